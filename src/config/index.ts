@@ -1,0 +1,53 @@
+// Build-time settings. Metro inlines EXPO_PUBLIC_* only when read as literal
+// `process.env.EXPO_PUBLIC_X`, so every setting is spelled out. The defaults are
+// the development profile: the local substitute service and its stand-ins.
+const DEV_SERVICE = 'http://127.0.0.1:4000';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value.trim();
+}
+
+const apiUrl = setting(process.env.EXPO_PUBLIC_API_URL, DEV_SERVICE).replace(/\/+$/, '');
+const dashboardUrl = setting(process.env.EXPO_PUBLIC_DASHBOARD_URL, `${DEV_SERVICE}/stand-ins/dashboard`).replace(
+  /\/+$/,
+  '',
+);
+const siteUrl = setting(process.env.EXPO_PUBLIC_SITE_URL, `${DEV_SERVICE}/stand-ins/site`).replace(/\/+$/, '');
+
+export const config = {
+  apiUrl,
+  graphqlUrl: `${apiUrl}/graphql`,
+  restV3Url: `${apiUrl}/api/v3`,
+  restV1Url: `${apiUrl}/api/v1`,
+  dashboardUrl,
+  discordRedirectUrl: `${dashboardUrl}/auth/discord/callback`,
+  siteUrl,
+  captchaScriptUrl: setting(
+    process.env.EXPO_PUBLIC_CAPTCHA_SCRIPT_URL,
+    `${DEV_SERVICE}/stand-ins/captcha/api.js`,
+  ),
+  captchaSiteKey: setting(process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY, 'standin-site-key-for-local-development'),
+  discordAuthorizeUrl: setting(
+    process.env.EXPO_PUBLIC_DISCORD_AUTHORIZE_URL,
+    `${DEV_SERVICE}/stand-ins/discord/api/oauth2/authorize`,
+  ),
+  discordClientId: setting(process.env.EXPO_PUBLIC_DISCORD_CLIENT_ID, '000000000000000000'),
+  twitterAuthorizeUrl: setting(
+    process.env.EXPO_PUBLIC_TWITTER_AUTHORIZE_URL,
+    `${DEV_SERVICE}/stand-ins/twitter/oauth/authorize`,
+  ),
+  docsUrl: setting(process.env.EXPO_PUBLIC_DOCS_URL, `${DEV_SERVICE}/stand-ins/site/docs`),
+  changelogUrl: setting(process.env.EXPO_PUBLIC_CHANGELOG_URL, `${DEV_SERVICE}/stand-ins/site/changelog`),
+  /** Crash reports are off when empty. */
+  sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  /** Analytics go only to the debug log when empty. */
+  analyticsKey: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
+  fallbackAvatarUrl: setting(
+    process.env.EXPO_PUBLIC_FALLBACK_AVATAR_URL,
+    `${DEV_SERVICE}/stand-ins/site/avatar.png`,
+  ),
+  /** Placeholder of the sign-in form's e-mail field. */
+  sampleEmail: setting(process.env.EXPO_PUBLIC_SAMPLE_EMAIL, 'you@example.com'),
+} as const;
+
+export type Config = typeof config;

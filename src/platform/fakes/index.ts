@@ -1,0 +1,50 @@
+import { fakeAnalytics } from './analytics';
+import { fakeAppleSignIn } from './appleSignIn';
+import { fakeAppState } from './appState';
+import { fakeBrowser } from './browser';
+import { fakeClipboard } from './clipboard';
+import { fakeCrashReports } from './crashReports';
+import { fakeHaptics } from './haptics';
+import { fakeLinks } from './links';
+import { fakePush } from './push';
+import { fakeSplash } from './splash';
+import { fakeKeyValueStorage, fakeSecureStorage } from './storage';
+import { fakeSystemSettings } from './systemSettings';
+import { fakeUpdates } from './updates';
+
+export {
+  fakeAnalytics,
+  fakeAppleSignIn,
+  fakeAppState,
+  fakeBrowser,
+  fakeClipboard,
+  fakeCrashReports,
+  fakeHaptics,
+  fakeLinks,
+  fakePush,
+  fakeSplash,
+  fakeKeyValueStorage,
+  fakeSecureStorage,
+  fakeSystemSettings,
+  fakeUpdates,
+};
+
+export function resetPlatformFakes(): void {
+  for (const f of [
+    fakeAnalytics,
+    fakeAppleSignIn,
+    fakeAppState,
+    fakeBrowser,
+    fakeClipboard,
+    fakeCrashReports,
+    fakeHaptics,
+    fakeLinks,
+    fakePush,
+    fakeSplash,
+    fakeKeyValueStorage,
+    fakeSecureStorage,
+    fakeSystemSettings,
+    fakeUpdates,
+  ])
+    f.reset();
+}

@@ -1,0 +1,39 @@
+import type { Push, TappedNotification } from '../push';
+
+type Listener = (n: TappedNotification) => void;
+const listeners = new Set<Listener>();
+
+export const fakePush = {
+  permission: true,
+  /** What a permission request turns the permission into. */
+  grantOnRequest: true,
+  token: 'fake-device-token' as string | null,
+  requests: 0,
+  /** A notification is tapped. */
+  tap(n: { type?: string; title?: string } & Record<string, unknown>) {
+    const { title, ...data } = n;
+    listeners.forEach((l) => l({ title, data }));
+  },
+  listenerCount: () => listeners.size,
+  reset() {
+    this.permission = true;
+    this.grantOnRequest = true;
+    this.token = 'fake-device-token';
+    this.requests = 0;
+    listeners.clear();
+  },
+};
+
+export const push: Push = {
+  getPermission: async () => fakePush.permission,
+  requestPermission: async () => {
+    fakePush.requests += 1;
+    fakePush.permission = fakePush.grantOnRequest;
+    return fakePush.permission;
+  },
+  getToken: async () => fakePush.token,
+  addTapListener(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
