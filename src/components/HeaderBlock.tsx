@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { theme } from '../theme/Theme';
+import { Row } from './Row';
+import { Spacer } from './Spacer';
+
+export interface HeaderBlockProps {
+  justifyContent?: ViewStyle['justifyContent'];
+  children?: ReactNode;
+}
+
+export function HeaderBlock({ justifyContent, children }: HeaderBlockProps) {
+  return (
+    <View>
+      <Row justifyContent={justifyContent} style={styles.header}>
+        {children}
+      </Row>
+      <Spacer size={20} />
+      <View style={styles.band} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { width: '100%', paddingHorizontal: 24, marginTop: 24 },
+  band: { height: 7, backgroundColor: theme.colors.hover },
+});

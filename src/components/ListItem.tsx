@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../theme/Theme';
+import { Avatar } from './Avatar';
+import { Row } from './Row';
+import { Spacer } from './Spacer';
+
+export interface ListItemProps {
+  header?: string;
+  subHeader?: string | null;
+  subHeader2?: string | null;
+  imageSource?: string | null;
+  imageHeader?: string | null;
+}
+
+const { colors, fonts } = theme;
+
+export function ListItem({ header, subHeader, subHeader2, imageSource, imageHeader }: ListItemProps) {
+  return (
+    <Row style={styles.item}>
+      {imageSource || imageHeader ? <Avatar source={imageSource} style={styles.avatar} /> : null}
+      <View style={styles.text}>
+        <Text style={[fonts.button2, { color: colors.black }]}>{header}</Text>
+        <Spacer size={2} />
+        <Row>
+          {subHeader ? <Text style={styles.sub}>{subHeader}</Text> : null}
+          {subHeader2 ? <Text style={styles.sub}>{subHeader2}</Text> : null}
+        </Row>
+      </View>
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingVertical: 16, paddingHorizontal: 24 },
+  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 8 },
+  text: { flexShrink: 1 },
+  sub: { ...fonts.s3, color: colors.darkGray },
+});

@@ -1,0 +1,10 @@
+import { handleApiError } from '../api/handleApiError';
+import { Toast } from '../api/Toast';
+import { clipboard } from '../platform/clipboard';
+
+/** Returns at once; the toast follows when the clipboard has answered. */
+export function copyToClipboard(text: string): void {
+  clipboard
+    .setText(text)
+    .then(() => Toast.success({ text: 'Copied to clipboard', duration: 3000 }), handleApiError);
+}
