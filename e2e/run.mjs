@@ -1,0 +1,49 @@
+// Browser journeys: the web build and the substitute service on loopback, on free ports.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { settingsFor } from '../scripts/env.mjs';
+import { freePort, run, startDevService, stop } from '../scripts/processes.mjs';
+import { serveStatic } from './serve.mjs';
+
+const files = process.argv.slice(2);
+const servicePort = await freePort();
+const webPort = await freePort();
+const serviceOrigin = `http://127.0.0.1:${servicePort}`;
+const appOrigin = `http://127.0.0.1:${webPort}`;
+
+const dist = process.env.E2E_DIST ?? mkdtempSync(path.join(os.tmpdir(), 'tavlo-web-'));
+let service;
+let web;
+try {
+  if (!process.env.E2E_DIST) {
+    await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+      env: { ...settingsFor(serviceOrigin), EXPO_OFFLINE: '1', CI: '1' },
+      label: 'web export',
+    });
+  }
+  service = await startDevService({ port: servicePort, args: ['--app-url', appOrigin] });
+  web = await serveStatic(dist, webPort);
+  writeFileSync(
+    path.join(os.tmpdir(), `tavlo-e2e-${process.pid}.json`),
+    JSON.stringify({ serviceOrigin, appOrigin }),
+  );
+  const code = await new Promise((resolve) => {
+    const child = spawn(
+      'npx',
+      ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...files],
+      { stdio: 'inherit', env: { ...process.env, E2E_SERVICE: serviceOrigin, E2E_APP: appOrigin } },
+    );
+    child.on('exit', resolve);
+  });
+  process.exitCode = code;
+} catch (e) {
+  console.error(e);
+  process.exitCode = 1;
+} finally {
+  stop(service?.child);
+  web?.close();
+  if (!process.env.E2E_DIST) rmSync(dist, { recursive: true, force: true });
+}

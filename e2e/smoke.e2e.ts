@@ -1,0 +1,19 @@
+import type { Browser } from 'playwright-core';
+
+import { APP, launch, phonePage } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+it('boots to its first screen', async () => {
+  const { page, errors, shot } = await phonePage(browser);
+  await page.goto(APP);
+  await page.getByText('Welcome').first().waitFor({ timeout: 30000 });
+  await shot('smoke-first-screen');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,41 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Native modules are reached only through src/platform adapters.
+const nativeModules = [
+  'expo-*',
+  '!expo-status-bar',
+  '@react-native-async-storage/*',
+  '@sentry/*',
+  '@amplitude/*',
+  'react-native-webview',
+  'react-native-recaptcha-that-works',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['node_modules/**', 'dist/**', 'e2e/artifacts/**', '.bench/**', '.expo/**'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: nativeModules, message: 'Use the adapter in src/platform instead.' }] },
+      ],
+    },
+  },
+  {
+    rules: {
+      'import/no-unresolved': 'off',
+      '@typescript-eslint/array-type': 'off',
+      // The state machines here are described as effects that react to data.
+      'react-hooks/set-state-in-effect': 'off',
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+]);

@@ -1,0 +1,31 @@
+// Starts the substitute service with demo data and serves the app for the browser.
+import { spawn } from 'node:child_process';
+
+import { settingsFor } from './env.mjs';
+import { startDevService, stop } from './processes.mjs';
+
+const servicePort = Number(process.env.DEVSERVICE_PORT ?? 4000);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const extra = process.argv.slice(2);
+
+const service = await startDevService({
+  port: servicePort,
+  args: ['--app-url', `http://localhost:${webPort}`, ...extra],
+  quiet: false,
+});
+const settings = process.env.EXPO_PUBLIC_API_URL ? {} : settingsFor(service.origin);
+const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort), '--offline'], {
+  stdio: 'inherit',
+  env: { ...process.env, ...settings, BROWSER: 'none' },
+});
+console.log(`\nOpen the app at http://localhost:${webPort} once Metro says it is ready.`);
+console.log('Sign in with demo@tavlo.dev / tavlo-demo (captcha and outside sign-ins are local stand-ins).\n');
+
+const quit = () => {
+  stop(service.child);
+  expo.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', quit);
+process.on('SIGTERM', quit);
+expo.on('exit', quit);

@@ -1,0 +1,168 @@
+import { config } from '../config';
+import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes';
+import {
+  fetchTwitterToken,
+  login,
+  loginDiscord,
+  loginTwitter,
+  loginUserV1,
+  pollJob,
+  sendGraphQL,
+} from './ApiClient';
+import { RequestFailure } from './RequestFailure';
+
+type Call = { url: string; init: RequestInit };
+let calls: Call[];
+let reply: { status: number; body: string };
+
+beforeEach(() => {
+  calls = [];
+  reply = { status: 200, body: '{"data":{"ok":true}}' };
+  global.fetch = jest.fn(async (url: RequestInfo | URL, init: RequestInit = {}) => {
+    calls.push({ url: String(url), init });
+    return {
+      ok: reply.status >= 200 && reply.status < 300,
+      status: reply.status,
+      text: async () => reply.body,
+    } as Response;
+  }) as typeof fetch;
+});
+
+const headersOf = (c: Call) => {
+  const h = { ...(c.init.headers as Record<string, string>) };
+  delete h['content-type'];
+  delete h.accept;
+  return h;
+};
+
+describe('request forms send exactly their header set', () => {
+  const gql = () => sendGraphQL('query q { viewer { id } }');
+  it.each([
+    ['GraphQL', gql, `${config.apiUrl}/graphql`, 'POST', ['authorization', 'X-Tavlo-ID', 'x-tavlo-app-name']],
+    [
+      'REST v3 GET (twitter token)',
+      fetchTwitterToken,
+      `${config.apiUrl}/api/v3/auth/twitter?env=production&state=mobileDash`,
+      'GET',
+      ['authorization', 'X-Tavlo-ID', 'x-tavlo-app-name'],
+    ],
+    [
+      'REST v3 GET (job)',
+      () => pollJob('42'),
+      `${config.apiUrl}/api/v3/jobs/42`,
+      'GET',
+      ['authorization', 'X-Tavlo-ID', 'x-tavlo-app-name'],
+    ],
+    [
+      'REST v3 POST (login)',
+      () => login({ email: 'a', password: 'b', 'g-recaptcha-response': 't' }),
+      `${config.apiUrl}/api/v3/auth/login`,
+      'POST',
+      ['authorization', 'x-tavlo-app-name'],
+    ],
+    [
+      'REST v3 POST (twitter)',
+      () => loginTwitter({ oauth_token: 'o', secret_twitter_token: 's', oauth_verifier: 'v' }),
+      `${config.apiUrl}/api/v3/auth/twitter`,
+      'POST',
+      ['authorization', 'x-tavlo-app-name'],
+    ],
+    [
+      'REST v3 POST (discord)',
+      () => loginDiscord('c'),
+      `${config.apiUrl}/api/v3/auth/discord`,
+      'POST',
+      ['authorization', 'x-tavlo-app-name'],
+    ],
+    [
+      'REST v1 POST (apple)',
+      () => loginUserV1({ dash: true, identity_token: 'i', code: 'c' }),
+      `${config.apiUrl}/api/v1/login`,
+      'POST',
+      ['authorization'],
+    ],
+  ] as const)('%s', async (_name, send, url, method, names) => {
+    await send();
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.url).toBe(url);
+    expect(calls[0]!.init.method).toBe(method);
+    expect(Object.keys(headersOf(calls[0]!)).sort()).toEqual([...names].sort());
+  });
+
+  it('before sign-in sends "Bearer null" and an empty company header', async () => {
+    await sendGraphQL('query q { viewer { id } }');
+    expect(headersOf(calls[0]!)).toEqual({
+      authorization: 'Bearer null',
+      'X-Tavlo-ID': '',
+      'x-tavlo-app-name': 'dashboard-mobile-app',
+    });
+  });
+
+  it('reads token and company afresh for every request', async () => {
+    fakeSecureStorage.values.set('authenticationToken', 'tok-1');
+    fakeKeyValueStorage.values.set('companyId', 'biz_1');
+    await sendGraphQL('query q { viewer { id } }', { a: 1 });
+    fakeSecureStorage.values.set('authenticationToken', 'tok-2');
+    fakeKeyValueStorage.values.set('companyId', 'biz_2');
+    await pollJob('7');
+    expect(headersOf(calls[0]!)).toMatchObject({ authorization: 'Bearer tok-1', 'X-Tavlo-ID': 'biz_1' });
+    expect(headersOf(calls[1]!)).toMatchObject({ authorization: 'Bearer tok-2', 'X-Tavlo-ID': 'biz_2' });
+    expect(JSON.parse(calls[0]!.init.body as string)).toEqual({
+      query: 'query q { viewer { id } }',
+      variables: { a: 1 },
+    });
+  });
+});
+
+describe('bodies', () => {
+  it('sends the Discord code with the redirect address', async () => {
+    await loginDiscord('the-code');
+    expect(JSON.parse(calls[0]!.init.body as string)).toEqual({
+      code: 'the-code',
+      redirect_uri: `${config.dashboardUrl}/auth/discord/callback`,
+    });
+  });
+
+  it('keeps a job id inside its path segment', async () => {
+    await pollJob('../users/1?x=y#z');
+    expect(calls[0]!.url).toBe(`${config.apiUrl}/api/v3/jobs/..%2Fusers%2F1%3Fx%3Dy%23z`);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    [
+      'GraphQL errors with status 200',
+      200,
+      '{"data":null,"errors":[{"message":"Access to user Denied"}]}',
+      { status: 200, errors: [{ message: 'Access to user Denied' }] },
+    ],
+    [
+      'a server error',
+      500,
+      '{"errors":[{"message":"boom"}]}',
+      { status: 500, errors: [{ message: 'boom' }] },
+    ],
+    ['a malformed body', 200, '{"data": {', { status: 200, errors: undefined }],
+  ])('GraphQL: %s is a RequestFailure', async (_n, status, body, expected) => {
+    reply = { status, body };
+    const failure = await sendGraphQL('query q { a }').catch((e) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject(expected);
+  });
+
+  it('REST: a status outside 2xx carries the parsed body', async () => {
+    reply = { status: 422, body: '{"message":"Wrong password"}' };
+    const failure = await login({ email: 'a', password: 'b' }).catch((e) => e);
+    expect(failure).toMatchObject({ status: 422, data: { message: 'Wrong password' } });
+  });
+
+  it('no response at all is a failure without status, data or errors', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as typeof fetch;
+    const failure = await sendGraphQL('query q { a }').catch((e) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect([failure.status, failure.data, failure.errors]).toEqual([undefined, undefined, undefined]);
+  });
+});

@@ -1,0 +1,142 @@
+import { config } from '../config';
+import { readStored } from './LocalStore';
+import { RequestFailure, type FailureData, type ServiceError } from './RequestFailure';
+
+export const APP_NAME = 'dashboard-mobile-app';
+
+type Headers = Record<string, string>;
+
+// Token and company id are read afresh for every request: a sign-in, sign-out or
+// company change takes effect with the next request.
+async function bearer(): Promise<string> {
+  return `Bearer ${await readStored('authenticationToken')}`;
+}
+async function companyHeader(): Promise<string> {
+  return (await readStored('companyId')) ?? '';
+}
+
+async function graphQLHeaders(): Promise<Headers> {
+  const authorization = await bearer();
+  const company = await companyHeader();
+  return { authorization, 'X-Tavlo-ID': company, 'x-tavlo-app-name': APP_NAME };
+}
+
+async function parseBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (cause) {
+    throw new RequestFailure({ cause });
+  }
+}
+
+export interface GraphQLResponse<T> {
+  data?: T;
+  errors?: ServiceError[];
+}
+
+/** Sends one operation; completes with its `data` or fails with a RequestFailure. */
+export async function sendGraphQL<T = unknown>(
+  document: string,
+  variables?: Record<string, unknown>,
+): Promise<T> {
+  const headers = await graphQLHeaders();
+  const response = await send(config.graphqlUrl, {
+    method: 'POST',
+    headers: { ...headers, 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify(variables === undefined ? { query: document } : { query: document, variables }),
+  });
+  const body = (await parseBody(response)) as GraphQLResponse<T> | undefined;
+  const errors = Array.isArray(body?.errors) ? body.errors : undefined;
+  if ((errors && errors.length > 0) || !response.ok || body === undefined || typeof body !== 'object') {
+    throw new RequestFailure({
+      status: response.status,
+      data: (body?.data ?? undefined) as FailureData | undefined,
+      errors: errors && errors.length > 0 ? errors : undefined,
+    });
+  }
+  return body.data as T;
+}
+
+export interface RestResponse<T> {
+  status: number;
+  data: T;
+}
+
+type RestForm = 'v3Get' | 'v3Post' | 'v1Post';
+
+async function rest<T>(form: RestForm, path: string, body?: unknown): Promise<RestResponse<T>> {
+  let headers: Headers;
+  if (form === 'v3Get') headers = await graphQLHeaders();
+  else if (form === 'v3Post') headers = { 'x-tavlo-app-name': APP_NAME, authorization: await bearer() };
+  else headers = { authorization: await bearer() };
+  const base = form === 'v1Post' ? config.restV1Url : config.restV3Url;
+  const response = await send(`${base}${path}`, {
+    method: form === 'v3Get' ? 'GET' : 'POST',
+    headers:
+      form === 'v3Get'
+        ? { ...headers, accept: 'application/json' }
+        : { ...headers, 'content-type': 'application/json', accept: 'application/json' },
+    body: form === 'v3Get' ? undefined : JSON.stringify(body ?? {}),
+  });
+  const data = (await parseBody(response)) as T;
+  if (!response.ok) throw new RequestFailure({ status: response.status, data: data as FailureData });
+  return { status: response.status, data };
+}
+
+/** The two REST clients, bound to their base addresses. */
+export const api = {
+  get: <T>(path: string) => rest<T>('v3Get', path),
+  post: <T>(path: string, body: unknown) => rest<T>('v3Post', path, body),
+};
+export const apiV1 = {
+  post: <T>(path: string, body: unknown) => rest<T>('v1Post', path, body),
+};
+
+export interface LoginBody {
+  email: string;
+  password: string;
+  'g-recaptcha-response'?: string;
+  otp?: string;
+}
+export interface LoginAnswer {
+  two_factor?: boolean;
+  type?: string;
+  last4?: string;
+  access_token?: string;
+  message?: string;
+}
+
+export const login = (body: LoginBody) => api.post<LoginAnswer>('/auth/login', body);
+
+export const fetchTwitterToken = () =>
+  api.get<{ token?: string; secret?: string }>('/auth/twitter?env=production&state=mobileDash');
+
+export const loginTwitter = (body: {
+  oauth_token: string;
+  secret_twitter_token: string;
+  oauth_verifier: string;
+}) => api.post<{ token?: string }>('/auth/twitter', body);
+
+export const loginDiscord = (code: string) =>
+  api.post<{ job_id?: string }>('/auth/discord', { code, redirect_uri: config.discordRedirectUrl });
+
+export const loginUserV1 = (body: { dash: true; identity_token: string; code: string }) =>
+  apiV1.post<{ token?: string }>('/login', body);
+
+export interface JobRecord {
+  status?: string;
+  data?: { access_token?: string; success?: boolean };
+}
+
+// The id is encoded as one path segment, so no id can point the request elsewhere.
+export const pollJob = (id: string) => api.get<JobRecord>(`/jobs/${encodeURIComponent(id)}`);

@@ -1,0 +1,62 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from '../config';
+import { analytics } from '../platform/analytics';
+import { completeAuthSession } from '../platform/browser';
+import { crashReports } from '../platform/crashReports';
+import { splash } from '../platform/splash';
+import { AuthStateProvider } from './AuthState';
+import { NavigationRoot } from './NavigationRoot';
+import { createQueryClient } from './queryClient';
+import { ToastHost } from './ToastHost';
+
+// A sign-in popup that came back to the app hands its address to the opener (web).
+completeAuthSession();
+
+let servicesStarted = false;
+function startServices() {
+  if (servicesStarted) return;
+  servicesStarted = true;
+  crashReports.init(config.sentryDsn);
+  analytics.init(config.analyticsKey);
+  splash.preventAutoHide().catch((error) => console.warn('Could not hold the splash screen', error));
+}
+
+export interface AppRootProps {
+  /** Set by iOS when the app is launched in the background to deliver a push. */
+  isHeadless?: boolean;
+  /** Tests bring their own cache. */
+  queryClient?: QueryClient;
+}
+
+export default function AppRoot({ isHeadless, queryClient: given }: AppRootProps) {
+  startServices();
+  const [queryClient] = useState(() => given ?? createQueryClient());
+  const [appIsReady, setAppIsReady] = useState(false);
+
+  if (isHeadless) return null;
+
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <AuthStateProvider setAppIsReady={setAppIsReady}>
+          <GestureHandlerRootView style={styles.root}>
+            <BottomSheetModalProvider>
+              <NavigationRoot appIsReady={appIsReady} />
+              <StatusBar style="auto" />
+            </BottomSheetModalProvider>
+            <ToastHost />
+          </GestureHandlerRootView>
+        </AuthStateProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

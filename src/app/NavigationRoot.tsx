@@ -1,0 +1,27 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigationTheme } from '../theme/Theme';
+import { RootSwitch } from './RootSwitch';
+import { SplashOverlay } from './SplashOverlay';
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+export function NavigationRoot({ appIsReady }: { appIsReady: boolean }) {
+  return (
+    <View style={styles.root}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <SplashOverlay appIsReady={appIsReady}>
+          <RootSwitch navigationRef={navigationRef} />
+        </SplashOverlay>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import ToastMessage, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+
+import { theme } from '../theme/Theme';
+
+const text1 = { ...theme.fonts.s3, color: theme.colors.black };
+const text2 = { ...theme.fonts.text4, color: theme.colors.darkGray };
+
+// Screen readers read a toast out as soon as it shows.
+function Announced({ children }: { children: React.ReactNode }) {
+  return (
+    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.announced}>
+      {children}
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  success: (props) => (
+    <Announced>
+      <BaseToast
+        {...props}
+        style={[styles.toast, { borderLeftColor: theme.colors.successGreen }]}
+        text1Style={text1}
+        text2Style={text2}
+        text1NumberOfLines={2}
+        text2NumberOfLines={2}
+      />
+    </Announced>
+  ),
+  error: (props) => (
+    <Announced>
+      <ErrorToast
+        {...props}
+        style={[styles.toast, { borderLeftColor: theme.colors.errorRed }]}
+        text1Style={text1}
+        text2Style={text2}
+        text1NumberOfLines={2}
+        text2NumberOfLines={2}
+      />
+    </Announced>
+  ),
+};
+
+/** Drawn last, above every screen and sheet. */
+export function ToastHost() {
+  return <ToastMessage config={toastConfig} topOffset={56} />;
+}
+
+const styles = StyleSheet.create({
+  announced: { width: '100%', alignItems: 'center' },
+  toast: { height: undefined, minHeight: 60, paddingVertical: 10, width: '92%' },
+});

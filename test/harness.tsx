@@ -1,0 +1,170 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createDevService, type DevService, type DevServiceOptions } from '../devservice';
+import { sendGraphQL } from '../src/api/ApiClient';
+import AppRoot from '../src/app/AppRoot';
+import { AuthenticationContext, type AuthStateValue } from '../src/app/AuthState';
+import { createQueryClient } from '../src/app/queryClient';
+import { ToastHost } from '../src/app/ToastHost';
+import type { Company, User } from '../src/app/types';
+import { fetchUser } from '../src/app/userQuery';
+import { config } from '../src/config';
+import { fakeKeyValueStorage, fakeSecureStorage } from '../src/platform/fakes';
+
+/** A fixed "now" so demo data and relative dates are the same in every run. */
+export const TEST_NOW = Date.UTC(2026, 11, 1, 17, 0, 0);
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** The GraphQL body, parsed, for requests to the GraphQL endpoint. */
+  graphql?: { query: string; variables?: Record<string, unknown> };
+}
+
+export interface TestService extends DevService {
+  /** Every request the app sent, in order, as it left the client. */
+  sent: SentRequest[];
+  /** GraphQL requests whose document names this operation. */
+  sentOperations(name: string): SentRequest[];
+}
+
+function lowerCaseHeaders(headers: RequestInit['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  // The app's client always passes a plain object.
+  for (const [k, v] of Object.entries((headers ?? {}) as Record<string, string>))
+    out[k.toLowerCase()] = String(v);
+  return out;
+}
+
+function responseOf(status: number, body: string, headers: Record<string, string>) {
+  return {
+    ok: status >= 200 && status < 300,
+    status,
+    headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
+    text: async () => body,
+    json: async () => JSON.parse(body),
+  } as unknown as Response;
+}
+
+/**
+ * Starts the substitute data service in-process and points the app's fetch at it.
+ * Requests to other addresses fail like a network without that host.
+ */
+export function startDevService(options: DevServiceOptions = {}): TestService {
+  const service = createDevService({ now: TEST_NOW, ...options }) as TestService;
+  service.sent = [];
+  service.sentOperations = (name) =>
+    service.sent.filter(
+      (r) => r.graphql && new RegExp(`\\b(query|mutation)\\s+${name}\\b`).test(r.graphql.query),
+    );
+  const origin = config.apiUrl;
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = String(input instanceof Request ? input.url : input);
+    const headers = lowerCaseHeaders(init.headers);
+    const method = (init.method ?? 'GET').toUpperCase();
+    const body = typeof init.body === 'string' ? init.body : undefined;
+    const sent: SentRequest = { url, method, headers, body };
+    if (url === config.graphqlUrl && body) sent.graphql = JSON.parse(body);
+    service.sent.push(sent);
+    if (!url.startsWith(origin + '/')) throw new TypeError('Network request failed');
+    const res = await service.handle({ method, path: url.slice(origin.length), headers, body });
+    return responseOf(res.status, res.body, res.headers);
+  }) as typeof fetch;
+  return service;
+}
+
+/** Stores a working token for a demo account, as a sign-in would. */
+export function storeToken(service: DevService, login = 'demo@tavlo.dev'): string {
+  const token = service.tokenFor(login);
+  fakeSecureStorage.values.set('authenticationToken', token);
+  return token;
+}
+
+export function storedValues() {
+  return {
+    authenticationToken: fakeSecureStorage.values.get('authenticationToken') ?? null,
+    companyId: fakeKeyValueStorage.values.get('companyId') ?? null,
+    initialNotificationSetup: fakeKeyValueStorage.values.get('initialNotificationSetup') ?? null,
+  };
+}
+
+/** Renders the whole app and lets the splash picture load. */
+export async function renderApp(options: { queryClient?: QueryClient } = {}) {
+  const queryClient = options.queryClient ?? createQueryClient({ retry: false });
+  const view = render(<AppRoot queryClient={queryClient} />);
+  fireEvent(screen.getByTestId('splash-picture'), 'load');
+  await waitFor(() => expect(screen.queryByTestId('splash-overlay')).toBeNull(), { timeout: 5000 });
+  return { ...view, queryClient };
+}
+
+/**
+ * A signed-in AuthState for screen tests: the demo user as the service returns
+ * it, with the first company (or the one named) selected.
+ */
+export async function signedInAuth(
+  service: DevService,
+  options: { login?: string; companyId?: string; overrides?: Partial<AuthStateValue> } = {},
+): Promise<AuthStateValue> {
+  storeToken(service, options.login);
+  const user: User = await fetchUser();
+  const company: Company | undefined = options.companyId
+    ? user.companies.find((c) => c.id === options.companyId)
+    : user.companies[0];
+  if (company) fakeKeyValueStorage.values.set('companyId', company.id);
+  return {
+    user,
+    setUser: jest.fn(),
+    selectedCompany: company ?? null,
+    setSelectedCompany: jest.fn(),
+    notificationPermission: true,
+    setNotificationPermission: jest.fn(),
+    fetchingUserStatus: 'success',
+    scanUser: true,
+    setUserData: jest.fn(async () => undefined),
+    ...options.overrides,
+  };
+}
+
+/**
+ * Renders a screen or navigator with the app's providers around it: a fresh
+ * cache without retries, the given AuthState, a navigation container, the sheet
+ * presenter and the toast host.
+ */
+export function renderWithProviders(
+  ui: React.ReactElement,
+  options: { auth?: AuthStateValue; queryClient?: QueryClient; navigation?: boolean } = {},
+) {
+  const queryClient = options.queryClient ?? createQueryClient({ retry: false });
+  const content = options.navigation === false ? ui : <NavigationContainer>{ui}</NavigationContainer>;
+  const tree = (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <QueryClientProvider client={queryClient}>
+        <AuthenticationContext.Provider value={options.auth ?? null}>
+          <GestureHandlerRootView style={{ flex: 1 }}>
+            <BottomSheetModalProvider>{content}</BottomSheetModalProvider>
+            <ToastHost />
+          </GestureHandlerRootView>
+        </AuthenticationContext.Provider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+  return { ...render(tree), queryClient };
+}
+
+/** Sends a document straight through the app's client (arranging data in tests). */
+export const graphQL = sendGraphQL;
+
+export { act, fireEvent, screen, waitFor };
