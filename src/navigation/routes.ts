@@ -1,0 +1,40 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+// Route names of the signed-in world. Screens add their own params here.
+export type HomeStackParams = {
+  HomeScreen: undefined;
+  ToggleNotificationsScreen: undefined;
+  WeeklySummaryScreen: undefined;
+  WaitlistsScreen: undefined;
+  RafflesScreen: undefined;
+  WaitlistEntriesScreen: Record<string, unknown> | undefined;
+  RaffleEntriesScreen: Record<string, unknown> | undefined;
+};
+
+export type MembersStackParams = {
+  MembersScreen: undefined;
+  MemberDetails: Record<string, unknown> & { source?: string };
+};
+
+export type AlertsStackParams = {
+  AlertsScreen: undefined;
+  SendAlert: undefined;
+};
+
+export type MainTabsParams = {
+  Home: NavigatorScreenParams<HomeStackParams> | undefined;
+  Links: undefined;
+  Memberships: NavigatorScreenParams<MembersStackParams> | undefined;
+  Alerts: NavigatorScreenParams<AlertsStackParams> | undefined;
+};
+
+export type MainDrawerParams = {
+  NoCompaniesTiedToUser: undefined;
+  Root: NavigatorScreenParams<MainTabsParams> | undefined;
+};
+
+export type AuthStackParams = {
+  Welcome: undefined;
+  AuthenticationForm: undefined;
+  TwoFactor: { email: string; password: string; last4?: string; type?: string };
+};
