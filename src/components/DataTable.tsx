@@ -29,7 +29,7 @@ export function DataTable<T>({
   return (
     <View style={styles.table}>
       {columns ? (
-        <View style={[styles.header, padding]} accessibilityRole="header">
+        <View style={[styles.header, padding]}>
           {columns.map((title, i) => (
             <Text key={`${i}-${title}`} style={[styles.title, fonts.overline4]} numberOfLines={1}>
               {title}
