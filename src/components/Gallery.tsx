@@ -1,0 +1,216 @@
+import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { theme } from '../theme/Theme';
+import { Avatar } from './Avatar';
+import { BackButton } from './BackButton';
+import { BottomSheet, openSheet } from './BottomSheet';
+import { Button } from './Button';
+import { Column } from './Column';
+import { ConfirmModal } from './ConfirmModal';
+import { DataTable } from './DataTable';
+import { Divider } from './Divider';
+import { EmptyState } from './EmptyState';
+import { DateHelpers, formattedDate, formattedMonthDayYear } from './format/DateHelpers';
+import { formatMoney } from './format/formatMoney';
+import { humanize } from './format/humanize';
+import { HeaderBlock } from './HeaderBlock';
+import { IconTile } from './IconTile';
+import { CheckIcon, ChevronDownIcon, MenuIcon, UserGroupIcon } from './icons';
+import { ListItem } from './ListItem';
+import { LoadingScreen } from './LoadingScreen';
+import { Row } from './Row';
+import { Spacer } from './Spacer';
+import { TableCell } from './TableCell';
+import { Tag } from './Tag';
+import type { Variant } from './variants';
+
+// Development only: every piece of the kit on one page, for a look or a screenshot.
+
+const { colors, fonts } = theme;
+
+const VARIANTS: Variant[] = [
+  'primary',
+  'outline',
+  'black',
+  'discord',
+  'twitter',
+  'primaryText',
+  'defaultText',
+];
+
+// Drawn inline so the page needs no network for its pictures.
+const SAMPLE_PICTURE =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#ff7043"/><circle cx="20" cy="16" r="7" fill="#fff"/><rect x="8" y="26" width="24" height="14" rx="7" fill="#fff"/></svg>',
+  );
+
+const PAYMENTS = [
+  { amount: 1234.5, currency: 'usd', status: 'succeeded' },
+  { amount: 0.5, currency: 'eth', status: 'pending' },
+  { amount: -20, currency: 'usd', status: 'refunded' },
+];
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={[fonts.overline3, styles.sectionTitle]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function Gallery({ open }: { open?: 'dialog' | 'sheet' }) {
+  const [dialogOpen, setDialogOpen] = useState(open === 'dialog');
+  const [loading, setLoading] = useState(false);
+  const sheet = useRef<BottomSheetModal>(null);
+  const [helpers] = useState(() => new DateHelpers());
+  const now = helpers.currentTime.getTime();
+
+  useEffect(() => {
+    if (open === 'sheet') openSheet(sheet);
+  }, [open]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <BottomSheetModalProvider>
+          <ScrollView style={styles.root} contentContainerStyle={styles.page}>
+            <HeaderBlock justifyContent="space-between">
+              <BackButton />
+              <Text style={[fonts.heading4, { color: colors.black }]}>Display kit</Text>
+              <MenuIcon size={20} />
+            </HeaderBlock>
+
+            <Section title="Buttons">
+              {VARIANTS.map((variant) => (
+                <View key={variant} style={styles.gap}>
+                  <Button title={variant} variant={variant} />
+                </View>
+              ))}
+              <Row style={styles.gap}>
+                <View style={styles.half}>
+                  <Button title="Loading" loading />
+                </View>
+                <Spacer width={8} />
+                <View style={styles.half}>
+                  <Button title="Disabled" disabled />
+                </View>
+              </Row>
+              <Button title="With icon" variant="outline" icon={<CheckIcon />} />
+            </Section>
+
+            <Section title="Tags and icons">
+              <Row style={styles.wrap}>
+                <Tag text="Active" />
+                <Tag text="Trialing" variantColor="blue" />
+                <Tag text="Expired" variantColor="neutral" />
+                <CheckIcon />
+                <ChevronDownIcon />
+                <MenuIcon />
+                <IconTile>
+                  <UserGroupIcon />
+                </IconTile>
+                <Avatar source={SAMPLE_PICTURE} style={styles.avatar} />
+              </Row>
+            </Section>
+
+            <Section title="List items">
+              <ListItem
+                header="Gold membership"
+                subHeader="Gold pass"
+                subHeader2=" · $10.00"
+                imageSource={SAMPLE_PICTURE}
+              />
+              <Divider />
+              <ListItem header="No picture" subHeader="text starts at the inset" />
+            </Section>
+
+            <Section title="Table">
+              <DataTable
+                columns={['Amount', 'Status']}
+                data={PAYMENTS}
+                onRowPress={() => undefined}
+                Cells={(p) => (
+                  <>
+                    <TableCell>
+                      <Text style={[fonts.s3, { color: colors.black }]}>
+                        {formatMoney(p.amount, p.currency)}
+                      </Text>
+                    </TableCell>
+                    <TableCell>
+                      <Tag
+                        text={humanize(p.status)}
+                        variantColor={p.status === 'succeeded' ? 'success' : 'neutral'}
+                      />
+                    </TableCell>
+                  </>
+                )}
+              />
+            </Section>
+
+            <Section title="Formatting">
+              <Column>
+                <Text
+                  style={fonts.text3}
+                >{`${helpers.notificationSentAt(now - 5 * 3_600_000)} · ${helpers.notificationSentAt(now - 40 * 86_400_000)}`}</Text>
+                <Text style={fonts.text3}>{formattedMonthDayYear(now / 1000 - 400 * 86_400)}</Text>
+                <Text style={fonts.text3}>{formattedDate(now / 1000)}</Text>
+                <Text style={fonts.text3}>{humanize('upcoming_cancelations')}</Text>
+              </Column>
+            </Section>
+
+            <Section title="Empty and loading">
+              <EmptyState
+                header="No members yet"
+                subHeader="Members show here once they join"
+                icon={<UserGroupIcon />}
+              />
+              <View style={styles.loadingBox}>
+                <LoadingScreen />
+              </View>
+            </Section>
+
+            <Section title="Dialog and sheet">
+              <Button title="Open dialog" variant="black" onPress={() => setDialogOpen(true)} />
+              <Spacer size={8} />
+              <Button title="Open sheet" variant="outline" onPress={() => openSheet(sheet)} />
+            </Section>
+          </ScrollView>
+
+          {dialogOpen ? (
+            <ConfirmModal
+              title="Danger zone?"
+              subTitle="Are you sure you want to pause payments for this membership?"
+              touchableText="Pause"
+              touchableIsLoading={loading}
+              onPress={() => setLoading((l) => !l)}
+              setIsVisible={setDialogOpen}
+            />
+          ) : null}
+          <BottomSheet bottomSheetRef={sheet} snapPoints={['40%', '80%']}>
+            <Text style={[fonts.heading4, { color: colors.black }]}>Quick actions</Text>
+            <ListItem header="Add free days" subHeader="Extends the current period" />
+            <ListItem header="Pause payments" />
+          </BottomSheet>
+        </BottomSheetModalProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  page: { paddingBottom: 48 },
+  section: { paddingHorizontal: 24, paddingTop: 24 },
+  sectionTitle: { color: colors.gray, textTransform: 'uppercase', marginBottom: 12 },
+  gap: { marginBottom: 8 },
+  half: { flex: 1 },
+  wrap: { flexWrap: 'wrap', gap: 12 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  loadingBox: { height: 80, marginTop: 12 },
+});
