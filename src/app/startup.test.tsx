@@ -1,0 +1,103 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { renderApp, startDevService, storedValues, storeToken, type TestService } from '../../test/harness';
+import { fakeCrashReports, fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes';
+import { AuthStateProvider, useAuth, type AuthStateValue } from './AuthState';
+import { createQueryClient } from './queryClient';
+import { NO_COMPANIES_ID } from './types';
+
+let service: TestService;
+beforeEach(() => {
+  service = startDevService();
+});
+
+const welcomeShown = () => screen.queryByText('Run your biz from your pocket.') !== null;
+
+describe('start-up', () => {
+  it('with empty storage reveals Welcome and asks for no user', async () => {
+    await renderApp();
+    await waitFor(() => expect(welcomeShown()).toBe(true));
+    expect(service.sentOperations('fetchUserDashboardApp')).toHaveLength(0);
+  });
+
+  it('with a working token opens the signed-in world on the first company', async () => {
+    storeToken(service);
+    await renderApp();
+    const first = service.db.users.find((u) => u.email === 'demo@tavlo.dev')!;
+    await waitFor(() => expect(storedValues().companyId).toBe(firstCompanyId(first.id)));
+    expect(welcomeShown()).toBe(false);
+  });
+
+  it('with a refused token reveals Welcome and keeps the token', async () => {
+    fakeSecureStorage.values.set('authenticationToken', 'expired-token');
+    await renderApp();
+    await waitFor(() => expect(welcomeShown()).toBe(true));
+    expect(storedValues().authenticationToken).toBe('expired-token');
+  });
+
+  it('for a user without companies selects and stores the marker', async () => {
+    storeToken(service, 'solo@tavlo.dev');
+    await renderApp();
+    await waitFor(() => expect(storedValues().companyId).toBe(NO_COMPANIES_ID));
+    expect(
+      await screen.findByText(/You currently have no companies tied to your account/),
+    ).toBeTruthy();
+  });
+
+  it('shares the load already in flight instead of asking for the user twice before the reveal', async () => {
+    storeToken(service);
+    await renderApp();
+    // One load at start; the company selection then reloads every query once.
+    await waitFor(() => expect(service.sentOperations('fetchUserDashboardApp').length).toBeGreaterThan(0));
+    expect(service.sentOperations('fetchUserDashboardApp').length).toBeLessThanOrEqual(2);
+  });
+});
+
+function companiesOf(userId: string) {
+  const user = service.db.userById.get(userId)!;
+  return [...user.roles.keys()].map((id) => service.db.companyById.get(id)!);
+}
+
+function firstCompanyId(userId: string): string {
+  return companiesOf(userId)[0]!.id;
+}
+
+describe('a company change', () => {
+  it('stores the id before the crash-report user is set, then reloads every query', async () => {
+    storeToken(service);
+    const queryClient = createQueryClient({ retry: false });
+    let auth: AuthStateValue | null = null;
+    let loads = 0;
+    const storedAtCrashUser: Array<string | undefined> = [];
+    const setUser = fakeCrashReports.users.push.bind(fakeCrashReports.users);
+    fakeCrashReports.users.push = (...u) => {
+      storedAtCrashUser.push(fakeKeyValueStorage.values.get('companyId'));
+      return setUser(...u);
+    };
+    function Probe() {
+      auth = useAuth();
+      useQuery({ queryKey: ['probe'], queryFn: async () => ++loads });
+      return <Text>{auth.selectedCompany?.id ?? 'none'}</Text>;
+    }
+    render(
+      <QueryClientProvider client={queryClient}>
+        <AuthStateProvider setAppIsReady={() => undefined}>
+          <Probe />
+        </AuthStateProvider>
+      </QueryClientProvider>,
+    );
+    const user = service.db.users.find((u) => u.email === 'demo@tavlo.dev')!;
+    const [first, second] = companiesOf(user.id);
+    await screen.findByText(first!.id);
+    const loadsBefore = loads;
+    const crashBefore = storedAtCrashUser.length;
+    await act(async () => auth!.setSelectedCompany({ id: second!.id, title: second!.title }));
+    await waitFor(() => expect(loads).toBeGreaterThan(loadsBefore));
+    expect(storedValues().companyId).toBe(second!.id);
+    expect(storedAtCrashUser.slice(crashBefore)).toEqual([second!.id]);
+    expect(fakeCrashReports.users.at(-1)).toMatchObject({ companyId: second!.id, companyName: second!.title });
+  });
+});
