@@ -1,0 +1,22 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Gallery } from '../components/Gallery';
+import { ToastHost } from './ToastHost';
+
+/** The display kit on one page (web build, `?gallery`), for looking at the pieces. */
+export default function GalleryRoot() {
+  const open = new URLSearchParams(globalThis.location?.search ?? '').get('open');
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <BottomSheetModalProvider>
+          <Gallery open={open === 'dialog' || open === 'sheet' ? open : undefined} />
+        </BottomSheetModalProvider>
+        <ToastHost />
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
