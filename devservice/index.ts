@@ -1,0 +1,351 @@
+// The substitute data service: one request core for the loopback server and in-process tests.
+import {
+  execute,
+  GraphQLError,
+  parse,
+  validate,
+  type DocumentNode,
+  type OperationDefinitionNode,
+} from 'graphql';
+
+import { ACCOUNT_SPECS, DEMO_PASSWORD } from './catalog';
+import { generateDemoDb } from './generate';
+import type { DemoDb, UserRec } from './model';
+import { mutationRoot } from './mutations';
+import { createRng, type Rng } from './prng';
+import { handleRest, type RestState } from './rest';
+import { companyFor, companyView, headerCompany, userView, type GqlContext } from './resolvers';
+import { schema } from './schema';
+import { Sessions } from './secrets';
+import { standIn } from './standins';
+import { devSnapshot } from './snapshot';
+
+export type { DemoDb } from './model';
+
+export interface DevRequest {
+  method: string;
+  /** Path and query string. */
+  path: string;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface DevResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export type FaultKind = '500' | 'drop' | 'malformed';
+
+export interface FaultSettings {
+  latencyMs: number;
+  /** 0..1 */
+  failRate: number;
+  seed: number;
+  kinds: FaultKind[];
+}
+
+export interface DevServiceOptions {
+  seed?: number;
+  scale?: number;
+  /** ms; default Date.now() */
+  now?: number;
+  /** Where stand-in callbacks send the browser back. */
+  appUrl?: string;
+  faults?: Partial<FaultSettings>;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  operationName?: string;
+  body?: unknown;
+  fault?: FaultKind;
+}
+
+export interface DevService {
+  /** A 'drop' fault rejects, as a dropped connection fails a fetch. */
+  handle(req: DevRequest): Promise<DevResponse>;
+  db: DemoDb;
+  tokenFor(login: string): string;
+  setFaults(f: Partial<FaultSettings>): void;
+  requests: LoggedRequest[];
+}
+
+/** Set on responses whose text body is base64 of binary content (pictures). */
+export const BASE64_HEADER = 'x-devservice-base64';
+
+type Account = { email: string; username: string; password: string };
+
+const account = (key: string, extra: Record<string, string> = {}) => {
+  const a = ACCOUNT_SPECS.find((s) => s.key === key)!;
+  return { email: a.email, username: a.username, password: DEMO_PASSWORD, ...extra };
+};
+
+/** Fake credentials of a local tool; printed by the server and listed in the README. */
+export const demoAccounts: {
+  seller: Account;
+  admin: Account;
+  noCompany: Account;
+  twoFactorSms: Account & { otp: string };
+  twoFactorApp: Account & { otp: string };
+} = {
+  seller: account('seller'),
+  admin: account('admin'),
+  noCompany: account('noCompany'),
+  twoFactorSms: account('twoFactorSms', { otp: '123456' }) as Account & { otp: string },
+  twoFactorApp: account('twoFactorApp', { otp: '654321' }) as Account & { otp: string },
+};
+
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:4000';
+
+const CORS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, x-tavlo-id, x-tavlo-app-name, content-type, accept',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+};
+
+const json = (status: number, body: unknown, extra: Record<string, string> = {}): DevResponse => ({
+  status,
+  headers: { ...CORS, 'content-type': 'application/json; charset=utf-8', ...extra },
+  body: JSON.stringify(body),
+});
+
+const NO_FAULTS: FaultSettings = { latencyMs: 0, failRate: 0, seed: 1, kinds: ['500', 'drop', 'malformed'] };
+
+function parseJson(text: string | undefined): { ok: true; value: unknown } | { ok: false } {
+  if (text === undefined || text === '') return { ok: true, value: {} };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function operationOf(doc: DocumentNode, name: unknown): OperationDefinitionNode | undefined {
+  const ops = doc.definitions.filter((d): d is OperationDefinitionNode => d.kind === 'OperationDefinition');
+  return typeof name === 'string' && name ? ops.find((o) => o.name?.value === name) : ops[0];
+}
+
+const SECRET_FIELDS = new Set([
+  'password',
+  'otp',
+  'secret_twitter_token',
+  'identity_token',
+  'code',
+  'oauth_verifier',
+]);
+
+// The log may be printed or served; credentials never go into it.
+function redact(value: unknown): unknown {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+      k,
+      SECRET_FIELDS.has(k) ? '[redacted]' : v,
+    ]),
+  );
+}
+
+export function createDevService(opts: DevServiceOptions = {}): DevService {
+  const seed = opts.seed ?? 1;
+  const startedAt = opts.now ?? Date.now();
+  const realStart = Date.now();
+  const appUrl = (opts.appUrl ?? 'http://localhost:8081').replace(/\/+$/, '');
+  const sessions = new Sessions();
+  let faults: FaultSettings = { ...NO_FAULTS, ...opts.faults };
+  let faultRng: Rng = createRng(faults.seed);
+  let discordCodes = 0;
+
+  const build = () => generateDemoDb({ seed, now: startedAt, scale: opts.scale });
+  const service: DevService = {
+    db: build(),
+    requests: [],
+    handle,
+    tokenFor(login) {
+      const user = findUser(login);
+      if (!user) throw new Error(`No demo account ${login}`);
+      return sessions.issue(user.id);
+    },
+    setFaults(f) {
+      faults = { ...faults, ...f };
+      faultRng = createRng(faults.seed);
+    },
+  };
+
+  function findUser(login: string): UserRec | undefined {
+    const l = login.trim().toLowerCase();
+    return service.db.users.find((u) => u.email.toLowerCase() === l || u.username.toLowerCase() === l);
+  }
+
+  const restState: RestState = {
+    findUser,
+    issueToken: (user) => sessions.issue(user.id),
+    defaultUser: () => findUser(demoAccounts.seller.email)!,
+    jobs: new Map(),
+    twitter: new Map(),
+  };
+
+  const standInHooks = {
+    appUrl,
+    twitterVerifier: (token: string) => restState.twitter.get(token)?.verifier,
+    newDiscordCode: (failing: boolean) => `${failing ? 'fail' : 'standin'}-discord-${++discordCodes}`,
+  };
+
+  const clock = () => Math.floor((startedAt + (Date.now() - realStart)) / 1000);
+
+  function graphql(req: DevRequest): DevResponse {
+    const parsed = parseJson(req.body);
+    if (!parsed.ok || !parsed.value || typeof parsed.value !== 'object') {
+      return json(400, { errors: [{ message: 'The request body must be JSON with a `query`' }] });
+    }
+    const body = parsed.value as { query?: unknown; variables?: unknown; operationName?: unknown };
+    if (typeof body.query !== 'string')
+      return json(400, { errors: [{ message: 'The request body must be JSON with a `query`' }] });
+    let doc: DocumentNode;
+    try {
+      doc = parse(body.query);
+    } catch (e) {
+      return json(200, { errors: [{ message: (e as GraphQLError).message }] });
+    }
+    const problems = validate(schema, doc);
+    if (problems.length > 0) return json(200, { errors: problems.map((p) => p.toJSON()) });
+
+    const token = /^Bearer (.+)$/i.exec(req.headers.authorization ?? '')?.[1];
+    const userId = sessions.userFor(token);
+    const user = userId ? service.db.userById.get(userId) : undefined;
+    if (!user) return json(200, { data: null, errors: [{ message: 'Access to user Denied' }] });
+
+    const host = req.headers.host;
+    const ctx: GqlContext = {
+      db: service.db,
+      user,
+      companyId: (req.headers['x-tavlo-id'] ?? '').trim(),
+      origin: host ? `http://${host}` : DEFAULT_ORIGIN,
+      clock,
+    };
+    const rootValue = {
+      viewer: () => ({
+        user: () => userView(user, ctx),
+        company: () => companyView(headerCompany(ctx), ctx),
+      }),
+      company: ({ id }: { id: string }) => companyView(companyFor(ctx, id), ctx),
+      ...mutationRoot(ctx),
+    };
+    const variables =
+      body.variables && typeof body.variables === 'object'
+        ? (body.variables as Record<string, unknown>)
+        : undefined;
+    const result = execute({
+      schema,
+      document: doc,
+      rootValue,
+      contextValue: ctx,
+      variableValues: variables,
+      operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
+    });
+    if ('then' in result) throw new Error('resolvers are synchronous');
+    return json(200, result);
+  }
+
+  function route(req: DevRequest, url: URL): DevResponse {
+    const path = url.pathname;
+    if (path === '/graphql') {
+      if (req.method !== 'POST')
+        return json(405, { errors: [{ message: 'Use POST for /graphql' }] }, { allow: 'POST' });
+      return graphql(req);
+    }
+    if (path.startsWith('/api/')) {
+      const parsed = parseJson(req.body);
+      if (!parsed.ok) return json(400, { message: 'The request body must be JSON' });
+      const body = (parsed.value && typeof parsed.value === 'object' ? parsed.value : {}) as Record<
+        string,
+        unknown
+      >;
+      const result = handleRest(restState, req.method, path, body);
+      return result
+        ? json(result.status, result.body)
+        : json(404, { message: `No route for ${req.method} ${path}` });
+    }
+    if (path.startsWith('/stand-ins/')) {
+      const r = standIn(path, url.searchParams, standInHooks);
+      if (!r) return json(404, { message: 'No such stand-in page' });
+      if (Buffer.isBuffer(r.body)) {
+        return {
+          status: r.status,
+          headers: { ...CORS, ...r.headers, [BASE64_HEADER]: '1' },
+          body: r.body.toString('base64'),
+        };
+      }
+      return { status: r.status, headers: { ...CORS, ...r.headers }, body: r.body };
+    }
+    if (path === '/__dev/state')
+      return json(
+        200,
+        devSnapshot(service.db, { faults, sessions: sessions.size, jobs: restState.jobs.size }),
+      );
+    if (path === '/__dev/requests') return json(200, service.requests);
+    if (path === '/__dev/faults' && req.method === 'POST') {
+      const parsed = parseJson(req.body);
+      if (!parsed.ok || typeof parsed.value !== 'object')
+        return json(400, { message: 'Send FaultSettings as JSON' });
+      service.setFaults(parsed.value as Partial<FaultSettings>);
+      return json(200, faults);
+    }
+    if (path === '/__dev/reset' && req.method === 'POST') {
+      service.db = build();
+      restState.jobs.clear();
+      restState.twitter.clear();
+      service.requests.length = 0;
+      return json(200, { reset: true });
+    }
+    return json(404, { message: `No route for ${req.method} ${path}` });
+  }
+
+  function logEntry(req: DevRequest, url: URL): LoggedRequest {
+    const entry: LoggedRequest = { method: req.method, path: url.pathname + url.search };
+    const parsed = parseJson(req.body);
+    if (parsed.ok && req.body) {
+      const body = parsed.value as { query?: unknown; operationName?: unknown };
+      entry.body = url.pathname === '/graphql' ? body : redact(body);
+      if (url.pathname === '/graphql' && typeof body?.query === 'string') {
+        try {
+          const op = operationOf(parse(body.query), body.operationName);
+          if (op?.name) entry.operationName = op.name.value;
+        } catch {
+          // An unparsable document is answered with its syntax error.
+        }
+      }
+    } else if (req.body) entry.body = req.body;
+    return entry;
+  }
+
+  async function handle(req: DevRequest): Promise<DevResponse> {
+    const url = new URL(req.path, 'http://devservice.local');
+    const method = req.method.toUpperCase();
+    if (method === 'OPTIONS')
+      return { status: 204, headers: { ...CORS, 'access-control-max-age': '600' }, body: '' };
+    const dev = url.pathname.startsWith('/__dev/');
+    const faultable = url.pathname === '/graphql' || url.pathname.startsWith('/api/');
+    const entry = dev ? undefined : logEntry({ ...req, method }, url);
+    if (entry) service.requests.push(entry);
+    if (!faultable) return route({ ...req, method }, url);
+
+    if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));
+    let fault: FaultKind | undefined;
+    if (faults.failRate > 0 && faults.kinds.length > 0 && faultRng.next() < faults.failRate) {
+      fault = faults.kinds[Math.floor(faultRng.next() * faults.kinds.length)];
+      entry!.fault = fault;
+    }
+    if (fault === '500') return json(500, { errors: [{ message: 'Internal server error' }] });
+    if (fault === 'drop') throw new Error('Connection dropped (injected fault)');
+    const response = route({ ...req, method }, url);
+    if (fault === 'malformed')
+      return { ...response, status: 200, body: response.body.slice(0, Math.floor(response.body.length / 2)) };
+    return response;
+  }
+
+  return service;
+}
