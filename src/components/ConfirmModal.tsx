@@ -19,6 +19,9 @@ export interface ConfirmModalProps {
 
 const { colors, fonts } = theme;
 
+// A plain object, so on the web it overrides the library's own inline margin.
+const MODAL_MARGIN = { margin: 16 };
+
 // Shown for as long as the caller draws it; only the caller closes it after onPress.
 export function ConfirmModal({
   title,
@@ -37,7 +40,7 @@ export function ConfirmModal({
       onSwipeComplete={close}
       onBackdropPress={() => undefined}
       avoidKeyboard
-      style={styles.modal}
+      style={MODAL_MARGIN}
     >
       <View style={styles.card}>
         <View style={styles.body}>
@@ -61,7 +64,6 @@ export function ConfirmModal({
 }
 
 const styles = StyleSheet.create({
-  modal: { marginHorizontal: 16 },
   card: { backgroundColor: colors.background, borderRadius: 16, overflow: 'hidden' },
   body: { padding: 24 },
   buttons: { flexDirection: 'row', gap: 12 },

@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -42,12 +42,10 @@ const VARIANTS: Variant[] = [
   'defaultText',
 ];
 
-// Drawn inline so the page needs no network for its pictures.
+// Drawn inline so the page needs no network; the web image escapes the markup itself.
 const SAMPLE_PICTURE =
   'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#ff7043"/><circle cx="20" cy="16" r="7" fill="#fff"/><rect x="8" y="26" width="24" height="14" rx="7" fill="#fff"/></svg>',
-  );
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#ff7043"/><circle cx="20" cy="16" r="7" fill="#fff"/><rect x="8" y="26" width="24" height="14" rx="7" fill="#fff"/></svg>';
 
 const PAYMENTS = [
   { amount: 1234.5, currency: 'usd', status: 'succeeded' },
@@ -64,16 +62,12 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-export function Gallery({ open }: { open?: 'dialog' | 'sheet' }) {
-  const [dialogOpen, setDialogOpen] = useState(open === 'dialog');
+export function Gallery() {
+  const [dialogOpen, setDialogOpen] = useState(false);
   const [loading, setLoading] = useState(false);
   const sheet = useRef<BottomSheetModal>(null);
   const [helpers] = useState(() => new DateHelpers());
   const now = helpers.currentTime.getTime();
-
-  useEffect(() => {
-    if (open === 'sheet') openSheet(sheet);
-  }, [open]);
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../theme/Theme';
 
@@ -12,17 +12,25 @@ const looks: Record<TagVariant, { fill: string; text: string }> = {
   blue: { fill: colors.tagBlueBackground, text: colors.tagBlue },
 };
 
-export function Tag({ text, variantColor = 'success' }: { text: string; variantColor?: TagVariant }) {
+export interface TagProps {
+  text: string;
+  variantColor?: TagVariant;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Tag({ text, variantColor = 'success', style }: TagProps) {
   const look = looks[variantColor];
   return (
-    <View style={[styles.tag, { backgroundColor: look.fill }]}>
+    <View style={[styles.tag, { backgroundColor: look.fill }, style]}>
       <Text style={[fonts.s5, styles.text, { color: look.text }]}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // hugs its text, also in a stretching column
   tag: {
+    alignSelf: 'flex-start',
     borderRadius: 4,
     paddingVertical: 2,
     paddingHorizontal: 5,

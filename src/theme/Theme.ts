@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 const colors = {
   background: '#ffffff',
@@ -55,7 +55,8 @@ const style = (fontWeight: Weight, fontSize: number): TextStyle => ({ fontWeight
 // the three smallest text styles leave margins alone
 const bare = (fontWeight: Weight, fontSize: number): TextStyle => ({ fontWeight, fontSize });
 
-const fonts = {
+// Registered styles, so that on the web a caller's margin still beats the margin 0 of these.
+const fonts = StyleSheet.create({
   text1: style('400', 16),
   text2: style('400', 15),
   text3: style('400', 14),
@@ -97,7 +98,7 @@ const fonts = {
   mono4: style('bold', 14),
   mono5: style('bold', 13),
   mono6: style('bold', 12),
-} satisfies Record<string, TextStyle>;
+});
 
 export type FontKey = keyof typeof fonts;
 
