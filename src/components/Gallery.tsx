@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -62,12 +62,19 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-export function Gallery() {
-  const [dialogOpen, setDialogOpen] = useState(false);
+export function Gallery({ open }: { open?: 'dialog' | 'sheet' }) {
+  const [dialogOpen, setDialogOpen] = useState(open === 'dialog');
   const [loading, setLoading] = useState(false);
   const sheet = useRef<BottomSheetModal>(null);
   const [helpers] = useState(() => new DateHelpers());
   const now = helpers.currentTime.getTime();
+
+  useEffect(() => {
+    if (open !== 'sheet') return;
+    // the sheet host mounts with the first frame; present after it
+    const frame = requestAnimationFrame(() => openSheet(sheet));
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
 
   return (
     <GestureHandlerRootView style={styles.root}>
