@@ -146,7 +146,7 @@ describe('failures', () => {
     ['a malformed body', 200, '{"data": {', { status: 200, errors: undefined }],
   ])('GraphQL: %s is a RequestFailure', async (_n, status, body, expected) => {
     reply = { status, body };
-    const failure = await sendGraphQL('query q { a }').catch((e) => e);
+    const failure = await sendGraphQL('query q { a }').catch((e: RequestFailure) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure).toMatchObject(expected);
   });
@@ -161,8 +161,9 @@ describe('failures', () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
     }) as typeof fetch;
-    const failure = await sendGraphQL('query q { a }').catch((e) => e);
+    const failure = await sendGraphQL('query q { a }').catch((e: RequestFailure) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
-    expect([failure.status, failure.data, failure.errors]).toEqual([undefined, undefined, undefined]);
+    const f = failure as RequestFailure;
+    expect([f.status, f.data, f.errors]).toEqual([undefined, undefined, undefined]);
   });
 });
