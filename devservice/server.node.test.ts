@@ -1,0 +1,57 @@
+import { startServer, type RunningServer } from './server';
+import { TEST_NOW } from './testing';
+
+describe('loopback server', () => {
+  let running: RunningServer;
+  beforeAll(async () => {
+    running = await startServer({ port: 0, now: TEST_NOW });
+  });
+  afterAll(() => running.close());
+
+  it('binds to loopback and answers a real sign-in and query with CORS', async () => {
+    expect(running.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const login = await fetch(`${running.url}/api/v3/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: 'demo',
+        password: 'tavlo-demo',
+        'g-recaptcha-response': 'standin-captcha-1',
+      }),
+    });
+    const { access_token } = await login.json();
+    const res = await fetch(`${running.url}/graphql`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${access_token}`,
+        'x-tavlo-id': '1042',
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ query: '{ viewer { company { title image } } }' }),
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const { data } = await res.json();
+    expect(data.viewer.company.title).toBe('Signal Room');
+    // Picture addresses point back at this server, and the picture loads.
+    expect(data.viewer.company.image.startsWith(running.url)).toBe(true);
+    const png = await fetch(data.viewer.company.image);
+    expect(png.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await png.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+  });
+
+  it('answers a preflight', async () => {
+    const res = await fetch(`${running.url}/graphql`, { method: 'OPTIONS' });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toContain('x-tavlo-id');
+  });
+
+  it('drops the connection for a drop fault', async () => {
+    running.service.setFaults({ failRate: 1, kinds: ['drop'] });
+    await expect(fetch(`${running.url}/graphql`, { method: 'POST', body: '{}' })).rejects.toThrow();
+    running.service.setFaults({ failRate: 0 });
+  });
+});
