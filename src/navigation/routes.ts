@@ -13,7 +13,8 @@ export type HomeStackParams = {
 
 export type MembersStackParams = {
   MembersScreen: undefined;
-  MemberDetails: Record<string, unknown> & { source?: string };
+  /** `id`: the member's id; `source` "activity" when opened from the home feed (back then goes home). */
+  MemberDetails: { id: string; source?: 'activity' };
 };
 
 export type AlertsStackParams = {

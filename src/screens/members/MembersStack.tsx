@@ -1,11 +1,16 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-// Placeholder until this screen lands.
+import type { MembersStackParams } from '../../navigation/routes';
+import { MemberDetails } from './MemberDetails';
+import { MembersScreen } from './MembersScreen';
+
+const Stack = createNativeStackNavigator<MembersStackParams>();
+
 export function MembersStack() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>MembersStack</Text>
-    </View>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MembersScreen" component={MembersScreen} />
+      <Stack.Screen name="MemberDetails" component={MemberDetails} />
+    </Stack.Navigator>
   );
 }

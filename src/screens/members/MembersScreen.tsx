@@ -1,0 +1,120 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logEvent, Toast } from '../../api';
+import { closeSheet, LoadingScreen, openSheet } from '../../components';
+import type { MembersStackParams } from '../../navigation/routes';
+import { theme } from '../../theme/Theme';
+import { InfiniteScroll } from './InfiniteScroll';
+import { MembersEmpty } from './MembersEmpty';
+import { MembersFilterSheet } from './MembersFilterSheet';
+import { MembersHeader } from './MembersHeader';
+import { useMembershipsPage, type MembersParams } from './membershipsQuery';
+import { filterLabel, withoutParam, withParam, type MembersParamKey } from './membersParams';
+import { MembershipRow } from './MembershipRow';
+import { MembersToolbar } from './MembersToolbar';
+import { usePaginator } from './Paginator';
+import type { MembershipListRow } from './types';
+
+const keyOfRow = (row: MembershipListRow) => row.id;
+
+export function MembersScreen() {
+  const [membersParams, setMembersParams] = useState<MembersParams>({});
+  const [searchShown, setSearchShown] = useState(false);
+  const filterSheetRef = useRef<BottomSheetModal>(null);
+  const navigation = useNavigation<NativeStackNavigationProp<MembersStackParams>>();
+
+  const { cachedData, totalCount, refreshing, isFetching, onRefresh, onEndReached, setAfter } = usePaginator(
+    useMembershipsPage,
+    membersParams,
+  );
+
+  // Every change of the parameter set restarts the list at its first page.
+  const changeParams = useCallback(
+    (change: (p: MembersParams) => MembersParams) => {
+      setAfter('');
+      setMembersParams(change);
+    },
+    [setAfter],
+  );
+  const updateMembersParams = useCallback(
+    <K extends MembersParamKey>(attribute: K, value: MembersParams[K]) =>
+      changeParams((p) => withParam(p, attribute, value)),
+    [changeParams],
+  );
+
+  const onRowPress = useCallback(
+    (row: MembershipListRow) => {
+      if (!row.member) {
+        Toast.error({ text: 'No details guest checkout user' });
+        return;
+      }
+      navigation.navigate('MemberDetails', { id: row.member.id });
+      logEvent('screen/view', { screenName: 'member details' });
+    },
+    [navigation],
+  );
+  const renderRow = useCallback<ListRenderItem<MembershipListRow>>(
+    ({ item }) => <MembershipRow row={item} onPress={onRowPress} />,
+    [onRowPress],
+  );
+
+  if (!cachedData) return <LoadingScreen />;
+
+  return (
+    <View style={styles.screen}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+        <MembersHeader
+          searchShown={searchShown}
+          query={membersParams.query}
+          isFetching={isFetching}
+          totalCount={totalCount}
+          onChangeQuery={(text) => updateMembersParams('query', text)}
+          onCloseSearch={() => {
+            changeParams((p) => withoutParam(p, 'query'));
+            setSearchShown(false);
+          }}
+        />
+        <InfiniteScroll
+          testID="members-list"
+          data={cachedData}
+          renderItem={renderRow}
+          keyExtractor={keyOfRow}
+          emptyComponent={<MembersEmpty />}
+          onRefresh={onRefresh}
+          refreshing={refreshing}
+          onEndReached={onEndReached}
+        />
+      </SafeAreaView>
+      <MembersToolbar
+        filterLabel={filterLabel(membersParams)}
+        onOpenFilters={() => openSheet(filterSheetRef)}
+        onToggleSearch={() => setSearchShown((shown) => !shown)}
+      />
+      <MembersFilterSheet
+        bottomSheetRef={filterSheetRef}
+        params={membersParams}
+        onSelect={(key, value) => {
+          updateMembersParams(key, value);
+          closeSheet(filterSheetRef);
+        }}
+        onDeselect={(key) => {
+          changeParams((p) => withoutParam(p, key));
+          closeSheet(filterSheetRef);
+        }}
+        onClearAll={() => {
+          changeParams(() => ({}));
+          closeSheet(filterSheetRef);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+});

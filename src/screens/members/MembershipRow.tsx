@@ -1,0 +1,25 @@
+import { memo } from 'react';
+
+import { ListItem, TapArea } from '../../components';
+import type { MembershipListRow } from './types';
+
+export interface MembershipRowProps {
+  row: MembershipListRow;
+  onPress: (row: MembershipListRow) => void;
+}
+
+// Memoised so that appending a page leaves the rows already drawn alone.
+export const MembershipRow = memo(function MembershipRow({ row, onPress }: MembershipRowProps) {
+  const price = row.plan?.formattedPrice;
+  return (
+    <TapArea onPress={() => onPress(row)} accessibilityLabel={row.header}>
+      <ListItem
+        header={row.header}
+        subHeader={row.plan?.accessPass?.name}
+        subHeader2={price ? ` • ${price}` : null}
+        imageSource={row.image}
+        imageHeader={row.header}
+      />
+    </TapArea>
+  );
+});

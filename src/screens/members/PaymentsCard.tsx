@@ -1,0 +1,68 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DataTable, formatMoney, openSheet, Row, TableCell, Tag } from '../../components';
+import { theme } from '../../theme/Theme';
+import { ReceiptActionsSheet } from './ReceiptActionsSheet';
+import { receiptAmount } from './receiptAmount';
+import { receiptStatus } from './receiptStatus';
+import { SectionHeading } from './SectionHeading';
+import type { Receipt } from './types';
+
+const { colors, fonts } = theme;
+
+function ReceiptCells({ receipt }: { receipt: Receipt }) {
+  const status = receiptStatus(receipt);
+  return (
+    <>
+      <TableCell>
+        <Row style={styles.amount}>
+          <Text style={[fonts.s4, { color: colors.black }]}>
+            {formatMoney(receiptAmount(receipt), receipt.currency)}
+          </Text>
+          <Text style={[fonts.s5, { color: colors.gray }]}>{receipt.currency.toUpperCase()}</Text>
+        </Row>
+      </TableCell>
+      <TableCell>
+        <View style={styles.tag}>
+          <Tag text={status.text} variantColor={status.color} />
+        </View>
+      </TableCell>
+      <TableCell>
+        <Text style={[fonts.s4, styles.pass]} numberOfLines={1}>
+          {receipt.accessPass?.name || 'Pass'}
+        </Text>
+      </TableCell>
+    </>
+  );
+}
+
+export function PaymentsCard({ receipts }: { receipts: readonly Receipt[] }) {
+  const [selected, setSelected] = useState<Receipt | undefined>(undefined);
+  const sheetRef = useRef<BottomSheetModal>(null);
+  return (
+    <View>
+      <SectionHeading>Payments</SectionHeading>
+      <DataTable
+        columns={['amount', 'status', 'plan']}
+        data={receipts}
+        keyOf={(r) => r.id}
+        Cells={(r) => <ReceiptCells receipt={r} />}
+        onRowPress={(r) => {
+          setSelected(r);
+          openSheet(sheetRef);
+        }}
+      />
+      <View style={styles.after} />
+      <ReceiptActionsSheet bottomSheetRef={sheetRef} receipt={selected} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  amount: { gap: 8, paddingBottom: 8 },
+  tag: { alignSelf: 'flex-start', paddingBottom: 8 },
+  pass: { color: colors.black, paddingBottom: 8 },
+  after: { height: 32 },
+});

@@ -1,0 +1,107 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { logEvent } from '../../api';
+import { BottomSheet, closeSheet, copyToClipboard, Row, TapArea, type SheetRef } from '../../components';
+import { theme } from '../../theme/Theme';
+import { Glyph } from './icons';
+import { useGenerateTransferLink, useResolvePayment, useRunMembershipAction } from './membershipActions';
+import { MembershipDialog } from './MembershipDialog';
+import { dialogTexts, quickActionEntries, type DialogKind, type QuickActionEntry } from './quickActions';
+import type { Membership } from './types';
+
+export interface QuickActionsSheetProps {
+  bottomSheetRef: SheetRef;
+  membership: Membership | undefined;
+}
+
+const { colors, fonts } = theme;
+
+function EntryIcon({ icon }: { icon: QuickActionEntry['icon'] }) {
+  if (icon === 'hand-holding-usd') return <FontAwesome5 name={icon} size={18} color={colors.darkGray} />;
+  return <Glyph name={icon} size={18} color={colors.darkGray} />;
+}
+
+// Dialogs live beside the sheet, not in it: the sheet closes as a dialog opens.
+export function QuickActionsSheet({ bottomSheetRef, membership }: QuickActionsSheetProps) {
+  const [dialog, setDialog] = useState<DialogKind | null>(null);
+  const [freeDaysText, setFreeDaysText] = useState('');
+  const { runMembershipAction, isRunning } = useRunMembershipAction({
+    closeDialog: () => setDialog(null),
+    clearFreeDaysText: () => setFreeDaysText(''),
+  });
+  const resolvePayment = useResolvePayment();
+  const transferLink = useGenerateTransferLink();
+
+  const start = (m: Membership, { handler }: QuickActionEntry) => {
+    switch (handler.kind) {
+      case 'dialog':
+        setDialog(handler.dialog);
+        break;
+      case 'run':
+        runMembershipAction(m.id, handler.action);
+        break;
+      case 'resolvePayment':
+        resolvePayment.mutate(m.id);
+        break;
+      case 'transferLink':
+        transferLink.mutate(m.id);
+        break;
+      case 'copyKey':
+        copyToClipboard(m.licenseKey ?? '');
+        logEvent('member/pass_action', { actionType: 'copy license key' });
+        break;
+    }
+    closeSheet(bottomSheetRef);
+  };
+
+  const confirm = (m: Membership, kind: DialogKind) => {
+    const { action } = dialogTexts(kind, m);
+    runMembershipAction(m.id, action, kind === 'freeDays' ? freeDaysText : undefined);
+  };
+
+  return (
+    <>
+      <BottomSheet bottomSheetRef={bottomSheetRef} loading={!membership}>
+        {membership ? (
+          <>
+            <Text style={[fonts.heading4, styles.title]}>Quick actions</Text>
+            <ScrollView showsVerticalScrollIndicator={false}>
+              {quickActionEntries(membership).map((entry) => (
+                <TapArea
+                  key={entry.label}
+                  onPress={() => start(membership, entry)}
+                  accessibilityLabel={entry.label}
+                  style={styles.entry}
+                >
+                  <Row style={styles.entryRow}>
+                    <EntryIcon icon={entry.icon} />
+                    <Text style={[fonts.s3, { color: colors.black }]}>{entry.label}</Text>
+                  </Row>
+                </TapArea>
+              ))}
+            </ScrollView>
+          </>
+        ) : null}
+      </BottomSheet>
+      {dialog && membership ? (
+        <MembershipDialog
+          kind={dialog}
+          membership={membership}
+          loading={isRunning}
+          freeDaysText={freeDaysText}
+          setFreeDaysText={setFreeDaysText}
+          onConfirm={() => confirm(membership, dialog)}
+          onClose={() => setDialog(null)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.black, marginBottom: 8 },
+  entry: { height: 44, justifyContent: 'center' },
+  entryRow: { gap: 12 },
+});
