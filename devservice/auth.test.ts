@@ -212,13 +212,16 @@ describe('REST sign-in', () => {
   });
 });
 
-it('sends the Discord callback on to the app with the code last', async () => {
-  const service = createDevService({ now: TEST_NOW, appUrl: 'http://localhost:19006/' });
+it.each([
+  ['http://localhost:19006/', 'http://localhost:19006/auth-callback?provider=discord&code=abc'],
+  ['tavlo-dashboard://', 'tavlo-dashboard://auth-callback?provider=discord&code=abc'],
+])('sends the Discord callback on to the app at %s with the code last', async (appUrl, location) => {
+  const service = createDevService({ now: TEST_NOW, appUrl });
   const res = await service.handle({
     method: 'GET',
     path: '/stand-ins/dashboard/auth/discord/callback?code=abc&state=mobileDash',
     headers: {},
   });
   expect(res.status).toBe(302);
-  expect(res.headers.location).toBe('http://localhost:19006/auth-callback?provider=discord&code=abc');
+  expect(res.headers.location).toBe(location);
 });

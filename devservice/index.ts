@@ -153,7 +153,7 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
   const seed = opts.seed ?? 1;
   const startedAt = opts.now ?? Date.now();
   const realStart = Date.now();
-  const appUrl = (opts.appUrl ?? 'http://localhost:8081').replace(/\/+$/, '');
+  const appUrl = opts.appUrl ?? 'http://localhost:8081';
   const sessions = new Sessions();
   let faults: FaultSettings = { ...NO_FAULTS, ...opts.faults };
   let faultRng: Rng = createRng(faults.seed);
@@ -189,7 +189,9 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
   };
 
   const standInHooks = {
-    appUrl,
+    // A bare scheme ("tavlo-dashboard://") takes the path directly after it.
+    appLink: (to: string) =>
+      /:\/\/$/.test(appUrl) ? `${appUrl}${to}` : `${appUrl.replace(/\/+$/, '')}/${to}`,
     twitterVerifier: (token: string) => restState.twitter.get(token)?.verifier,
     newDiscordCode: (failing: boolean) => `${failing ? 'fail' : 'standin'}-discord-${++discordCodes}`,
   };

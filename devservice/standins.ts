@@ -10,7 +10,8 @@ export interface StandInResponse {
 }
 
 export interface StandInHooks {
-  appUrl: string;
+  /** The app's address for a path, such as `auth-callback`. */
+  appLink(path: string): string;
   /** The verifier issued with a Twitter request token, if the token is known. */
   twitterVerifier(token: string): string | undefined;
   newDiscordCode(fail: boolean): string;
@@ -203,7 +204,7 @@ export function standIn(
   if (path === '/stand-ins/dashboard/auth/discord/callback') {
     const code = query.get('code') ?? '';
     // The code goes last: the app reads everything after "&code=".
-    const target = `${hooks.appUrl}/auth-callback?provider=discord&code=${encodeURIComponent(code)}`;
+    const target = `${hooks.appLink('auth-callback')}?provider=discord&code=${encodeURIComponent(code)}`;
     return {
       status: 302,
       headers: { location: target, 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
@@ -214,7 +215,7 @@ export function standIn(
     const token = query.get('oauth_token') ?? '';
     const verifier = hooks.twitterVerifier(token);
     if (!verifier) return html(400, 'Twitter', '<h1>This request token is invalid or has expired.</h1>');
-    const target = `${hooks.appUrl}/auth-callback?provider=twitter&oauth_token=${encodeURIComponent(token)}&oauth_verifier=${encodeURIComponent(verifier)}`;
+    const target = `${hooks.appLink('auth-callback')}?provider=twitter&oauth_token=${encodeURIComponent(token)}&oauth_verifier=${encodeURIComponent(verifier)}`;
     return html(
       200,
       'Twitter - Authorize app',
