@@ -13,11 +13,11 @@ function find(company: CompanyRec, test: (m: MembershipRec, actions: Record<stri
 
 describe('membership actions', () => {
   it.each([
-    ['pause_subscription_payments', 'pause_payments', { status: 'paused' }],
-    ['unpause_subscription_payments', 'unpause_payments', { status: 'active' }],
-    ['cancel_membership', 'cancel_membership', { cancelAtPeriodEnd: true }],
-    ['terminate_membership', 'terminate_membership', { status: 'canceled' }],
-  ])('%s moves the membership and what it offers', async (action, flag, change) => {
+    ['pause_subscription_payments', 'pause_payments', { status: 'paused' }, false],
+    ['unpause_subscription_payments', 'unpause_payments', { status: 'active' }, false],
+    ['cancel_membership', 'cancel_membership', { cancelAtPeriodEnd: true }, true],
+    ['terminate_membership', 'terminate_membership', { status: 'canceled' }, true],
+  ])('%s moves the membership and what it offers', async (action, flag, change, inFeed) => {
     const client = testClient();
     const company = client.service.db.companyById.get('1042')!;
     const m = find(company, (_m, a) => a[flag]);
@@ -28,6 +28,14 @@ describe('membership actions', () => {
     );
     expect(after).toMatchObject(change);
     expect(after.actions[flag]).toBe(false);
+    const feed = await client.gql(
+      `{ viewer { company { events(first: 1) { nodes { category userId } } } } }`,
+    );
+    const latest = feed.data.viewer.company.events.nodes[0];
+    // Cancellations show up in the activity feed; pausing does not.
+    expect(latest.category === feedCategory && latest.userId === m.memberId).toBe(
+      feedCategory === 'canceled_membership',
+    );
     // The same action again is refused in the service's words.
     const again = await client.gql(UPDATE, { id: m.id, membershipAction: action });
     expect(again.errors?.[0].message).toEqual(expect.any(String));

@@ -2,7 +2,15 @@
 import { GraphQLError } from 'graphql';
 
 import { formattedPrice } from './generate';
-import { DAY, membershipActions, round, type CompanyRec, type MembershipRec, type PlanRec } from './model';
+import {
+  DAY,
+  membershipActions,
+  round,
+  type Category,
+  type CompanyRec,
+  type MembershipRec,
+  type PlanRec,
+} from './model';
 import { createRng, hashText } from './prng';
 import {
   companyView,
@@ -102,6 +110,31 @@ function applyMembershipAction(
   }
 }
 
+const ACTION_EVENTS: Record<string, [Category, string]> = {
+  cancel_membership: ['canceled_membership', 'will not renew'],
+  terminate_membership: ['canceled_membership', 'lost access to'],
+  reset_license: ['license_key', 'had their license key reset for'],
+  shuffle_license: ['license_key', 'got a new license key for'],
+};
+
+// The seller's own actions show up in the activity feed, as the real service reports them.
+function recordEvent(company: CompanyRec, m: MembershipRec, action: string, now: number) {
+  const event = ACTION_EVENTS[action];
+  const member = m.memberId ? company.members.get(m.memberId) : undefined;
+  if (!event || !member) return;
+  const plan = company.planById.get(m.planId)!;
+  const pass = company.passById.get(plan.accessPassId)!;
+  company.events.unshift({
+    id: createRng(hashText(`${m.id}:${action}:${now}:${company.events.length}`)).id('evt', 12),
+    category: event[0],
+    mobileAction: `**${member.discordUsername ?? member.name ?? 'A member'}** ${event[1]} **${pass.name}**`,
+    accessPassName: pass.name,
+    formattedPlan: plan.formattedPrice ?? '',
+    createdAt: now,
+    userId: member.id,
+  });
+}
+
 export function mutationRoot(ctx: GqlContext) {
   return {
     addFcmToken: ({ input }: Input<{ fcmToken: string; app: string }>) => {
@@ -125,6 +158,7 @@ export function mutationRoot(ctx: GqlContext) {
         throw new GraphQLError(ACTION_REFUSAL[input.membershipAction]);
       }
       applyMembershipAction(company, m, input.membershipAction, input.freeDays ?? null, ctx.clock());
+      recordEvent(company, m, input.membershipAction, ctx.clock());
       return membershipView(company, m, ctx);
     },
 
