@@ -33,9 +33,7 @@ describe('membership actions', () => {
     );
     const latest = feed.data.viewer.company.events.nodes[0];
     // Cancellations show up in the activity feed; pausing does not.
-    expect(latest.category === feedCategory && latest.userId === m.memberId).toBe(
-      feedCategory === 'canceled_membership',
-    );
+    expect(latest.category === 'canceled_membership' && latest.userId === m.memberId).toBe(inFeed);
     // The same action again is refused in the service's words.
     const again = await client.gql(UPDATE, { id: m.id, membershipAction: action });
     expect(again.errors?.[0].message).toEqual(expect.any(String));
