@@ -225,3 +225,20 @@ it.each([
   expect(res.status).toBe(302);
   expect(res.headers.location).toBe(location);
 });
+
+it.each([
+  ['http://127.0.0.1:4000/stand-ins/dashboard/auth/discord/callback', 200],
+  ['https://evil.example/steal', 400],
+])('offers the Discord authorisation only for the dashboard callback (%s)', async (redirect, status) => {
+  const service = createDevService({ now: TEST_NOW });
+  const res = await service.handle({
+    method: 'GET',
+    path: `/stand-ins/discord/api/oauth2/authorize?client_id=1&redirect_uri=${redirect}&response_type=code&scope=identify%20email&state=mobileDash`,
+    headers: {},
+  });
+  expect(res.status).toBe(status);
+  if (status === 200) {
+    const link = /id="authorize" href="([^"]+)"/.exec(res.body)![1].replace(/&amp;/g, '&');
+    expect(link).toMatch(new RegExp(`^${redirect}\\?code=standin-discord-\\d+&state=mobileDash$`));
+  }
+});

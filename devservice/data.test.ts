@@ -55,6 +55,10 @@ describe('demo data', () => {
     }
   });
 
+  it('has events of every category, weekly reports included', () => {
+    expect(new Set(rich.events.map((e) => e.category)).size).toBe(16);
+  });
+
   it('has paid, open and refunded receipts in usd and eth', () => {
     const kinds = new Set(
       [...rich.receipts.values()].map((r) => `${r.status}/${r.currency}/${r.refundedAmount > 0}`),

@@ -531,7 +531,8 @@ function buildEvents(company: CompanyRec, count: number, rng: Rng, nowS: number)
     const pass = company.passById.get(plan.accessPassId)!;
     const other = company.members.get(rng.pick(withMembers).memberId!)!;
     const who = member.discordUsername ?? member.name ?? 'A member';
-    const category = rng.weighted(EVENT_MIX);
+    // Every category at least once, then the usual mix.
+    const category = i < EVENT_MIX.length ? EVENT_MIX[i][0] : rng.weighted(EVENT_MIX);
     const price = plan.formattedPrice ?? 'Free';
     const texts: Record<Exclude<Category, 'weekly_report'>, string> = {
       new_members: `**${who}** joined **${pass.name}**`,
