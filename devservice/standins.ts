@@ -184,11 +184,14 @@ export function standIn(
   if (path === '/stand-ins/discord/api/oauth2/authorize') {
     const redirect = query.get('redirect_uri') ?? '';
     // Like Discord, send codes only to a registered kind of redirect: the dashboard's callback.
-    if (!/^https?:\/\/[^?#]+\/auth\/discord\/callback$/.test(redirect) || query.get('response_type') !== 'code') {
+    if (
+      !/^https?:\/\/[^?#]+\/auth\/discord\/callback$/.test(redirect) ||
+      query.get('response_type') !== 'code'
+    ) {
       return html(
         400,
         'Invalid request',
-        '<h1>Invalid OAuth2 request</h1><p>redirect_uri must be the dashboard's /auth/discord/callback, with response_type=code.</p>',
+        '<h1>Invalid OAuth2 request</h1><p>redirect_uri must be the dashboard callback (/auth/discord/callback), with response_type=code.</p>',
       );
     }
     const state = query.get('state') ?? '';
