@@ -1,11 +1,92 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { Fragment, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen lands.
+import {
+  Divider,
+  EmptyState,
+  HeaderBlock,
+  ListItem,
+  LoadingScreen,
+  openSheet,
+  Spacer,
+  TapArea,
+} from '../../components';
+import { theme } from '../../theme/Theme';
+import { useAccessPasses, type AccessPass } from './accessPassesQuery';
+import { PassLinksSheet } from './PassLinksSheet';
+
+const { colors, fonts } = theme;
+
 export function LinksScreen() {
+  const [chosenPassId, setChosenPassId] = useState<string | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const passes = useAccessPasses('not_quick_link', '', 20);
+
+  if (!passes.data) return <LoadingScreen />;
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void passes.refetch().finally(() => setRefreshing(false));
+  };
+  const choose = (pass: AccessPass) => {
+    setChosenPassId(pass.id);
+    openSheet(sheetRef);
+  };
+  const nodes = passes.data.nodes;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>LinksScreen</Text>
-    </View>
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <HeaderBlock justifyContent="flex-start">
+        <Text style={[fonts.display3, { color: colors.black }]}>Share your passes</Text>
+      </HeaderBlock>
+      <Spacer size={24} />
+      {nodes.length === 0 ? (
+        <>
+          <Spacer size={16} />
+          <View style={styles.empty}>
+            <EmptyState header="No access passes" subHeader="Create an access pass to view a link here." />
+          </View>
+        </>
+      ) : (
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={colors.darkGray}
+              colors={[colors.darkGray]}
+            />
+          }
+        >
+          {nodes.map((pass, i) => (
+            <Fragment key={pass.id}>
+              <TapArea
+                onPress={() => choose(pass)}
+                disabled={!pass.activePlansCount}
+                accessibilityLabel={pass.name}
+              >
+                <ListItem
+                  header={pass.name}
+                  subHeader={`${pass.activePlansCount ?? 0} plans • ${pass.activeMembershipsCount ?? 0} memberships`}
+                  imageSource={pass.image}
+                  imageHeader={pass.name}
+                />
+              </TapArea>
+              {i < nodes.length - 1 ? <Divider /> : null}
+            </Fragment>
+          ))}
+        </ScrollView>
+      )}
+      <PassLinksSheet bottomSheetRef={sheetRef} accessPassId={chosenPassId} />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  empty: { marginHorizontal: 16 },
+});

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+
+import { BottomSheet, type SheetRef } from '../../components';
+import { linkListDecisions, type LinkTab } from './linkTabs';
+import { PlanLinkList } from './PlanLinkList';
+import { usePlans, type Plan } from './plansQuery';
+import { QuickLinkGenerator } from './QuickLinkGenerator';
+
+export interface PassLinksSheetProps {
+  bottomSheetRef: SheetRef;
+  accessPassId: string | undefined;
+}
+
+const SNAP_POINTS = ['82%'];
+
+export function PassLinksSheet({ bottomSheetRef, accessPassId }: PassLinksSheetProps) {
+  const [tab, setTab] = useState<LinkTab>('plans');
+  const [selectedPlan, setSelectedPlan] = useState<Plan | undefined>(undefined);
+
+  const enabled = accessPassId !== undefined;
+  const common = { after: '', order: 'created_at', accessPassId, affiliates: false } as const;
+  const customLinks = usePlans({ ...common, visibility: 'quick_link' }, { enabled });
+  const plans = usePlans({ ...common, visibility: 'not_quick_link' }, { enabled });
+
+  // A list that failed counts as empty; only one still on its way keeps the spinner.
+  if (!enabled || plans.isPending || customLinks.isPending) {
+    return <BottomSheet bottomSheetRef={bottomSheetRef} loading />;
+  }
+
+  const planNodes = plans.data?.nodes ?? [];
+  const customLinkNodes = customLinks.data?.nodes ?? [];
+  const onSheetChange = (index: number) => {
+    if (index === -1) {
+      setTab('plans');
+      setSelectedPlan(undefined);
+    }
+  };
+
+  return (
+    <BottomSheet bottomSheetRef={bottomSheetRef} snapPoints={SNAP_POINTS} onSheetChange={onSheetChange}>
+      {selectedPlan ? (
+        <QuickLinkGenerator plan={selectedPlan} setSelectedPlan={setSelectedPlan} setTab={setTab} />
+      ) : (
+        <PlanLinkList
+          plans={planNodes}
+          customLinks={customLinkNodes}
+          {...linkListDecisions(planNodes.length, customLinkNodes.length, tab)}
+          tab={tab}
+          setTab={setTab}
+          bottomSheetRef={bottomSheetRef}
+          onSelectPlan={setSelectedPlan}
+        />
+      )}
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,78 @@
+import Feather from '@expo/vector-icons/Feather';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { logEvent } from '../../api';
+import { closeSheet, Column, copyToClipboard, Row, Spacer, TapArea, type SheetRef } from '../../components';
+import { theme } from '../../theme/Theme';
+import type { Plan } from './plansQuery';
+
+export type LinkType = 'plan' | 'custom link';
+
+export interface PlanLinkRowProps {
+  plan: Plan;
+  linkType: LinkType;
+  bottomSheetRef: SheetRef;
+  onSelectPlan: (plan: Plan) => void;
+}
+
+const { colors, fonts } = theme;
+
+export function PlanLinkRow({ plan, linkType, bottomSheetRef, onSelectPlan }: PlanLinkRowProps) {
+  const title = plan.formattedPrice || 'Plan';
+  const password = plan.requirements?.CustomPassword;
+  const copyLink = () => {
+    if (!plan.directLink) return;
+    copyToClipboard(plan.directLink);
+    closeSheet(bottomSheetRef);
+    logEvent('links/copy', { linkType });
+  };
+  return (
+    <Row alignItems="flex-start" style={styles.row}>
+      <Column style={styles.text}>
+        <Text style={[fonts.display4, { color: colors.black }]}>{title}</Text>
+        <Spacer size={4} />
+        <Text style={[fonts.s4, { color: colors.black }]}>{plan.internalNotes}</Text>
+        <Spacer size={4} />
+        {password ? (
+          <>
+            <Text style={styles.line}>Password: {password}</Text>
+            <Spacer size={4} />
+          </>
+        ) : null}
+        <Text style={styles.line}>Active members: {plan.activeMemberCount}</Text>
+        <Spacer size={4} />
+        <Text style={styles.line}>Stock: {plan.unlimitedStock ? 'Unlimited' : plan.stock}</Text>
+      </Column>
+      {linkType === 'plan' ? (
+        <View style={styles.box}>
+          <TapArea
+            onPress={() => onSelectPlan(plan)}
+            centerChildren
+            style={styles.fill}
+            accessibilityLabel={`Generate a quick link from ${title}`}
+          >
+            <Feather name="plus-circle" size={20} color={colors.darkGray} />
+          </TapArea>
+        </View>
+      ) : null}
+      <View style={styles.box}>
+        <TapArea
+          onPress={copyLink}
+          centerChildren
+          style={styles.fill}
+          accessibilityLabel={`Copy the ${linkType} link of ${title}`}
+        >
+          <Feather name="link" size={20} color={colors.darkGray} />
+        </TapArea>
+      </View>
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 16, paddingHorizontal: 12 },
+  text: { flex: 1 },
+  line: { ...fonts.text4, color: colors.darkGray },
+  box: { width: 40, height: 40 },
+  fill: { flex: 1 },
+});

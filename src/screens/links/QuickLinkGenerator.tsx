@@ -1,0 +1,116 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Toast } from '../../api';
+import { BackButton, Button, Row } from '../../components';
+import { theme } from '../../theme/Theme';
+import { quickLinkInput, useCreateQuickLink } from './createQuickLink';
+import type { LinkTab } from './linkTabs';
+import type { Plan } from './plansQuery';
+import { nextStock, parseStock, plainLettersAndDigits } from './quickLinkFields';
+
+export interface QuickLinkGeneratorProps {
+  plan: Plan;
+  setSelectedPlan: (plan: Plan | undefined) => void;
+  setTab: (tab: LinkTab) => void;
+}
+
+const { colors, fonts } = theme;
+
+export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkGeneratorProps) {
+  const [stock, setStock] = useState('1');
+  const [password, setPassword] = useState('');
+  const [suffix, setSuffix] = useState('');
+  const creation = useCreateQuickLink(() => {
+    setTab('custom links');
+    setSelectedPlan(undefined);
+  });
+
+  const generate = () => {
+    const count = parseStock(stock);
+    if (!count) {
+      Toast.error({ text: 'Stock cannot be 0' });
+      return;
+    }
+    creation.mutate(quickLinkInput({ planId: plan.id, stock: count, password, suffix }));
+  };
+
+  return (
+    <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
+      <Row style={styles.row}>
+        <BackButton onPress={() => setSelectedPlan(undefined)} />
+      </Row>
+      <Row justifyContent="space-between" style={styles.row}>
+        <Text style={styles.label}>Pricing</Text>
+        <Text style={[fonts.button2, { color: colors.offBlack }]}>
+          {(plan.formattedPrice || 'Free').toUpperCase()}
+        </Text>
+      </Row>
+      <Row justifyContent="space-between" style={styles.row}>
+        <Text style={styles.label}>Stock</Text>
+        <BottomSheetTextInput
+          value={stock}
+          onChangeText={(text) => setStock((previous) => nextStock(previous, text))}
+          placeholder="1"
+          placeholderTextColor={colors.gray}
+          keyboardType="number-pad"
+          maxLength={4}
+          autoFocus
+          submitBehavior="submit"
+          accessibilityLabel="Stock"
+          style={styles.input}
+        />
+      </Row>
+      <Row justifyContent="space-between" style={styles.row}>
+        <Text style={styles.label}>Password</Text>
+        <BottomSheetTextInput
+          value={password}
+          onChangeText={(text) => setPassword(plainLettersAndDigits(text))}
+          placeholder="• • • • • •"
+          placeholderTextColor={colors.gray}
+          maxLength={20}
+          autoCapitalize="none"
+          autoCorrect={false}
+          submitBehavior="blurAndSubmit"
+          accessibilityLabel="Password"
+          style={styles.input}
+        />
+      </Row>
+      <Row justifyContent="space-between" style={styles.row}>
+        <Text style={styles.label}>Link Suffix</Text>
+        <BottomSheetTextInput
+          value={suffix}
+          onChangeText={(text) => setSuffix(plainLettersAndDigits(text))}
+          placeholder="code"
+          placeholderTextColor={colors.gray}
+          maxLength={30}
+          autoCapitalize="none"
+          autoCorrect={false}
+          submitBehavior="blurAndSubmit"
+          accessibilityLabel="Link Suffix"
+          style={styles.input}
+        />
+      </Row>
+      <Row justifyContent="center" style={styles.row}>
+        <Button title="Generate release link" onPress={generate} loading={creation.isPending} />
+      </Row>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, gap: 16, cursor: 'auto' },
+  row: { marginHorizontal: 16 },
+  label: { ...fonts.text1, color: colors.darkGray },
+  input: {
+    width: 150,
+    height: 40,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.stroke,
+    borderRadius: 8,
+    ...fonts.text3,
+    color: colors.black,
+  },
+});

@@ -1,0 +1,110 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { gqlInt, gqlString, sendGraphQL } from '../../api';
+
+export type VisibilityFilter = 'visible' | 'hidden' | 'archived' | 'quick_link' | 'not_quick_link';
+
+export interface AccessPass {
+  activeMembershipsCount?: number | null;
+  activePlansCount?: number | null;
+  createdAt?: number | null;
+  description?: string | null;
+  directLink?: string | null;
+  experiences?: Array<{ experienceType: string; id: string; name: string }> | null;
+  hasMembers?: boolean | null;
+  id: string;
+  image?: string | null;
+  name: string;
+  visibility?: string | null;
+  visiblePlansCount?: number | null;
+}
+
+export interface AccessPassesPage {
+  nodes: AccessPass[];
+  endCursor: string | null;
+  hasNextPage: boolean;
+}
+
+export const ACCESS_PASSES_PAGE_SIZE = 20;
+
+// Enum words go into the text bare, so only known words may pass.
+const VISIBILITIES: readonly VisibilityFilter[] = [
+  'visible',
+  'hidden',
+  'archived',
+  'quick_link',
+  'not_quick_link',
+];
+function bareVisibility(v: VisibilityFilter): string {
+  if (!VISIBILITIES.includes(v)) throw new Error(`unknown visibility: ${String(v)}`);
+  return v;
+}
+
+export const accessPassesKey = (visibility: VisibilityFilter, after: string) =>
+  ['passes', visibility, after] as const;
+
+export function accessPassesDocument(
+  visibility: VisibilityFilter = 'not_quick_link',
+  after = '',
+  per = ACCESS_PASSES_PAGE_SIZE,
+): string {
+  return `query fetchAccessPassesDashboardApp {
+  viewer {
+    company {
+      accessPasses(first: ${gqlInt(per)}, after: ${gqlString(after)}, visibility: ${bareVisibility(visibility)}) {
+        nodes {
+          activeMembershipsCount
+          activePlansCount
+          createdAt
+          description
+          directLink
+          experiences {
+            experienceType
+            id
+            name
+          }
+          hasMembers
+          id
+          image
+          name
+          visibility
+          visiblePlansCount
+        }
+        pageInfo {
+          endCursor
+          hasNextPage
+        }
+      }
+    }
+  }
+}`;
+}
+
+interface AccessPassesData {
+  viewer?: {
+    company?: {
+      accessPasses?: {
+        nodes?: AccessPass[] | null;
+        pageInfo?: { endCursor?: string | null; hasNextPage?: boolean | null } | null;
+      } | null;
+    } | null;
+  } | null;
+}
+
+export function pickAccessPassesPage(data: AccessPassesData | null | undefined): AccessPassesPage {
+  const page = data?.viewer?.company?.accessPasses;
+  return {
+    nodes: page?.nodes ?? [],
+    endCursor: page?.pageInfo?.endCursor ?? null,
+    hasNextPage: page?.pageInfo?.hasNextPage ?? false,
+  };
+}
+
+export function useAccessPasses(visibility: VisibilityFilter, after = '', per = ACCESS_PASSES_PAGE_SIZE) {
+  return useQuery({
+    queryKey: accessPassesKey(visibility, after),
+    queryFn: () =>
+      sendGraphQL<AccessPassesData>(accessPassesDocument(visibility, after, per)).then(pickAccessPassesPage),
+    refetchOnWindowFocus: false,
+  });
+}
