@@ -1,11 +1,86 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen lands.
-export function RevenueChart() {
+import { formatMoney, formattedMonthDayYear, Spacer } from '../../components';
+import { theme } from '../../theme/Theme';
+import { chartSeries } from './chartSeries';
+import { periodLabel } from './PeriodDays';
+import { PeriodSelector } from './PeriodSelector';
+import { RevenueAreaChart, type ScrubbedPoint } from './RevenueAreaChart';
+import { useRevenueChartStats, type RevenueChartRecord } from './revenueChartQuery';
+
+export interface RevenueChartProps {
+  /** The company's currency codes, as sent (entries may be empty). */
+  currencies: readonly (string | null)[];
+  selectedCurrency: string;
+  setSelectedCurrency: (currency: string) => void;
+  /** Days; one of `PeriodDays`. */
+  period: number;
+  setPeriod: (days: number) => void;
+}
+
+export function RevenueChart({
+  currencies,
+  selectedCurrency,
+  setSelectedCurrency,
+  period,
+  setPeriod,
+}: RevenueChartProps) {
+  const [shownRecord, setShownRecord] = useState<RevenueChartRecord | null>(null);
+  const [scrubbed, setScrubbed] = useState<ScrubbedPoint | null>(null);
+  const { data, isFetching } = useRevenueChartStats(selectedCurrency, period);
+
+  // A new period or currency keeps the last chart on screen until its own record arrives.
+  useEffect(() => {
+    if (data) setShownRecord(data);
+  }, [data]);
+
+  const series = useMemo(() => chartSeries(shownRecord?.graph), [shownRecord]);
+
+  if (!shownRecord) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={theme.colors.successGreen} accessibilityLabel="Loading revenue" />
+      </View>
+    );
+  }
+
+  const total = shownRecord.totalGmv == null ? '' : String(shownRecord.totalGmv);
+  const headline = scrubbed ? formatMoney(scrubbed.amount, selectedCurrency) : total;
+  const summary =
+    `Total Revenue, ${periodLabel(period)}: ${total}` +
+    (scrubbed ? `. ${formattedMonthDayYear(Number(scrubbed.time))}: ${headline}` : '');
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>RevenueChart</Text>
+    <View>
+      <Text style={[theme.fonts.s2, styles.heading]}>Total Revenue</Text>
+      <Spacer size={8} />
+      <Text style={theme.fonts.display1} testID="revenue-headline">
+        {headline}
+      </Text>
+      <Spacer size={24} />
+      <View accessible accessibilityRole="image" accessibilityLabel={summary}>
+        <RevenueAreaChart
+          setValue={setScrubbed}
+          xAxisValues={series.xAxisValues}
+          yAxisValues={series.yAxisValues}
+          amounts={series.amounts}
+        />
+      </View>
+      <Spacer size={8} />
+      <PeriodSelector
+        period={period}
+        setPeriod={setPeriod}
+        currencies={currencies}
+        selectedCurrency={selectedCurrency}
+        setSelectedCurrency={setSelectedCurrency}
+        fetching={isFetching}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { height: 233, alignItems: 'center', justifyContent: 'center' },
+  heading: { color: theme.colors.darkGray },
+});

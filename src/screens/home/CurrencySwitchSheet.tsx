@@ -1,0 +1,59 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { BottomSheet, CheckIcon, closeSheet, Spacer, TapArea, type SheetRef } from '../../components';
+import { theme } from '../../theme/Theme';
+
+export interface CurrencySwitchSheetProps {
+  currencies: readonly (string | null)[];
+  selectedCurrency: string | null | undefined;
+  setSelectedCurrency: (currency: string) => void;
+  bottomSheetRef: SheetRef;
+}
+
+export function CurrencySwitchSheet({
+  currencies,
+  selectedCurrency,
+  setSelectedCurrency,
+  bottomSheetRef,
+}: CurrencySwitchSheetProps) {
+  const choose = (code: string) => {
+    setSelectedCurrency(code);
+    closeSheet(bottomSheetRef);
+  };
+  return (
+    <BottomSheet bottomSheetRef={bottomSheetRef}>
+      <Text style={theme.fonts.display4}>Switch currency</Text>
+      <Spacer size={24} />
+      <ScrollView showsVerticalScrollIndicator={false}>
+        {currencies
+          .filter((code): code is string => !!code)
+          .map((code) => {
+            const selected = code === selectedCurrency;
+            return (
+              <TapArea
+                key={code}
+                onPress={() => choose(code)}
+                style={[styles.entry, selected && styles.selected]}
+                accessibilityLabel={selected ? `${code.toUpperCase()}, selected` : code.toUpperCase()}
+              >
+                <Text style={[theme.fonts.s1, styles.code]}>{code.toUpperCase()}</Text>
+                {selected ? <CheckIcon /> : null}
+              </TapArea>
+            );
+          })}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+  },
+  selected: { backgroundColor: theme.colors.hover },
+  code: { flex: 1 },
+});
