@@ -1,13 +1,39 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
-import { Text, View } from 'react-native';
 
+import { useAuth } from '../app/AuthState';
 import type { AppNavigationRef } from '../app/RootSwitch';
+import { isNoCompaniesMarker } from '../app/types';
+import { MainTabs } from './MainTabs';
+import { MenuDrawer } from './MenuDrawer';
+import { NoCompaniesTiedToUser } from './NoCompaniesTiedToUser';
+import type { MainDrawerParams } from './routes';
+import { usePushRegistration } from './usePushRegistration';
 
-// Placeholder until the drawer lands.
-export function MainDrawer(_: { navigationRef: AppNavigationRef }) {
+const Drawer = createDrawerNavigator<MainDrawerParams>();
+
+// A page that loses the focus is taken down rather than kept in the background.
+function TakenDownWhenBlurred({ children }: { children: React.ReactElement }) {
+  return useIsFocused() ? children : null;
+}
+
+/** The signed-in world: the menu as panel, and the tabs or the no-companies page. */
+export function MainDrawer({ navigationRef }: { navigationRef: AppNavigationRef }) {
+  const { selectedCompany } = useAuth();
+  // Push registration and notification taps live as long as the drawer does.
+  usePushRegistration(navigationRef);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Signed in</Text>
-    </View>
+    <Drawer.Navigator
+      drawerContent={(props) => <MenuDrawer navigation={props.navigation} />}
+      screenLayout={({ children }) => <TakenDownWhenBlurred>{children}</TakenDownWhenBlurred>}
+      screenOptions={{ headerShown: false, swipeEnabled: false }}
+    >
+      {isNoCompaniesMarker(selectedCompany) ? (
+        <Drawer.Screen name="NoCompaniesTiedToUser" component={NoCompaniesTiedToUser} />
+      ) : (
+        <Drawer.Screen name="Root" component={MainTabs} />
+      )}
+    </Drawer.Navigator>
   );
 }

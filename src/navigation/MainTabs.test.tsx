@@ -1,0 +1,99 @@
+import {
+  act,
+  fireEvent,
+  renderWithProviders,
+  screen,
+  signedInAuth,
+  startDevService,
+  waitFor,
+} from '../../test/harness';
+import { fakeAnalytics, fakeKeyValueStorage } from '../platform/fakes';
+import { MainTabs } from './MainTabs';
+import { permissionLevelKey } from './permissionLevelQuery';
+
+// The areas' own screens are tested in their folders; here each is a stand-in.
+function mockArea(name: string) {
+  return function Area() {
+    return require('react').createElement(require('react-native').Text, null, name);
+  };
+}
+jest.mock('../screens/home/HomeStack', () => ({ HomeStack: mockArea('Home area') }));
+jest.mock('../screens/links/LinksScreen', () => ({ LinksScreen: mockArea('Links area') }));
+jest.mock('../screens/members/MembersStack', () => ({ MembersStack: mockArea('Members area') }));
+jest.mock('../screens/alerts/AlertsStack', () => ({ AlertsStack: mockArea('Alerts area') }));
+jest.mock('../screens/auth/AuthStack', () => ({ AuthStack: mockArea('Welcome') }));
+
+// A tab button reads "Links, tab, 1 of 1".
+const tabNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => String(b.props.accessibilityLabel))
+    .filter((label) => label.includes(', tab, '))
+    .map((label) => label.split(',')[0]);
+const findTab = (name: string, selected?: boolean) =>
+  screen.findByRole('button', { name: new RegExp(`^${name}, tab`), ...(selected ? { selected } : {}) });
+
+// The demo seller's roles: 1042 level 0, 1311 level 1, 1420 level 2.
+describe('MainTabs', () => {
+  it.each([
+    ['1042', 0],
+    ['1311', 1],
+  ])('company %s (level %d) gets four tabs with Home selected', async (companyId) => {
+    const service = startDevService();
+    const auth = await signedInAuth(service, { companyId });
+    renderWithProviders(<MainTabs />, { auth });
+    expect(await findTab('Home', true)).toBeOnTheScreen();
+    expect(screen.getByText('Home area')).toBeOnTheScreen();
+    expect(tabNames()).toEqual(['Home', 'Links', 'Memberships', 'Alerts']);
+    expect(service.sentOperations('fetchPermissionLevel')).toHaveLength(1);
+  });
+
+  it('level 2 gets only Links, selected', async () => {
+    const service = startDevService();
+    const auth = await signedInAuth(service, { companyId: '1420' });
+    renderWithProviders(<MainTabs />, { auth });
+    expect(await findTab('Links', true)).toBeOnTheScreen();
+    expect(tabNames()).toEqual(['Links']);
+  });
+
+  it('a failed level request leaves the page empty and is not retried', async () => {
+    const service = startDevService();
+    const auth = await signedInAuth(service);
+    service.setFaults({ failRate: 1, kinds: ['500'] });
+    service.sent.length = 0;
+    const { queryClient } = renderWithProviders(<MainTabs />, { auth });
+    await waitFor(() => expect(queryClient.getQueryState(permissionLevelKey)?.status).toBe('error'));
+    expect(screen.getByTestId('tabs-pending')).toBeOnTheScreen();
+    expect(tabNames()).toEqual([]);
+    expect(service.sentOperations('fetchPermissionLevel')).toHaveLength(1);
+  });
+
+  it('a company change fetches the level again and the tabs follow it', async () => {
+    const service = startDevService();
+    const auth = await signedInAuth(service, { companyId: '1042' });
+    const { queryClient } = renderWithProviders(<MainTabs />, { auth });
+    expect(await findTab('Alerts')).toBeOnTheScreen();
+    // what the sign-in state does on a company change
+    fakeKeyValueStorage.values.set('companyId', '1420');
+    await act(() => queryClient.invalidateQueries());
+    await waitFor(() => expect(tabNames()).toEqual(['Links']));
+    expect(await findTab('Links', true)).toBeOnTheScreen();
+    const sent = service.sentOperations('fetchPermissionLevel');
+    expect(sent.map((r) => r.headers['x-tavlo-id'])).toEqual(['1042', '1420']);
+  });
+
+  it('records a screen view on every tab press, also of the selected tab', async () => {
+    const service = startDevService();
+    const auth = await signedInAuth(service);
+    renderWithProviders(<MainTabs />, { auth });
+    for (const name of ['Home', 'Links', 'Links', 'Memberships', 'Alerts'])
+      fireEvent.press(await findTab(name));
+    expect(fakeAnalytics.named('screen/view').map((e) => e.properties?.screenName)).toEqual([
+      'home',
+      'links',
+      'links',
+      'members',
+      'alerts',
+    ]);
+  });
+});

@@ -1,0 +1,147 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, Text, TextInput, UIManager, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { handleApiError } from '../api/handleApiError';
+import { clearStored } from '../api/LocalStore';
+import { logEvent } from '../api/logEvent';
+import { Toast } from '../api/Toast';
+import { useAuth } from '../app/AuthState';
+import { Button } from '../components/Button';
+import { ConfirmModal } from '../components/ConfirmModal';
+import { Divider } from '../components/Divider';
+import { Spacer } from '../components/Spacer';
+import { config } from '../config';
+import { browser } from '../platform/browser';
+import { theme } from '../theme/Theme';
+import { useInvestigationCompany } from './companyInvestigationQuery';
+
+const { colors, fonts } = theme;
+
+export const WALKTHROUGH_PATH = '/biz-2.0/walkthrough/overview';
+
+const openPage = (url: string) => void browser.openSystem(url).catch(() => undefined);
+
+// Only the old architecture on Android needs layout animations switched on.
+function enableLayoutAnimations() {
+  const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
+  if (Platform.OS === 'android' && !bridgeless) UIManager.setLayoutAnimationEnabledExperimental?.(true);
+}
+
+/** The panel of the main drawer. */
+export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+  const [companyId, setCompanyId] = useState('');
+  const [signOutVisible, setSignOutVisible] = useState(false);
+  const { user, setUser, setSelectedCompany } = useAuth();
+  const queryClient = useQueryClient();
+  const investigation = useInvestigationCompany(companyId);
+
+  useEffect(enableLayoutAnimations, []);
+
+  const investigate = async () => {
+    if (!companyId) return;
+    void queryClient.invalidateQueries();
+    const result = await investigation.refetch({ throwOnError: false });
+    // A failed refetch still carries the data of an earlier success: check the error first.
+    if (result.isError) {
+      handleApiError(result.error);
+      return;
+    }
+    if (!result.data) {
+      Toast.error({ text: 'We could not find the requested resource', duration: 4000 });
+      return;
+    }
+    setSelectedCompany(result.data);
+    Toast.success({ text: 'cheers mate 🍻' });
+    navigation.closeDrawer();
+    setCompanyId('');
+  };
+
+  const signOut = () => {
+    logEvent('authentication/sign_out');
+    setUser(null);
+    void clearStored();
+    // The next account on this phone must not see this one's cached records.
+    queryClient.clear();
+  };
+
+  return (
+    <SafeAreaView style={styles.panel} testID="menu-panel">
+      <View style={styles.titleArea}>
+        <Text style={[fonts.display3, styles.title]}>Menu</Text>
+      </View>
+      {user?.admin || user?.support ? (
+        <View style={styles.investigation}>
+          <Text style={[fonts.display4, { color: colors.blueAccent }]}>Investigate company with ID</Text>
+          <Spacer size={10} />
+          <TextInput
+            value={companyId}
+            onChangeText={setCompanyId}
+            keyboardType="numeric"
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder="380"
+            placeholderTextColor={colors.gray}
+            returnKeyType="done"
+            onSubmitEditing={() => {
+              Keyboard.dismiss();
+              void investigate();
+            }}
+            accessibilityLabel="Company ID"
+            style={[fonts.text1, styles.field]}
+          />
+          <Spacer size={10} />
+          <Button
+            title="Must be 18 or older to investigate"
+            onPress={() => void investigate()}
+            loading={investigation.isFetching}
+            style={styles.investigateButton}
+          />
+          <Spacer size={150} />
+        </View>
+      ) : null}
+      <Button
+        title="Viz Adir"
+        variant="defaultText"
+        onPress={() => openPage(config.docsUrl + WALKTHROUGH_PATH)}
+      />
+      <Spacer size={12} />
+      <Divider />
+      <Spacer size={12} />
+      <Button title="Changelog" variant="defaultText" onPress={() => openPage(config.changelogUrl)} />
+      <Spacer size={12} />
+      <Divider />
+      <Spacer size={12} />
+      <Button title="Sign out" variant="primaryText" onPress={() => setSignOutVisible(true)} />
+      <Spacer size={24} />
+      {signOutVisible ? (
+        <ConfirmModal
+          title="Danger zone"
+          subTitle="Are you sure you want to sign out?"
+          touchableText="Sign out"
+          onPress={signOut}
+          setIsVisible={setSignOutVisible}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.background },
+  titleArea: { flex: 1 },
+  title: { textAlign: 'center', marginTop: 24, color: colors.black },
+  investigation: { alignItems: 'center' },
+  field: {
+    width: '50%',
+    height: 50,
+    borderWidth: 1,
+    borderColor: colors.stroke,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    color: colors.black,
+  },
+  investigateButton: { width: '95%' },
+});

@@ -1,0 +1,50 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from '../components/Button';
+import { HeaderBlock } from '../components/HeaderBlock';
+import { MenuIcon } from '../components/icons';
+import { Spacer } from '../components/Spacer';
+import { TapArea } from '../components/TapArea';
+import { config } from '../config';
+import { browser } from '../platform/browser';
+import { theme } from '../theme/Theme';
+
+/** What a user without any company sees instead of the tabs. */
+export function NoCompaniesTiedToUser() {
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <HeaderBlock>
+        <TapArea
+          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+          style={styles.menuButton}
+          centerChildren
+          accessibilityLabel="Menu"
+          testID="menu-button"
+        >
+          <MenuIcon />
+        </TapArea>
+      </HeaderBlock>
+      <View style={styles.body}>
+        <Text style={[theme.fonts.display3, styles.message]}>
+          You currently have no companies tied to your account. Please attach a company to your account on our
+        </Text>
+        <Spacer size={16} />
+        <Button
+          title="Website"
+          onPress={() => void browser.openSystem(config.dashboardUrl).catch(() => undefined)}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  menuButton: { width: 40, height: 40 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  message: { textAlign: 'center', color: theme.colors.black },
+});

@@ -1,0 +1,34 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { sendGraphQL } from '../api/ApiClient';
+
+// The second part is the same for every company: all readers share one entry,
+// and a company change reaches it through the cache-wide invalidation.
+export const permissionLevelKey = ['permissonLvel', 'viewer'] as const;
+
+export const fetchPermissionLevelDocument = `query fetchPermissionLevel {
+  viewer {
+    user {
+      permissionLevel
+    }
+  }
+}`;
+
+type PermissionLevelData = { viewer?: { user?: { permissionLevel?: number | null } | null } | null };
+
+export async function fetchPermissionLevel(): Promise<number | null> {
+  const data = await sendGraphQL<PermissionLevelData>(fetchPermissionLevelDocument);
+  return data?.viewer?.user?.permissionLevel ?? null;
+}
+
+/** Levels 0 and 1 see every tab; any greater level only the links. */
+export const seesAllTabs = (level: number) => level <= 1;
+
+export function usePermissionLevel() {
+  return useQuery({
+    queryKey: permissionLevelKey,
+    queryFn: fetchPermissionLevel,
+    retry: false,
+    refetchOnWindowFocus: false,
+  });
+}
