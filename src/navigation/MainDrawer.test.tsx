@@ -30,6 +30,7 @@ import { WALKTHROUGH_PATH } from './MenuDrawer';
 // The areas' own screens are tested in their folders; here each is a stand-in.
 function mockArea(name: string) {
   return function Area() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('react').createElement(require('react-native').Text, null, name);
   };
 }

@@ -1,0 +1,84 @@
+import { DrawerActions } from '@react-navigation/native';
+import { configure, within } from '@testing-library/react-native';
+
+import {
+  act,
+  fireEvent,
+  renderApp,
+  screen,
+  startDevService,
+  storedValues,
+  storeToken,
+  waitFor,
+} from '../../test/harness';
+import { navigationRef } from '../app/NavigationRoot';
+import { fakeAnalytics } from '../platform/fakes';
+
+// Gives the whole app its screen insets at once, as a phone does.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);
+function mockArea(name: string) {
+  return function Area() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('react').createElement(require('react-native').Text, null, name);
+  };
+}
+jest.mock('../screens/home/HomeStack', () => ({ HomeStack: mockArea('Home area') }));
+jest.mock('../screens/links/LinksScreen', () => ({ LinksScreen: mockArea('Links area') }));
+jest.mock('../screens/members/MembersStack', () => ({ MembersStack: mockArea('Members area') }));
+jest.mock('../screens/alerts/AlertsStack', () => ({ AlertsStack: mockArea('Alerts area') }));
+
+// The menu panel is hidden by an animated value the test renderer never moves.
+beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
+afterAll(() => configure({ defaultIncludeHiddenElements: false }));
+
+async function signedInApp() {
+  const service = startDevService();
+  storeToken(service);
+  const app = await renderApp();
+  await screen.findByRole('button', { name: /^Home, tab/ });
+  act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+  const menu = within(screen.getByTestId('menu-panel'));
+  fireEvent.press(menu.getByRole('button', { name: 'Sign out' }));
+  expect(screen.getByText('Danger zone')).toBeOnTheScreen();
+  expect(screen.getByText('Are you sure you want to sign out?')).toBeOnTheScreen();
+  return { service, ...app };
+}
+// The dialog's own button comes after the menu's.
+const confirmButton = () => screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!;
+
+describe('signing out', () => {
+  it('cancelling keeps the seller signed in', async () => {
+    const { queryClient } = await signedInApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Danger zone')).toBeNull());
+    expect(storedValues().authenticationToken).not.toBeNull();
+    expect(queryClient.getQueryData(['user'])).toBeDefined();
+    expect(fakeAnalytics.named('authentication/sign_out')).toEqual([]);
+  });
+
+  it('empties storage and the cache and returns to Welcome', async () => {
+    const { queryClient } = await signedInApp();
+    fireEvent.press(confirmButton());
+    expect(await screen.findByRole('button', { name: 'Sign in with Email' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-panel')).toBeNull();
+    expect(fakeAnalytics.named('authentication/sign_out')).toEqual([{ name: 'AUTHENTICATION/SIGN_OUT' }]);
+    await waitFor(() =>
+      expect(storedValues()).toEqual({
+        authenticationToken: null,
+        companyId: null,
+        initialNotificationSetup: null,
+      }),
+    );
+    // nothing of this account stays for the next one to see
+    const cached = queryClient
+      .getQueryCache()
+      .getAll()
+      .filter((q) => q.state.data !== undefined);
+    expect(cached.map((q) => q.queryKey)).toEqual([]);
+  });
+});
