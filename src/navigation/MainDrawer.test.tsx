@@ -1,9 +1,9 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import type { DrawerNavigationState } from '@react-navigation/native';
 import {
   createNavigationContainerRef,
   DrawerActions,
   NavigationContainer,
-  type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
 
@@ -55,7 +55,8 @@ function renderDrawer(auth: AuthStateValue) {
     </NavigationContainer>,
     { auth, navigation: false },
   );
-  const drawerStatus = () => getDrawerStatusFromState(ref.getRootState() as NavigationState);
+  const drawerStatus = () =>
+    getDrawerStatusFromState(ref.getRootState() as DrawerNavigationState<ParamListBase>);
   const openDrawer = async () => {
     await waitFor(() => expect(ref.isReady()).toBe(true));
     act(() => ref.dispatch(DrawerActions.openDrawer()));
