@@ -1,6 +1,6 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
-import type { DrawerNavigationState } from '@react-navigation/native';
-import {
+import type {
+  DrawerNavigationState,
   createNavigationContainerRef,
   DrawerActions,
   NavigationContainer,
