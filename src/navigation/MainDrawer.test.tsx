@@ -1,12 +1,11 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
-import type {
-  DrawerNavigationState,
+import {
   createNavigationContainerRef,
   DrawerActions,
   NavigationContainer,
+  type DrawerNavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-
 import { configure, within } from '@testing-library/react-native';
 
 import {
