@@ -1,11 +1,30 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-// Placeholder until this screen lands.
+import type { HomeStackParams } from '../../navigation/routes';
+import { RaffleEntriesScreen } from '../waitlists/RaffleEntriesScreen';
+import { RafflesScreen } from '../waitlists/RafflesScreen';
+import { WaitlistEntriesScreen } from '../waitlists/WaitlistEntriesScreen';
+import { WaitlistsScreen } from '../waitlists/WaitlistsScreen';
+import { HomeScreen } from './HomeScreen';
+import { ToggleNotificationsScreen } from './ToggleNotificationsScreen';
+import { WeeklySummaryScreen } from './WeeklySummaryScreen';
+
+const Stack = createStackNavigator<HomeStackParams>();
+
+// A sheet that slides up and closes with a downward swipe, on every platform.
+const slidesUp = { ...TransitionPresets.ModalSlideFromBottomIOS, presentation: 'modal', gestureEnabled: true } as const;
+
+/** The Home tab. Each screen draws its own header. */
 export function HomeStack() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>HomeStack</Text>
-    </View>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="HomeScreen" component={HomeScreen} />
+      <Stack.Screen name="ToggleNotificationsScreen" component={ToggleNotificationsScreen} options={slidesUp} />
+      <Stack.Screen name="WeeklySummaryScreen" component={WeeklySummaryScreen} />
+      <Stack.Screen name="WaitlistsScreen" component={WaitlistsScreen} />
+      <Stack.Screen name="WaitlistEntriesScreen" component={WaitlistEntriesScreen} />
+      <Stack.Screen name="RafflesScreen" component={RafflesScreen} />
+      <Stack.Screen name="RaffleEntriesScreen" component={RaffleEntriesScreen} />
+    </Stack.Navigator>
   );
 }

@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { logEvent } from '../../api';
+import { DateHelpers, Row, Spacer, TapArea } from '../../components';
+import { theme } from '../../theme/Theme';
+import { actionPieces } from './actionPieces';
+import { emojiOf } from './categoryEmoji';
+import type { EventNode } from './eventsQuery';
+import type { HomeNavigation } from './homeNavigation';
+
+export interface ActivityItemProps {
+  activity: EventNode;
+  navigation: HomeNavigation;
+}
+
+/** One event of the feed; tapping it opens the member it concerns. */
+export function ActivityItem({ activity, navigation }: ActivityItemProps) {
+  const { accessPassName, formattedPlan, createdAt, userId } = activity;
+  const emoji = emojiOf(activity.category);
+  const content = (
+    <Row style={styles.row}>
+      {emoji ? <Text style={styles.emoji}>{emoji}</Text> : null}
+      <View style={styles.middle}>
+        <Text style={theme.fonts.s1}>
+          {actionPieces(activity.mobileAction).map((piece, i) => (
+            <Text key={i} style={piece.bold ? theme.fonts.button2 : undefined}>
+              {piece.text}
+            </Text>
+          ))}
+        </Text>
+        <Spacer size={2} />
+        {accessPassName ? (
+          <Text style={styles.secondLine}>
+            {formattedPlan ? `${accessPassName} • ${formattedPlan}` : accessPassName}
+          </Text>
+        ) : null}
+      </View>
+      {createdAt ? (
+        <Text style={styles.age}>{new DateHelpers().notificationSentAt(createdAt * 1000)}</Text>
+      ) : null}
+    </Row>
+  );
+
+  // The welcome placeholder concerns no member, so there is nothing to open.
+  if (!userId) return content;
+  const open = () => {
+    navigation.navigate('Memberships', {
+      screen: 'MemberDetails',
+      params: { id: userId, source: 'activity' },
+      initial: false,
+    });
+    logEvent('screen/view', { screenName: 'member details', source: 'activity' });
+  };
+  return (
+    <TapArea onPress={open} accessibilityLabel={plainText(activity.mobileAction)}>
+      {content}
+    </TapArea>
+  );
+}
+
+const plainText = (mobileAction: string): string =>
+  actionPieces(mobileAction)
+    .map((p) => p.text)
+    .join('');
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 16, gap: 12 },
+  emoji: { fontSize: 32 },
+  middle: { flex: 1, flexShrink: 1 },
+  secondLine: { ...theme.fonts.s3, color: theme.colors.darkGray },
+  age: { ...theme.fonts.s5, color: theme.colors.darkGray },
+});

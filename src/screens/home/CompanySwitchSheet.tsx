@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { logEvent } from '../../api';
+import { useAuth } from '../../app/AuthState';
+import type { Company } from '../../app/types';
+import { Avatar, BottomSheet, CheckIcon, closeSheet, Row, Spacer, TapArea, type SheetRef } from '../../components';
+import { theme } from '../../theme/Theme';
+
+/** The user's companies; choosing one makes it the selected company for every tab. */
+export function CompanySwitchSheet({ companySheet }: { companySheet: SheetRef }) {
+  const { user, selectedCompany, setSelectedCompany } = useAuth();
+
+  // The AuthState reloads everything only when the id changes, so the same company again reloads nothing.
+  const choose = (company: Company) => {
+    setSelectedCompany(company);
+    closeSheet(companySheet);
+    logEvent('companies/switch_company');
+  };
+
+  return (
+    <BottomSheet bottomSheetRef={companySheet} loading={!user}>
+      <Text style={theme.fonts.display4}>Switch company</Text>
+      <Spacer size={24} />
+      <ScrollView showsVerticalScrollIndicator={false}>
+        {(user?.companies ?? []).map((company, i) => {
+          if (!company) return null;
+          const selected = company.id === selectedCompany?.id;
+          return (
+            <TapArea
+              key={company.id ?? i}
+              onPress={() => choose(company)}
+              style={[styles.row, selected && styles.selected]}
+              accessibilityLabel={company.title ?? ''}
+              testID={`company-${company.id}`}
+            >
+              <Row>
+                <Avatar source={company.image} style={styles.avatar} />
+                <Text style={[theme.fonts.s1, styles.title]}>{company.title}</Text>
+                {selected ? <CheckIcon /> : null}
+              </Row>
+            </TapArea>
+          );
+        })}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 8 },
+  selected: { backgroundColor: theme.colors.hover },
+  avatar: { width: 24, height: 24, borderRadius: 12, marginRight: 16 },
+  title: { flex: 1 },
+});

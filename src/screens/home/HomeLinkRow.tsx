@@ -1,0 +1,34 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Divider, Row, TapArea } from '../../components';
+import { theme } from '../../theme/Theme';
+
+export interface HomeLinkRowProps {
+  /** Drawn at size 20 in `darkGray` by the caller. */
+  icon: ReactNode;
+  label: string;
+  onPress: () => void;
+}
+
+/** A full-width entry row of the dashboard, with a rule above it. */
+export function HomeLinkRow({ icon, label, onPress }: HomeLinkRowProps) {
+  return (
+    <>
+      <Divider />
+      <TapArea onPress={onPress} accessibilityLabel={label}>
+        <Row style={styles.row}>
+          {icon}
+          <Text style={styles.label}>{label}</Text>
+          <Feather name="chevron-right" size={16} color={theme.colors.darkGray} />
+        </Row>
+      </TapArea>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 24, paddingVertical: 16, gap: 12 },
+  label: { ...theme.fonts.s2, color: theme.colors.darkGray, flex: 1 },
+});

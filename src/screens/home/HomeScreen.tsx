@@ -1,0 +1,133 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logEvent } from '../../api';
+import { useAuth } from '../../app/AuthState';
+import { LoadingScreen } from '../../components';
+import { usePermissionLevel } from '../../navigation/permissionLevelQuery';
+import { theme } from '../../theme/Theme';
+import { ActivityFeed } from './ActivityFeed';
+import { CompanySwitchSheet } from './CompanySwitchSheet';
+import { useCurrencies } from './currenciesQuery';
+import { eventsFamily, useEvents } from './eventsQuery';
+import { HomeHeader } from './HomeHeader';
+import { HomeLinkRow } from './HomeLinkRow';
+import type { HomeNavigation } from './homeNavigation';
+import { useRafflesCount, useWaitlistsCount } from './plansCountQuery';
+import { RefreshScroll } from './RefreshScroll';
+import { RevenueChart } from './RevenueChart';
+import { decideCurrency, type SelectedCurrency } from './selectedCurrency';
+import { statsFamily } from './statsQuery';
+import { StatsOverview } from './StatsOverview';
+
+const iconColor = theme.colors.darkGray;
+
+/** The seller's dashboard for the selected company. */
+export function HomeScreen() {
+  const [refreshing, setRefreshing] = useState(false);
+  const [selectedCurrency, setSelectedCurrency] = useState<SelectedCurrency>(undefined);
+  const [period, setPeriod] = useState(30);
+  const companySheet = useRef<BottomSheetModal>(null);
+
+  const navigation = useNavigation<HomeNavigation>();
+  const queryClient = useQueryClient();
+  const { user } = useAuth();
+  const permissionLevel = usePermissionLevel().data;
+  const currencies = useCurrencies().data;
+  const waitlistsCount = useWaitlistsCount().data;
+  const rafflesCount = useRafflesCount().data;
+  const weeklyReports = useEvents('', 'weekly_report').data;
+
+  // Decided as soon as the list arrives, and again whenever it no longer offers the selection.
+  if (currencies) {
+    const decided = decideCurrency(currencies, selectedCurrency);
+    if (decided !== selectedCurrency) setSelectedCurrency(decided);
+  }
+
+  useEffect(() => {
+    logEvent('screen/view', { screenName: 'home' });
+    const sheet = companySheet;
+    return () => {
+      sheet.current = null;
+    };
+  }, []);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    // Invalidation refetches what is on screen and settles even when a refetch fails.
+    await Promise.all([
+      queryClient.invalidateQueries({ queryKey: statsFamily }),
+      queryClient.invalidateQueries({ queryKey: eventsFamily }),
+    ]);
+    setRefreshing(false);
+  };
+
+  if (
+    !user ||
+    permissionLevel === undefined ||
+    !currencies ||
+    selectedCurrency === undefined ||
+    waitlistsCount === undefined ||
+    rafflesCount === undefined ||
+    !weeklyReports
+  )
+    return <LoadingScreen />;
+
+  const openWeeklySummary = () => {
+    logEvent('screen/view', { screenName: 'weekly summary', openedFromNotification: false });
+    navigation.navigate('WeeklySummaryScreen');
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <HomeHeader navigation={navigation} companySheet={companySheet} permissionLevel={permissionLevel} />
+      <RefreshScroll refreshing={refreshing} onRefresh={onRefresh} testID="home-scroll">
+        {permissionLevel === 0 && selectedCurrency !== null ? (
+          <>
+            <RevenueChart
+              currencies={currencies}
+              selectedCurrency={selectedCurrency}
+              setSelectedCurrency={setSelectedCurrency}
+              period={period}
+              setPeriod={setPeriod}
+            />
+            {weeklyReports.nodes.length > 0 ? (
+              <HomeLinkRow
+                icon={<Feather name="bar-chart-2" size={20} color={iconColor} />}
+                label="Weekly summary"
+                onPress={openWeeklySummary}
+              />
+            ) : null}
+            {waitlistsCount ? (
+              <HomeLinkRow
+                icon={<MaterialCommunityIcons name="clipboard-account-outline" size={20} color={iconColor} />}
+                label="Waitlist entries"
+                onPress={() => navigation.navigate('WaitlistsScreen')}
+              />
+            ) : null}
+            {rafflesCount ? (
+              <HomeLinkRow
+                icon={<MaterialCommunityIcons name="ticket-outline" size={20} color={iconColor} />}
+                label="Raffle entries"
+                onPress={() => navigation.navigate('RafflesScreen')}
+              />
+            ) : null}
+            <StatsOverview currency={selectedCurrency} period={period} />
+          </>
+        ) : null}
+        <ActivityFeed navigation={navigation} />
+      </RefreshScroll>
+      <CompanySwitchSheet companySheet={companySheet} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+});

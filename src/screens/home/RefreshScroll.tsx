@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+import { theme } from '../../theme/Theme';
+
+export interface RefreshScrollProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A vertical scroll area without indicator, with pull-to-refresh. */
+export function RefreshScroll({ refreshing, onRefresh, contentContainerStyle, testID, children }: RefreshScrollProps) {
+  return (
+    <ScrollView
+      testID={testID}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={theme.colors.darkGray}
+          colors={[theme.colors.darkGray]}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}

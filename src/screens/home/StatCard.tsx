@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Spacer } from '../../components';
+import { theme } from '../../theme/Theme';
+import { statLabel } from './StatLabels';
+
+export interface StatCardProps {
+  metric: string;
+  /** Already 0 when the service sent an empty value. */
+  value: unknown;
+}
+
+export function StatCard({ metric, value }: StatCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.label}>{statLabel(metric)}</Text>
+      <Spacer size={8} />
+      <Text style={theme.fonts.display2}>{String(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.colors.background,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    marginRight: 8,
+  },
+  label: { ...theme.fonts.s2, color: theme.colors.darkGray },
+});

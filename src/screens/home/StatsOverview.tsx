@@ -1,0 +1,32 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { theme } from '../../theme/Theme';
+import { StatCard } from './StatCard';
+import { statCards } from './StatLabels';
+import { useStats } from './statsQuery';
+
+export interface StatsOverviewProps {
+  currency: string;
+  period: number;
+}
+
+/** The company's statistics as a sideways strip of cards; empty until the current key has a record. */
+export function StatsOverview({ currency, period }: StatsOverviewProps) {
+  const { data } = useStats(currency, period);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      testID="stats-overview"
+    >
+      {data ? statCards(data).map(({ metric, value }) => <StatCard key={metric} metric={metric} value={value} />) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: theme.colors.hover, flexGrow: 0 },
+  content: { padding: 8 },
+});

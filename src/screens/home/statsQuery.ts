@@ -1,0 +1,56 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { sendGraphQL } from '../../api';
+
+/** The stats record as sent: numbers, texts, and structures that get no card. */
+export type StatsRecord = Record<string, unknown>;
+
+/** Home's pull-to-refresh reloads the whole family, the chart's keys included. */
+export const statsFamily = ['stats'] as const;
+export const statsKey = (currency: string, days: number) => ['stats', currency, days] as const;
+
+export const statsDocument = `query stats($days: Int, $currency: Currencies) {
+  viewer {
+    company {
+      stats(days: $days, currency: $currency) {
+        activeRecurringMemberships
+        arr
+        averageRevenuePerMembership
+        churn
+        cryptoMembershipsRatio
+        disputes
+        freeTrialConversion
+        mrr
+        recentlyChurnedSubscribers
+        subscriptionsRatio
+        successfulPayments
+        topPayingMembers
+        totalMemberships
+        totalGmv
+        upcomingCancelations
+        numberLeft
+        numberActiveAtBeginningOfPeriod
+      }
+    }
+  }
+}`;
+
+/** The service's code "none" travels as null. */
+export const currencyVariable = (code: string): string | null => (code === 'none' ? null : code);
+
+export async function fetchStats(currency: string, days = 30): Promise<StatsRecord> {
+  const data = await sendGraphQL<{ viewer: { company: { stats: StatsRecord } } }>(statsDocument, {
+    days,
+    currency: currencyVariable(currency),
+  });
+  return data.viewer.company.stats;
+}
+
+export function useStats(currency: string, days: number) {
+  return useQuery({
+    queryKey: statsKey(currency, days),
+    queryFn: () => fetchStats(currency, days),
+    enabled: currency !== '',
+    refetchOnWindowFocus: false,
+  });
+}
