@@ -7,8 +7,10 @@ export type HomeStackParams = {
   WeeklySummaryScreen: undefined;
   WaitlistsScreen: undefined;
   RafflesScreen: undefined;
-  WaitlistEntriesScreen: Record<string, unknown> | undefined;
-  RaffleEntriesScreen: Record<string, unknown> | undefined;
+  /** `waitlistId`: the waitlist's plan id. */
+  WaitlistEntriesScreen: { waitlistId: string };
+  /** `raffleId`: the raffle's plan id; `raffleEnded` when opened from the "Ended" tab. */
+  RaffleEntriesScreen: { raffleId: string; raffleEnded: boolean };
 };
 
 export type MembersStackParams = {

@@ -1,11 +1,60 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen lands.
+import { LoadingScreen, Spacer } from '../../components';
+import type { HomeStackParams } from '../../navigation/routes';
+import { theme } from '../../theme/Theme';
+import { TitleBar } from '../members/TitleBar';
+import { useRaffleEntriesCount } from './entriesQuery';
+import { chooseRaffleView, useChosenAfresh, type EntryCounts, type RaffleView } from './entryChoice';
+import { NoEntries } from './NoEntries';
+import { RaffleEntryList } from './RaffleEntryList';
+import { SegmentTabs } from './SegmentTabs';
+
+function useRaffleCounts(id: string): EntryCounts | undefined {
+  const pending = useRaffleEntriesCount(id, 'pending').data;
+  const approved = useRaffleEntriesCount(id, 'approved').data;
+  const denied = useRaffleEntriesCount(id, 'denied').data;
+  if (pending === undefined || approved === undefined || denied === undefined) return undefined;
+  return { pending, approved, denied };
+}
+
 export function RaffleEntriesScreen() {
+  const navigation = useNavigation<StackNavigationProp<HomeStackParams, 'RaffleEntriesScreen'>>();
+  const { raffleId, raffleEnded } = useRoute<RouteProp<HomeStackParams, 'RaffleEntriesScreen'>>().params;
+  const counts = useRaffleCounts(raffleId);
+  const [view, setView] = useChosenAfresh<RaffleView>(counts, chooseRaffleView);
+
+  if (!counts) return <LoadingScreen />;
+  const empty = !counts.pending && !counts.approved && !counts.denied;
+  if (!view && !empty) return <LoadingScreen />;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>RaffleEntriesScreen</Text>
-    </View>
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <TitleBar
+        title={raffleEnded ? 'Raffle Details' : `${counts.pending} entries`}
+        goBack={() => navigation.goBack()}
+      />
+      <Spacer size={24} />
+      {view === 'Winners' || view === 'Losers' ? (
+        <SegmentTabs<RaffleView>
+          style={styles.tabs}
+          selected={view}
+          onSelect={setView}
+          tabs={[
+            { title: `${counts.approved} Winners`, identifier: 'Winners', hidden: counts.approved === 0 },
+            { title: `${counts.denied} Losers`, identifier: 'Losers', hidden: counts.denied === 0 },
+          ]}
+        />
+      ) : null}
+      {view ? <RaffleEntryList raffleId={raffleId} view={view} /> : <NoEntries />}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  tabs: { marginHorizontal: 16 },
+});

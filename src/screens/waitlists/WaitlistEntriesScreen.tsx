@@ -1,11 +1,62 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen lands.
+import { LoadingScreen, Spacer } from '../../components';
+import type { HomeStackParams } from '../../navigation/routes';
+import { theme } from '../../theme/Theme';
+import { TitleBar } from '../members/TitleBar';
+import { useWaitlistEntriesCount } from './entriesQuery';
+import { chooseWaitlistTab, useChosenAfresh, type EntryCounts, type WaitlistTab } from './entryChoice';
+import { NoEntries } from './NoEntries';
+import { SegmentTabs } from './SegmentTabs';
+import { WaitlistEntryList } from './WaitlistEntryList';
+
+function useWaitlistCounts(id: string): EntryCounts | undefined {
+  const pending = useWaitlistEntriesCount(id, 'pending').data;
+  const approved = useWaitlistEntriesCount(id, 'approved').data;
+  const denied = useWaitlistEntriesCount(id, 'denied').data;
+  if (pending === undefined || approved === undefined || denied === undefined) return undefined;
+  return { pending, approved, denied };
+}
+
 export function WaitlistEntriesScreen() {
+  const navigation = useNavigation<StackNavigationProp<HomeStackParams, 'WaitlistEntriesScreen'>>();
+  const { waitlistId } = useRoute<RouteProp<HomeStackParams, 'WaitlistEntriesScreen'>>().params;
+  const counts = useWaitlistCounts(waitlistId);
+  const [tab, setTab] = useChosenAfresh<WaitlistTab>(counts, chooseWaitlistTab);
+
+  if (!counts) return <LoadingScreen />;
+  const empty = !counts.pending && !counts.approved && !counts.denied;
+  if (!tab && !empty) return <LoadingScreen />;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>WaitlistEntriesScreen</Text>
-    </View>
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <TitleBar title="Waitlist Details" goBack={() => navigation.goBack()} />
+      <Spacer size={24} />
+      {tab ? (
+        <>
+          <SegmentTabs<WaitlistTab>
+            style={styles.tabs}
+            selected={tab}
+            onSelect={setTab}
+            tabs={[
+              { title: `${counts.pending} Waiting`, identifier: 'Waiting', hidden: counts.pending === 0 },
+              { title: `${counts.approved} Admitted`, identifier: 'Admitted', hidden: counts.approved === 0 },
+              { title: `${counts.denied} Denied`, identifier: 'Denied', hidden: counts.denied === 0 },
+            ]}
+          />
+          <WaitlistEntryList waitlistId={waitlistId} tab={tab} />
+        </>
+      ) : (
+        <NoEntries />
+      )}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  tabs: { marginHorizontal: 16 },
+});

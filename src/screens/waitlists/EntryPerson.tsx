@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Avatar, DateHelpers } from '../../components';
+import { theme } from '../../theme/Theme';
+import type { EntryMember } from './entriesQuery';
+
+const { colors, fonts } = theme;
+
+/** Who entered and how long ago: the left part of an entry row. */
+export function EntryPerson({ member, createdAt }: { member: EntryMember; createdAt: number }) {
+  return (
+    <>
+      {member.profilePhoto ? (
+        <Avatar source={member.profilePhoto} style={styles.avatar} testID="entry-avatar" />
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.name}>{`@${member.discordUsername ?? ''}`}</Text>
+        <Text
+          style={styles.age}
+        >{`Entered on ${new DateHelpers().notificationSentAt(createdAt * 1000)}`}</Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 8 },
+  texts: { flex: 1 },
+  name: { ...fonts.s3, color: colors.black },
+  age: { ...fonts.text4, color: colors.gray },
+});

@@ -1,0 +1,16 @@
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyState } from '../../components';
+
+// A plan without a single entry would otherwise never leave the loading view.
+export function NoEntries() {
+  return (
+    <View style={styles.box}>
+      <EmptyState header="No entries yet" subHeader="Members who sign up will show here." />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 16 },
+});

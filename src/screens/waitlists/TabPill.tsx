@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Row, TapArea } from '../../components';
+import { theme } from '../../theme/Theme';
+
+const { colors, fonts } = theme;
+
+/** Draws an optional icon in the colour the pill asks for. */
+export type PillIcon = (props: { size: number; color: string }) => ReactNode;
+
+export interface TabPillProps {
+  title: string;
+  selected: boolean;
+  icon?: PillIcon;
+  onPress: () => void;
+}
+
+/** One pill of a tab row; the selected one is dark with light text. */
+export function TabPill({ title, selected, icon, onPress }: TabPillProps) {
+  const tint = selected ? colors.background : colors.offBlack;
+  return (
+    <TapArea
+      onPress={onPress}
+      accessibilityLabel={title}
+      style={[styles.pill, selected && styles.selected]}
+      testID={selected ? 'tab-selected' : 'tab'}
+    >
+      <Row style={styles.content}>
+        {icon ? icon({ size: 14, color: tint }) : null}
+        <Text style={[styles.title, { color: tint }]}>{title}</Text>
+      </Row>
+    </TapArea>
+  );
+}
+
+export function TabRow({ children }: { children: ReactNode }) {
+  return <Row style={styles.row}>{children}</Row>;
+}
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'flex-start', flexWrap: 'wrap', gap: 16 },
+  pill: {
+    height: 44,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: colors.hover,
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: colors.offBlack },
+  content: { gap: 6 },
+  title: fonts.button4,
+});

@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { logEvent } from '../../api';
+import { LoadingScreen } from '../../components';
+import { useWaitlistEntries } from './entriesQuery';
+import { waitlistTabStatus, type WaitlistTab } from './entryChoice';
+import { WaitlistEntryRow } from './WaitlistEntryRow';
+
+export function WaitlistEntryList({ waitlistId, tab }: { waitlistId: string; tab: WaitlistTab }) {
+  useEffect(() => {
+    logEvent('screen/view', { screenName: 'waitlist entries', entryType: tab.toLowerCase() });
+  }, [tab]);
+  const page = useWaitlistEntries(waitlistId, waitlistTabStatus[tab]).data;
+  if (!page) return <LoadingScreen />;
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={entryListStyles.list}>
+      {page.nodes.map((entry) => (
+        <WaitlistEntryRow key={entry.id} entry={entry} />
+      ))}
+    </ScrollView>
+  );
+}
+
+export const entryListStyles = StyleSheet.create({
+  list: { paddingHorizontal: 16 },
+});

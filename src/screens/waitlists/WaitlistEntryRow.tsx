@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Divider, Row, TapArea } from '../../components';
+import { theme } from '../../theme/Theme';
+import type { WaitlistEntry } from './entriesQuery';
+import { EntryPerson } from './EntryPerson';
+import { useUpdateEntry } from './updateEntry';
+
+const { colors, fonts } = theme;
+
+export function WaitlistEntryRow({ entry }: { entry: WaitlistEntry }) {
+  const [done, setDone] = useState(false);
+  const action = useUpdateEntry(entry.id, () => setDone(true));
+  const running = action.isPending ? action.variables : undefined;
+  if (done) return null;
+
+  const name = `@${entry.member.discordUsername ?? ''}`;
+  return (
+    <>
+      <Row style={styles.row}>
+        <EntryPerson member={entry.member} createdAt={entry.createdAt} />
+        {entry.status.toLowerCase() === 'pending' ? (
+          <>
+            <TapArea
+              onPress={() => action.mutate('approve_entry')}
+              loading={running === 'approve_entry'}
+              variant="primary"
+              centerChildren
+              accessibilityLabel={`Admit ${name}`}
+              style={[styles.button, styles.admit]}
+            >
+              <Text style={[styles.label, { color: colors.background }]}>Admit</Text>
+            </TapArea>
+            <TapArea
+              onPress={() => action.mutate('deny_entry')}
+              loading={running === 'deny_entry'}
+              variant="outline"
+              centerChildren
+              accessibilityLabel={`Deny ${name}`}
+              style={[styles.button, styles.deny]}
+            >
+              <Text style={[styles.label, { color: colors.offBlack }]}>Deny</Text>
+            </TapArea>
+          </>
+        ) : null}
+      </Row>
+      <Divider />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginVertical: 16 },
+  button: { height: 28, paddingHorizontal: 8, marginRight: 4, borderRadius: 8 },
+  admit: { backgroundColor: colors.primary },
+  deny: { backgroundColor: colors.hover },
+  label: fonts.button4,
+});
