@@ -2,7 +2,7 @@ import {
   Children,
   isValidElement,
   useEffect,
-  useRef,
+  useEffectEvent,
   useState,
   type ReactElement,
   type ReactNode,
