@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney, formattedMonthDayYear, Spacer } from '../../components';
@@ -31,9 +31,7 @@ export function RevenueChart({
   const { data, isFetching } = useRevenueChartStats(selectedCurrency, period);
 
   // A new period or currency keeps the last chart on screen until its own record arrives.
-  useEffect(() => {
-    if (data) setShownRecord(data);
-  }, [data]);
+  if (data && data !== shownRecord) setShownRecord(data);
 
   const series = useMemo(() => chartSeries(shownRecord?.graph), [shownRecord]);
 

@@ -1,0 +1,195 @@
+import { useState } from 'react';
+
+import {
+  fireEvent,
+  graphQL,
+  renderWithProviders,
+  screen,
+  signedInAuth,
+  startDevService,
+  waitFor,
+  type TestService,
+} from '../../../test/harness';
+import { formatMoney } from '../../components';
+import { fakeAnalytics, fakeHaptics } from '../../platform/fakes';
+import { RevenueAreaChart } from './RevenueAreaChart';
+import { RevenueChart } from './RevenueChart';
+import { revenueChartDocument } from './revenueChartQuery';
+
+function Host({ currencies }: { currencies: string[] }) {
+  const [currency, setCurrency] = useState(currencies[0]);
+  const [period, setPeriod] = useState(30);
+  return (
+    <RevenueChart
+      currencies={currencies}
+      selectedCurrency={currency}
+      setSelectedCurrency={setCurrency}
+      period={period}
+      setPeriod={setPeriod}
+    />
+  );
+}
+
+async function recordOf(days: number, currency = 'usd') {
+  const data = await graphQL<{
+    viewer: { company: { stats: { totalGmv: string; graph: Record<string, number> } } };
+  }>(revenueChartDocument, { graphAction: 'totalGmv', days, currency });
+  return data.viewer.company.stats;
+}
+
+const statsRequests = (service: TestService) =>
+  service.sentOperations('stats').map((r) => r.graphql?.variables);
+
+const touch = (x: number) => ({ nativeEvent: { locationX: x, locationY: 50 } });
+const chart = () => screen.getByTestId('revenue-area-chart');
+const headline = () => screen.getByTestId('revenue-headline');
+
+async function showChart(currencies = ['usd', 'eth']) {
+  const service = startDevService();
+  const auth = await signedInAuth(service);
+  renderWithProviders(<Host currencies={currencies} />, { auth });
+  const company = service.db.companyById.get(auth.selectedCompany!.id)!;
+  return { service, company };
+}
+
+describe('RevenueChart', () => {
+  it('scrubs a point to its amount in the selected currency and back to the total on release', async () => {
+    const { service, company } = await showChart();
+    const usd = company.revenue.get('usd')!;
+    // 30 daily points, oldest first: index 0 is 29 days ago, the last one is today.
+    usd.daily[29] = 0;
+    usd.daily[0] = 1234.56;
+    const month = await recordOf(30);
+    service.sent.length = 0;
+
+    expect(await screen.findByText(month.totalGmv)).toBeTruthy();
+
+    fireEvent(chart(), 'responderGrant', touch(-20));
+    expect(headline()).toHaveTextContent('$0.00');
+    fireEvent(chart(), 'responderMove', touch(5000));
+    expect(headline()).toHaveTextContent('$1,234.56');
+    expect(screen.getByLabelText(/^Total Revenue, 1M: .*\. \w+ \d+(, \d{4})?: \$1,234\.56$/)).toBeTruthy();
+    fireEvent(chart(), 'responderRelease', touch(5000));
+
+    expect(headline()).toHaveTextContent(month.totalGmv);
+    expect(fakeHaptics.calls).toEqual(['impactLight', 'impactLight']);
+    expect(service.sent).toEqual([]);
+  });
+
+  it('shows ether amounts as ether while scrubbing', async () => {
+    const { company } = await showChart(['eth', 'usd']);
+    company.revenue.get('eth')!.daily[29] = 0.4567;
+    const month = await recordOf(30, 'eth');
+    expect(await screen.findByText(month.totalGmv)).toBeTruthy();
+
+    fireEvent(chart(), 'responderGrant', touch(0));
+    expect(headline()).toHaveTextContent(formatMoney(0.4567, 'eth'));
+  });
+
+  it('keeps the last chart while another period loads, then draws the new one', async () => {
+    const { service } = await showChart();
+    const [month, all] = [await recordOf(30), await recordOf(1000)];
+    expect(await screen.findByText(month.totalGmv)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('ALL'));
+
+    expect(headline()).toHaveTextContent(month.totalGmv);
+    expect(screen.getByLabelText('ALL, selected')).toBeTruthy();
+    expect(await screen.findByText(all.totalGmv)).toBeTruthy();
+    expect(statsRequests(service).at(-1)).toEqual({ graphAction: 'totalGmv', days: 1000, currency: 'usd' });
+
+    // The new series is scrubbed end to end, dated by its own times.
+    const times = Object.keys(all.graph).sort((a, b) => Number(a) - Number(b));
+    fireEvent(chart(), 'responderGrant', touch(5000));
+    expect(headline()).toHaveTextContent(formatMoney(all.graph[times.at(-1)!], 'usd'));
+  });
+
+  it('leaves the previous chart when a new period fails', async () => {
+    const { service } = await showChart();
+    const month = await recordOf(30);
+    expect(await screen.findByText(month.totalGmv)).toBeTruthy();
+    service.setFaults({ failRate: 1, kinds: ['500'] });
+
+    fireEvent.press(screen.getByLabelText('1Y'));
+    await waitFor(() => expect(statsRequests(service).at(-1)).toMatchObject({ days: 360 }));
+    await waitFor(() => expect(screen.queryByLabelText('Loading revenue')).toBeNull());
+    expect(headline()).toHaveTextContent(month.totalGmv);
+    expect(screen.getByLabelText('1Y, selected')).toBeTruthy();
+  });
+
+  it.each([
+    ['ALL', 1000],
+    ['1Y', 360],
+    ['TODAY', 1],
+  ])('%s logs its label and asks for %d days', async (label, days) => {
+    const { service } = await showChart();
+    await screen.findByLabelText('1M, selected');
+    fireEvent.press(screen.getByLabelText(label));
+    expect(fakeAnalytics.named('graph/filter')).toEqual([
+      { name: 'GRAPH/FILTER', properties: { timeInterval: label } },
+    ]);
+    await waitFor(() => expect(statsRequests(service).at(-1)).toMatchObject({ days }));
+  });
+
+  it('logs a tap on the selected period and fetches nothing new', async () => {
+    const { service } = await showChart();
+    const month = await recordOf(30);
+    expect(await screen.findByText(month.totalGmv)).toBeTruthy();
+    const before = statsRequests(service).length;
+
+    fireEvent.press(screen.getByLabelText('1M, selected'));
+
+    expect(fakeAnalytics.named('graph/filter')).toEqual([
+      { name: 'GRAPH/FILTER', properties: { timeInterval: '1M' } },
+    ]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(statsRequests(service)).toHaveLength(before);
+  });
+
+  it('offers the currency sheet with two currencies, ticks the selected one and switches', async () => {
+    const { service } = await showChart(['usd', 'eth']);
+    const month = await recordOf(30);
+    expect(await screen.findByText(month.totalGmv)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Switch currency'));
+    expect(screen.getByText('Switch currency')).toBeTruthy();
+    expect(screen.getByLabelText('USD, selected')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('ETH'));
+
+    await waitFor(() =>
+      expect(statsRequests(service).at(-1)).toEqual({ graphAction: 'totalGmv', days: 30, currency: 'eth' }),
+    );
+    expect(await screen.findByLabelText('ETH, selected')).toBeTruthy();
+  });
+
+  it('has no gear with a single currency, and sends "none" as null', async () => {
+    const { service } = await showChart(['none']);
+    await screen.findByLabelText('1M, selected');
+    expect(screen.queryByLabelText('Switch currency')).toBeNull();
+    expect(statsRequests(service)[0]).toEqual({ graphAction: 'totalGmv', days: 30, currency: null });
+  });
+});
+
+describe('RevenueAreaChart', () => {
+  it('scrubs nothing on an empty graph', () => {
+    const setValue = jest.fn();
+    renderWithProviders(<RevenueAreaChart setValue={setValue} xAxisValues={[]} yAxisValues={[]} />, {
+      navigation: false,
+    });
+    fireEvent(chart(), 'responderGrant', touch(100));
+    fireEvent(chart(), 'responderMove', touch(200));
+    expect(setValue).not.toHaveBeenCalled();
+  });
+
+  it('scrubs the only point wherever the finger is', () => {
+    const setValue = jest.fn();
+    renderWithProviders(
+      <RevenueAreaChart setValue={setValue} xAxisValues={['1700000000']} yAxisValues={[4]} />,
+      {
+        navigation: false,
+      },
+    );
+    fireEvent(chart(), 'responderGrant', touch(300));
+    expect(setValue).toHaveBeenLastCalledWith({ time: '1700000000', amount: 4 });
+  });
+});
