@@ -22,6 +22,7 @@ jest.mock('./src/platform/systemSettings', () => require('./src/platform/fakes/s
 jest.mock('./src/platform/appleSignIn', () => require('./src/platform/fakes/appleSignIn'));
 jest.mock('./src/platform/crashReports', () => require('./src/platform/fakes/crashReports'));
 jest.mock('./src/platform/analytics', () => require('./src/platform/fakes/analytics'));
+jest.mock('./src/platform/captcha', () => require('./src/platform/fakes/captcha'));
 
 beforeEach(() => {
   resetPlatformFakes();

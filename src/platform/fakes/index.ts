@@ -2,6 +2,7 @@ import { fakeAnalytics } from './analytics';
 import { fakeAppleSignIn } from './appleSignIn';
 import { fakeAppState } from './appState';
 import { fakeBrowser } from './browser';
+import { fakeCaptcha } from './captcha';
 import { fakeClipboard } from './clipboard';
 import { fakeCrashReports } from './crashReports';
 import { fakeHaptics } from './haptics';
@@ -17,6 +18,7 @@ export {
   fakeAppleSignIn,
   fakeAppState,
   fakeBrowser,
+  fakeCaptcha,
   fakeClipboard,
   fakeCrashReports,
   fakeHaptics,
@@ -35,6 +37,7 @@ export function resetPlatformFakes(): void {
     fakeAppleSignIn,
     fakeAppState,
     fakeBrowser,
+    fakeCaptcha,
     fakeClipboard,
     fakeCrashReports,
     fakeHaptics,

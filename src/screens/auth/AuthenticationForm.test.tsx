@@ -1,0 +1,147 @@
+import React from 'react';
+
+import {
+  act,
+  fireEvent,
+  screen,
+  startDevService,
+  storedValues,
+  waitFor,
+  type TestService,
+} from '../../../test/harness';
+import { GENERIC_ERROR } from '../../api';
+import { fetchUser } from '../../app/userQuery';
+import { fakeAnalytics, fakeCaptcha } from '../../platform/fakes';
+import { AuthStack } from './AuthStack';
+import { renderSignIn, signedOutAuth } from './testAuth';
+
+let service: TestService;
+let auth: ReturnType<typeof signedOutAuth>;
+const logs: unknown[][] = [];
+
+beforeEach(() => {
+  service = startDevService();
+  auth = signedOutAuth();
+  logs.length = 0;
+  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const)
+    jest.spyOn(console, level).mockImplementation((...args) => void logs.push([level, ...args]));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const loginRequests = () => service.sent.filter((r) => r.url.endsWith('/api/v3/auth/login'));
+const signInButton = (busy?: boolean) =>
+  screen.getByRole('button', { name: 'Sign in', ...(busy === undefined ? {} : { busy }) });
+
+async function openForm(email = 'demo@tavlo.dev', password = 'tavlo-demo') {
+  renderSignIn(<AuthStack />, auth);
+  fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Email' }));
+  await screen.findByText('EMAIL / USERNAME');
+  if (email) fireEvent.changeText(screen.getByLabelText('Email or username'), email);
+  if (password) fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+describe('sign-in form', () => {
+  it('with empty fields shows only the e-mail message, opens no challenge and sends nothing', async () => {
+    await openForm('', '');
+    fireEvent.press(signInButton());
+    expect(await screen.findByText('Please enter a valid email address/username.')).toBeOnTheScreen();
+    expect(screen.queryByText('Please enter a valid password.')).toBeNull();
+    expect(signInButton(false)).toBeOnTheScreen();
+    expect(fakeCaptcha.opens).toBe(0);
+    expect(service.sent).toEqual([]);
+  });
+
+  it('signs in with the captcha token, once per token, and hands over to setUserData', async () => {
+    await openForm('demo', 'tavlo-demo');
+    fireEvent.press(signInButton());
+    // A second press before the challenge finishes opens it again.
+    fireEvent.press(signInButton(true));
+    expect(fakeCaptcha.opens).toBe(2);
+    let token = '';
+    act(() => void (token = fakeCaptcha.resolve()));
+    await waitFor(() => expect(auth.setUserData).toHaveBeenCalledTimes(1));
+
+    expect(loginRequests()).toHaveLength(1);
+    expect(JSON.parse(loginRequests()[0]!.body!)).toEqual({
+      email: 'demo',
+      password: 'tavlo-demo',
+      'g-recaptcha-response': token,
+    });
+    // The stored token is the one the login returned: it opens the demo account.
+    expect((await fetchUser()).email).toBe('demo@tavlo.dev');
+    expect(fakeAnalytics.named('authentication/sign_in')).toEqual([
+      { name: 'AUTHENTICATION/SIGN_IN', properties: { signInMethod: 'email' } },
+    ]);
+    expect(signInButton(true)).toBeOnTheScreen();
+    expect(logs).toContainEqual(['log', 'success!']);
+  });
+
+  it('sends a new login for each new token', async () => {
+    await openForm();
+    fireEvent.press(signInButton());
+    act(() => void fakeCaptcha.resolve('standin-captcha-a'));
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    fireEvent.press(signInButton());
+    act(() => void fakeCaptcha.resolve('standin-captcha-b'));
+    await waitFor(() => expect(loginRequests()).toHaveLength(2));
+    expect(loginRequests().map((r) => JSON.parse(r.body!)['g-recaptcha-response'])).toEqual([
+      'standin-captcha-a',
+      'standin-captcha-b',
+    ]);
+  });
+
+  it.each([
+    ['expires', () => fakeCaptcha.expire(), 'expired!'],
+    ['fails', () => fakeCaptcha.fail(), 'error!'],
+  ])('when the challenge %s, stops the spinner and sends nothing', async (_, settle, warning) => {
+    await openForm();
+    fireEvent.press(signInButton());
+    act(settle);
+    expect(signInButton(false)).toBeOnTheScreen();
+    expect(logs).toContainEqual(['warn', warning]);
+    expect(service.sent).toEqual([]);
+  });
+
+  it('opens the two-factor screen with the last four digits and stores no token', async () => {
+    await openForm('sms@tavlo.dev');
+    fireEvent.press(signInButton());
+    act(() => void fakeCaptcha.resolve());
+    expect(await screen.findByText('Enter your verification code')).toBeOnTheScreen();
+    expect(screen.getByText('Check the code we sent to your phone ending in ...4821.')).toBeOnTheScreen();
+    expect(storedValues().authenticationToken).toBeNull();
+    expect(auth.setUserData).not.toHaveBeenCalled();
+
+    // Back on the form: the texts are kept and the spinner still runs.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByText('Enter your verification code')).toBeNull());
+    expect(screen.getByLabelText('Email or username').props.value).toBe('sms@tavlo.dev');
+    expect(signInButton(true)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a wrong password', 'wrong-password', 'Invalid email/username or password.'],
+    ['no connection', null, GENERIC_ERROR],
+  ])('with %s shows the message and stops the spinner', async (_, password, message) => {
+    await openForm('demo@tavlo.dev', password ?? 'tavlo-demo');
+    if (password === null)
+      (global.fetch as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(signInButton());
+    act(() => void fakeCaptcha.resolve());
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    await waitFor(() => expect(signInButton(false)).toBeOnTheScreen());
+    expect(storedValues().authenticationToken).toBeNull();
+  });
+
+  it('never writes the password or the captcha token to the log', async () => {
+    await openForm('demo@tavlo.dev', 'wrong-password');
+    fireEvent.press(signInButton());
+    act(() => void fakeCaptcha.resolve('standin-captcha-secret'));
+    await screen.findByText('Invalid email/username or password.');
+    (global.fetch as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(signInButton());
+    act(() => void fakeCaptcha.resolve('standin-captcha-secret-2'));
+    await screen.findByText(GENERIC_ERROR);
+    const written = JSON.stringify(logs.map((l) => l.map(String)));
+    expect(written).not.toMatch(/wrong-password|standin-captcha-secret/);
+  });
+});

@@ -1,0 +1,143 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { handleApiError, Toast, type LoginAnswer } from '../../api';
+import { useAuth } from '../../app/AuthState';
+import { Button, Spacer } from '../../components';
+import { config } from '../../config';
+import type { AuthStackParams } from '../../navigation/routes';
+import { Captcha, type CaptchaHandle } from '../../platform/captcha';
+import { theme } from '../../theme/Theme';
+import { AuthScreen } from './AuthScreen';
+import { loginCall, logSignIn, storeAuthenticationToken } from './loginCall';
+import { validateLogin } from './validateLogin';
+
+export function AuthenticationForm() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [captchaToken, setCaptchaToken] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  const navigation = useNavigation<NavigationProp<AuthStackParams>>();
+  const { setUserData } = useAuth();
+  const captcha = useRef<CaptchaHandle>(null);
+  const passwordField = useRef<TextInput>(null);
+
+  const signIn = useMutation({
+    mutationFn: (body: { email: string; password: string; captchaToken: string }) =>
+      loginCall({ email: body.email, password: body.password, 'g-recaptcha-response': body.captchaToken }),
+    onSuccess: async (answer: LoginAnswer, body) => {
+      if (answer.two_factor) {
+        navigation.navigate('TwoFactor', {
+          email: body.email,
+          password: body.password,
+          last4: answer.last4,
+          type: answer.type,
+        });
+        return;
+      }
+      await storeAuthenticationToken(answer.access_token ?? '');
+      logSignIn('email');
+      await setUserData();
+    },
+    onError: (failure) => {
+      handleApiError(failure);
+      setLoading(false);
+    },
+  });
+
+  const submit = () => {
+    setLoading(true);
+    const check = validateLogin({ email, password });
+    if (!check.ok) {
+      Toast.error({ text: check.message, duration: 4000 });
+      setLoading(false);
+      return;
+    }
+    captcha.current?.open();
+  };
+
+  const onVerify = (token: string) => {
+    console.log('success!');
+    // One login per new token.
+    if (token === captchaToken) return;
+    setCaptchaToken(token);
+    signIn.mutate({ email, password, captchaToken: token });
+  };
+
+  return (
+    <AuthScreen onBack={() => navigation.goBack()}>
+      <Text style={styles.title} accessibilityRole="header">
+        Sign in
+      </Text>
+      <Spacer size={40} />
+      <Text style={styles.label}>EMAIL / USERNAME</Text>
+      <Spacer size={6} />
+      <TextInput
+        style={styles.field}
+        value={email}
+        onChangeText={setEmail}
+        accessibilityLabel="Email or username"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        placeholder={config.sampleEmail}
+        placeholderTextColor={theme.colors.gray}
+        autoFocus
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <Spacer size={24} />
+      <Text style={styles.label}>PASSWORD</Text>
+      <Spacer size={6} />
+      <TextInput
+        ref={passwordField}
+        style={styles.field}
+        value={password}
+        onChangeText={setPassword}
+        accessibilityLabel="Password"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        placeholder="• • • • • •"
+        placeholderTextColor={theme.colors.gray}
+        returnKeyType="done"
+        onSubmitEditing={submit}
+      />
+      <Captcha
+        ref={captcha}
+        onVerify={onVerify}
+        onExpire={() => {
+          console.warn('expired!');
+          setLoading(false);
+        }}
+        onError={() => {
+          console.warn('error!');
+          setLoading(false);
+        }}
+      />
+      <Spacer size={24} />
+      <Button title="Sign in" variant="primary" loading={loading} onPress={submit} />
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...theme.fonts.display1, color: theme.colors.black, textAlign: 'center' },
+  label: { ...theme.fonts.mono5, color: theme.colors.darkGray },
+  field: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: theme.colors.stroke,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    ...theme.fonts.text1,
+    color: theme.colors.black,
+  },
+});

@@ -1,0 +1,83 @@
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { RequestFailure } from '../../api';
+import { useAuth } from '../../app/AuthState';
+import { Button, Spacer } from '../../components';
+import type { AuthStackParams } from '../../navigation/routes';
+import { theme } from '../../theme/Theme';
+import { AuthScreen } from './AuthScreen';
+import { CODE_LENGTH, CodeInput } from './CodeInput';
+import { loginCall, logSignIn, storeAuthenticationToken } from './loginCall';
+
+function bodyMessage(failure: unknown): string | null {
+  const message = failure instanceof RequestFailure ? failure.data?.message : undefined;
+  return typeof message === 'string' && message ? message : null;
+}
+
+export function TwoFactor() {
+  const { email, password, type, last4 } = useRoute<RouteProp<AuthStackParams, 'TwoFactor'>>().params;
+  const navigation = useNavigation<NavigationProp<AuthStackParams>>();
+  const { setUserData } = useAuth();
+  const [code, setCode] = useState('');
+  const [errorText, setErrorText] = useState('');
+
+  const verify = useMutation({
+    mutationFn: (otp: string) => loginCall({ email, password, otp }),
+    onSuccess: async (answer) => {
+      await storeAuthenticationToken(answer.access_token ?? '');
+      logSignIn('email');
+      await setUserData();
+    },
+    onError: (failure) => {
+      setCode('');
+      const message = bodyMessage(failure);
+      if (message) setErrorText(message);
+    },
+  });
+
+  const onChange = (next: string) => {
+    setCode(next);
+    if (next.length === CODE_LENGTH && next !== code) verify.mutate(next);
+  };
+
+  const sms = type === 'sms';
+  return (
+    <AuthScreen onBack={() => navigation.goBack()}>
+      <Text style={styles.title} accessibilityRole="header">
+        {sms ? 'Enter your verification code' : 'Check the Google Authenticator App for your Tavlo code.'}
+      </Text>
+      <Spacer size={16} />
+      <Text style={styles.subtitle}>
+        {sms
+          ? `Check the code we sent to your phone ending in ...${last4 ?? ''}.`
+          : 'Check your Authenticator App for your Tavlo code.'}
+      </Text>
+      <Spacer size={24} />
+      <CodeInput value={code} onChange={onChange} />
+      {errorText ? (
+        <>
+          <Spacer size={16} />
+          <Text style={styles.error} accessibilityLiveRegion="polite">
+            {errorText}
+          </Text>
+        </>
+      ) : null}
+      <Spacer size={24} />
+      <Button
+        title="Sign in"
+        variant="primary"
+        loading={verify.isPending}
+        onPress={() => verify.mutate(code)}
+      />
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...theme.fonts.display1, color: theme.colors.black, textAlign: 'center' },
+  subtitle: { ...theme.fonts.text3, color: theme.colors.darkGray, textAlign: 'center' },
+  error: { ...theme.fonts.text3, color: theme.colors.errorRed, textAlign: 'center' },
+});

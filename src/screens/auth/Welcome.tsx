@@ -1,0 +1,54 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import React from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { Button, Spacer } from '../../components';
+import type { AuthStackParams } from '../../navigation/routes';
+import { theme } from '../../theme/Theme';
+import { AppleButton } from './AppleButton';
+import { DiscordButton } from './DiscordButton';
+import { LegalNotice } from './LegalNotice';
+import { TwitterButton } from './TwitterButton';
+
+const logo = require('../../../assets/logo.png');
+
+export function Welcome() {
+  const navigation = useNavigation<NavigationProp<AuthStackParams>>();
+  return (
+    <View style={styles.screen}>
+      <Image source={logo} style={styles.logo} accessibilityLabel="Tavlo" />
+      <Spacer size={16} />
+      <Text style={styles.headline} accessibilityRole="header">
+        Run your biz from your pocket.
+      </Text>
+      <Spacer size={80} />
+      <DiscordButton />
+      <Spacer size={8} />
+      <TwitterButton />
+      <Spacer size={8} />
+      <Button
+        title="Sign in with Email"
+        variant="primary"
+        icon={<FontAwesome5 name="envelope" size={12} color={theme.colors.background} />}
+        onPress={() => navigation.navigate('AuthenticationForm')}
+      />
+      <Spacer size={8} />
+      {Platform.OS === 'ios' ? <AppleButton /> : null}
+      <Spacer size={24} />
+      <LegalNotice />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: theme.colors.background,
+  },
+  logo: { width: 87, height: 87 },
+  headline: { ...theme.fonts.display1, color: theme.colors.black, textAlign: 'center', width: '90%' },
+});

@@ -1,0 +1,18 @@
+import { login, logEvent, writeStored, type LoginAnswer, type LoginBody } from '../../api';
+
+/** The e-mail sign-in request, shared by the form and the two-factor screen. */
+export async function loginCall(body: LoginBody): Promise<LoginAnswer> {
+  const response = await login(body);
+  return response.data ?? {};
+}
+
+/** Stores the bearer token a sign-in returned and waits for the write. */
+export function storeAuthenticationToken(token: string): Promise<void> {
+  return writeStored({ key: 'authenticationToken', value: token });
+}
+
+export type SignInMethod = 'email' | 'discord' | 'twitter';
+
+export function logSignIn(signInMethod: SignInMethod): void {
+  logEvent('authentication/sign_in', { signInMethod });
+}
