@@ -1,11 +1,59 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen lands.
+import { LoadingScreen, Spacer } from '../../components';
+import { theme } from '../../theme/Theme';
+import { useCurrencies } from './currenciesQuery';
+import { useEvents, type EventsPage } from './eventsQuery';
+import { SummaryDateChips } from './SummaryDateChips';
+import { WeeklyMetricsCard } from './WeeklyMetricsCard';
+import { WeeklySummaryHeader } from './WeeklySummaryHeader';
+
+/** New members and gross revenue of the week ending at one weekly report. */
 export function WeeklySummaryScreen() {
+  const [selectedDate, setSelectedDate] = useState<number | undefined>(undefined);
+  const [selectedCurrency, setSelectedCurrency] = useState<string | null | undefined>(undefined);
+  const [seenPage, setSeenPage] = useState<EventsPage | undefined>(undefined);
+
+  const navigation = useNavigation();
+  const page = useEvents('', 'weekly_report').data;
+  const currencies = useCurrencies().data;
+
+  // The cache hands back the same page object while its content is unchanged,
+  // so a new object means new reports: start again at the first one.
+  if (page && page !== seenPage) {
+    setSeenPage(page);
+    const first = page.nodes[0];
+    setSelectedDate(first ? Number(first.createdAt) : undefined);
+  }
+  if (currencies && selectedCurrency == null) {
+    const first = currencies.length > 0 ? currencies[0] : null;
+    if (first !== selectedCurrency) setSelectedCurrency(first);
+  }
+
+  if (!page || selectedDate === undefined || !currencies || selectedCurrency === undefined)
+    return <LoadingScreen />;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>WeeklySummaryScreen</Text>
-    </View>
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <WeeklySummaryHeader
+        navigation={navigation}
+        currencies={currencies}
+        selectedCurrency={selectedCurrency}
+        setSelectedCurrency={setSelectedCurrency}
+      />
+      <View style={styles.body}>
+        <SummaryDateChips selectedDate={selectedDate} setSelectedDate={setSelectedDate} nodes={page.nodes} />
+        <Spacer size={40} />
+        <WeeklyMetricsCard selectedDate={selectedDate} currency={selectedCurrency} />
+      </View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  body: { paddingHorizontal: 24, paddingTop: 24 },
+});
