@@ -1,0 +1,85 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, phonePage, resetService, storeDemoToken } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  await resetService();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function signedIn(login?: string) {
+  const journey = await phonePage(browser);
+  await storeDemoToken(journey.page, login);
+  await journey.page.reload();
+  return journey;
+}
+
+// A tab's name is its icon glyph followed by its label.
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
+// Only so that pictures show the drawer at rest, not mid-slide.
+const settle = (page: Page) => page.waitForTimeout(700);
+
+async function poll<T>(read: () => Promise<T>, want: T) {
+  for (let i = 0; i < 50 && (await read()) !== want; i++) await new Promise((r) => setTimeout(r, 100));
+  expect(await read()).toBe(want);
+}
+// The panel is on the page while closed too, pushed off to the left.
+const menuTitleShown = (page: Page) =>
+  page.getByText('Menu', { exact: true }).evaluate((el) => el.getBoundingClientRect().left >= 0);
+
+it('signs in to the tabs, opens the menu from a screen button and signs out to Welcome', async () => {
+  const { page, errors, shot } = await signedIn();
+  for (const name of ['Home', 'Links', 'Memberships', 'Alerts'])
+    await tab(page, name).waitFor({ timeout: 30000 });
+  await shot('navigation-tabs');
+
+  await tab(page, 'Links').click();
+  await tab(page, 'Home').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Changelog' }).waitFor();
+  await poll(() => menuTitleShown(page), true);
+  await settle(page);
+  await shot('navigation-drawer');
+  expect(await page.getByText('Investigate company with ID').count()).toBe(0);
+
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await page.getByText('Are you sure you want to sign out?').waitFor();
+  await shot('navigation-sign-out-dialog');
+  await page.getByRole('button', { name: 'Sign out', exact: true }).last().click();
+  await page.getByText('Run your biz from your pocket.').waitFor({ timeout: 15000 });
+  expect(await page.evaluate(() => Object.keys(window.localStorage))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+it('shows a user without companies only the no-companies screen, with its menu button', async () => {
+  const { page, errors, shot } = await signedIn('solo@tavlo.dev');
+  await page
+    .getByText('You currently have no companies tied to your account.', { exact: false })
+    .waitFor({ timeout: 30000 });
+  expect(await tab(page, 'Links').count()).toBe(0);
+  await shot('navigation-no-companies');
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await poll(() => menuTitleShown(page), true);
+  expect(errors).toEqual([]);
+});
+
+it('lets staff open another company by its id', async () => {
+  const { page, errors, shot } = await signedIn('admin@tavlo.dev');
+  await tab(page, 'Home').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await page.getByPlaceholder('380').fill('1042');
+  await settle(page);
+  await shot('navigation-investigation');
+  await page.getByRole('button', { name: 'Must be 18 or older to investigate' }).click();
+  await page.getByText('cheers mate 🍻').waitFor();
+  await poll(() => menuTitleShown(page), false);
+  // the screens load again for the investigated company
+  await page.getByText('Signal Room', { exact: true }).first().waitFor();
+  await settle(page);
+  await shot('navigation-investigated');
+  expect(errors).toEqual([]);
+});
