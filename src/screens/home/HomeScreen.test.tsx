@@ -1,0 +1,277 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+
+import {
+  act,
+  fireEvent,
+  renderWithProviders,
+  screen,
+  signedInAuth,
+  startDevService,
+  waitFor,
+  type TestService,
+} from '../../../test/harness';
+import type { AuthStateValue } from '../../app/AuthState';
+import { fakeAnalytics } from '../../platform/fakes';
+import { currenciesKey } from './currenciesQuery';
+import { holdRequests, operation, type HeldBody } from './heldRequests';
+import { HomeStack } from './HomeStack';
+
+type CompanyRec = TestService['db']['companies'][number];
+
+const SIGNAL_ROOM = '1042'; // level 0, usd and eth
+const QUIET_MORNINGS = '1203'; // level 0, no currencies
+const COURTSIDE = '1311'; // level 1
+
+const navigation = createNavigationContainerRef();
+
+async function showHome(
+  options: {
+    companyId?: string;
+    arrange?: (company: CompanyRec) => void;
+    auth?: Partial<AuthStateValue>;
+    before?: (service: TestService) => void;
+  } = {},
+) {
+  const companyId = options.companyId ?? SIGNAL_ROOM;
+  const service = startDevService();
+  const auth = await signedInAuth(service, { companyId, overrides: options.auth });
+  options.arrange?.(service.db.companyById.get(companyId)!);
+  options.before?.(service);
+  const view = renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <HomeStack />
+    </NavigationContainer>,
+    { auth, navigation: false },
+  );
+  return { service, ...view };
+}
+
+const settled = (queryClient: QueryClient) => waitFor(() => expect(queryClient.isFetching()).toBe(0));
+
+const opName = (body?: HeldBody) => /\b(?:query|mutation)\s+(\w+)/.exec(body?.query ?? '')?.[1];
+const sentSince = (service: TestService, from: number) =>
+  service.sent.slice(from).map((r) => [opName(r.graphql), r.graphql?.variables ?? {}]);
+
+const scroll = () => screen.getByTestId('home-scroll');
+// Started, not awaited: a test may hold a refetch back while the pull runs.
+const pull = () =>
+  act(() => {
+    void scroll().props.refreshControl.props.onRefresh();
+  });
+const refreshing = () => scroll().props.refreshControl.props.refreshing as boolean;
+
+const named = (name: string) => (body: HeldBody) => opName(body) === name;
+const withVariable = (name: string, key: string, value: unknown) => (body: HeldBody) =>
+  named(name)(body) && body.variables?.[key] === value;
+
+describe('the loading gate', () => {
+  const gate: Array<[string, (b: HeldBody) => boolean]> = [
+    ['permission level', named('fetchPermissionLevel')],
+    ['currency list', named('fetchCurrencies')],
+    ['waitlists count', withVariable('fetchPlans', 'releaseMethod', 'waitlist')],
+    ['raffles count', withVariable('fetchPlans', 'releaseMethod', 'raffle')],
+    ['weekly-report page', withVariable('fetchEvents', 'category', 'weekly_report')],
+  ];
+
+  it.each(gate)('holds the loading screen until the %s answers', async (_name, match) => {
+    let held = { release: () => undefined, count: 0 } as ReturnType<typeof holdRequests>;
+    const { service, queryClient } = await showHome({ before: () => (held = holdRequests(match)) });
+    // all five go out together; only the held one is still running
+    await waitFor(() => expect(queryClient.isFetching()).toBe(1));
+    expect(sentSince(service, 1).map(([op]) => op)).toEqual(
+      expect.arrayContaining([
+        'fetchPermissionLevel',
+        'fetchCurrencies',
+        'fetchPlans',
+        'fetchPlans',
+        'fetchEvents',
+      ]),
+    );
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Activity')).toBeNull();
+
+    act(() => held.release());
+    expect(await screen.findByText('Activity')).toBeOnTheScreen();
+  });
+
+  it('waits for a user even when every query has answered', async () => {
+    const { queryClient } = await showHome({ auth: { user: null } });
+    await settled(queryClient);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+
+  it('stays on the loading screen after failed queries, until a later fetch succeeds', async () => {
+    const { service, queryClient } = await showHome({
+      before: (s) => s.setFaults({ failRate: 1, kinds: ['500'] }),
+    });
+    await settled(queryClient);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    service.setFaults({ failRate: 0 });
+    await act(() => queryClient.refetchQueries());
+    expect(await screen.findByText('Activity')).toBeOnTheScreen();
+  });
+});
+
+describe('the layout', () => {
+  it.each([
+    ['a level 1 user', COURTSIDE],
+    ['a company without currencies', QUIET_MORNINGS],
+  ])('%s sees the header and the activity feed only', async (_case, companyId) => {
+    const { service, queryClient } = await showHome({ companyId });
+    expect(await screen.findByText('Activity')).toBeOnTheScreen();
+    await settled(queryClient);
+    expect(screen.getByLabelText(/^Switch company, /)).toBeOnTheScreen();
+    for (const label of ['Weekly summary', 'Waitlist entries', 'Raffle entries'])
+      expect(screen.queryByText(label)).toBeNull();
+    expect(screen.queryByText('Total Revenue')).toBeNull();
+    expect(screen.queryByTestId('stats-overview')).toBeNull();
+    expect(service.sentOperations('stats')).toEqual([]);
+  });
+
+  it.each([
+    [true, true, true],
+    [false, true, true],
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+  ])(
+    'weekly reports %s, waitlists %s, raffles %s: each row follows its own condition',
+    async (weekly, waitlists, raffles) => {
+      await showHome({
+        arrange: (company) => {
+          if (!weekly) company.events = company.events.filter((e) => e.category !== 'weekly_report');
+          company.plans = company.plans.filter(
+            (p) => (waitlists || p.releaseMethod !== 'waitlist') && (raffles || p.releaseMethod !== 'raffle'),
+          );
+        },
+      });
+      expect(await screen.findByText('Total Revenue')).toBeOnTheScreen();
+      expect(screen.queryByText('Weekly summary') !== null).toBe(weekly);
+      expect(screen.queryByText('Waitlist entries') !== null).toBe(waitlists);
+      expect(screen.queryByText('Raffle entries') !== null).toBe(raffles);
+      expect(screen.getByTestId('stats-overview')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['Weekly summary', 'WeeklySummaryScreen'],
+    ['Waitlist entries', 'WaitlistsScreen'],
+    ['Raffle entries', 'RafflesScreen'],
+  ])('"%s" opens %s', async (label, route) => {
+    await showHome();
+    fireEvent.press(await screen.findByLabelText(label));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('logs the home view once per screen, and the weekly summary view when its row is tapped', async () => {
+    const { queryClient } = await showHome();
+    await screen.findByText('Weekly summary');
+    await pull();
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(fakeAnalytics.named('screen/view')).toEqual([
+      { name: 'SCREEN/VIEW', properties: { screenName: 'home' } },
+    ]);
+
+    fireEvent.press(screen.getByLabelText('Weekly summary'));
+    expect(fakeAnalytics.named('screen/view')[1]).toEqual({
+      name: 'SCREEN/VIEW',
+      properties: { screenName: 'weekly summary', openedFromNotification: false },
+    });
+  });
+});
+
+describe('the selected currency', () => {
+  const overviewCurrencies = (service: TestService) =>
+    service
+      .sentOperations('stats')
+      .filter((r) => !r.graphql?.variables?.graphAction)
+      .map((r) => r.graphql?.variables?.currency);
+
+  it('starts at the first code, and a chosen one survives a refetch of the list', async () => {
+    const { service, queryClient } = await showHome();
+    await screen.findByText('Total Revenue');
+    expect(overviewCurrencies(service)).toEqual(['usd']);
+
+    fireEvent.press(screen.getByLabelText('ETH'));
+    await settled(queryClient);
+    await act(() => queryClient.refetchQueries({ queryKey: currenciesKey }));
+    await settled(queryClient);
+    expect(screen.getByLabelText('ETH, selected')).toBeOnTheScreen();
+    expect(overviewCurrencies(service)).toEqual(['usd', 'eth']);
+  });
+
+  it('falls back to the first code when the list no longer offers the chosen one', async () => {
+    const { service, queryClient } = await showHome();
+    await screen.findByText('Total Revenue');
+    fireEvent.press(screen.getByLabelText('ETH'));
+    await settled(queryClient);
+
+    service.db.companyById.get(SIGNAL_ROOM)!.currencies = ['gbp'];
+    await act(() => queryClient.refetchQueries({ queryKey: currenciesKey }));
+    await waitFor(() => expect(overviewCurrencies(service)).toEqual(['usd', 'eth', 'gbp']));
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('refetches the stats and events on screen and nothing else, and marks the rest stale', async () => {
+    const { service, queryClient } = await showHome();
+    await screen.findByText('Total Revenue');
+    // visit another period so that its keys are cached but not on screen
+    fireEvent.press(screen.getByLabelText('1Y'));
+    await settled(queryClient);
+    fireEvent.press(screen.getByLabelText('1M'));
+    await settled(queryClient);
+
+    const from = service.sent.length;
+    await pull();
+    expect(refreshing()).toBe(true);
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(sentSince(service, from)).toEqual(
+      expect.arrayContaining([
+        ['stats', { graphAction: 'totalGmv', days: 30, currency: 'usd' }],
+        ['stats', { days: 30, currency: 'usd' }],
+        ['fetchEvents', { first: 12, after: '' }],
+        ['fetchEvents', { first: 12, after: '', category: 'weekly_report' }],
+      ]),
+    );
+    expect(sentSince(service, from)).toHaveLength(4);
+
+    const shown = service.sent.length;
+    fireEvent.press(screen.getByLabelText('1Y'));
+    await settled(queryClient);
+    expect(sentSince(service, shown).map(([op, v]) => [op, (v as { days: number }).days])).toEqual([
+      ['stats', 360],
+      ['stats', 360],
+    ]);
+  });
+
+  it('keeps its spinner until every refetch has ended', async () => {
+    const { queryClient } = await showHome();
+    await screen.findByText('Total Revenue');
+    await settled(queryClient);
+
+    const held = holdRequests(withVariable('fetchEvents', 'category', 'weekly_report'));
+    await pull();
+    await waitFor(() => expect(queryClient.isFetching()).toBe(1));
+    expect(refreshing()).toBe(true);
+    act(() => held.release());
+    await waitFor(() => expect(refreshing()).toBe(false));
+  });
+
+  it('ends after failed refetches and leaves the earlier data on screen', async () => {
+    const { service, queryClient } = await showHome();
+    await screen.findByText('Total Revenue');
+    await settled(queryClient);
+    const firstAction = screen.getAllByRole('button').length;
+
+    service.setFaults({ failRate: 1, kinds: ['500'] });
+    await pull();
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(screen.getByText('Total GMV')).toBeOnTheScreen();
+    expect(screen.getByText('Activity')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button')).toHaveLength(firstAction);
+  });
+});
