@@ -96,9 +96,17 @@ export function storedValues() {
   };
 }
 
+// Each cache keeps 24-hour collection timers after its screens are gone; dropping
+// the caches at the end of a file lets Jest exit.
+const madeClients: QueryClient[] = [];
+afterAll(() => {
+  for (const client of madeClients.splice(0)) client.clear();
+});
+
 /** Renders the whole app and lets the splash picture load. */
 export async function renderApp(options: { queryClient?: QueryClient } = {}) {
   const queryClient = options.queryClient ?? createQueryClient({ retry: false });
+  madeClients.push(queryClient);
   const view = render(<AppRoot queryClient={queryClient} />);
   fireEvent(screen.getByTestId('splash-picture'), 'load');
   await waitFor(() => expect(screen.queryByTestId('splash-overlay')).toBeNull(), { timeout: 5000 });
@@ -143,6 +151,7 @@ export function renderWithProviders(
   options: { auth?: AuthStateValue; queryClient?: QueryClient; navigation?: boolean } = {},
 ) {
   const queryClient = options.queryClient ?? createQueryClient({ retry: false });
+  madeClients.push(queryClient);
   const content = options.navigation === false ? ui : <NavigationContainer>{ui}</NavigationContainer>;
   const tree = (
     <SafeAreaProvider

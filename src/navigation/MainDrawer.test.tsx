@@ -90,7 +90,7 @@ describe('the company gate', () => {
     expect(service.sentOperations('fetchPermissionLevel')).toEqual([]);
   });
 
-  it('shows the tabs for a real company, with the drawer closed and no swipe to open it', async () => {
+  it('shows the tabs for a real company, with the drawer closed', async () => {
     const service = startDevService();
     const auth = await signedInAuth(service);
     const { drawerStatus } = renderDrawer(auth);
