@@ -7,6 +7,7 @@ const d3 = {
 };
 
 module.exports = {
+  watchman: false,
   projects: [
     {
       displayName: 'app',

@@ -6,6 +6,7 @@ import { resetPlatformFakes } from './src/platform/fakes';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Every native facility is replaced by its fake; tests drive them.
 jest.mock('./src/platform/haptics', () => require('./src/platform/fakes/haptics'));

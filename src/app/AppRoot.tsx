@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { analytics } from '../platform/analytics';
@@ -43,7 +43,8 @@ export default function AppRoot({ isHeadless, queryClient: given }: AppRootProps
   if (isHeadless) return null;
 
   return (
-    <SafeAreaProvider>
+    // Known insets on the first frame: no blank frame while they are measured.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryClientProvider client={queryClient}>
         <AuthStateProvider setAppIsReady={setAppIsReady}>
           <GestureHandlerRootView style={styles.root}>
