@@ -14,13 +14,6 @@ import {
 import { navigationRef } from '../app/NavigationRoot';
 import { fakeAnalytics } from '../platform/fakes';
 
-// Gives the whole app its screen insets at once, as a phone does.
-jest.mock(
-  'react-native-safe-area-context',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('react-native-safe-area-context/jest/mock').default,
-);
 function mockArea(name: string) {
   return function Area() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
