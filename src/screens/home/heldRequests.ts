@@ -36,3 +36,19 @@ export function holdRequests(match: (body: HeldBody) => boolean): HeldRequests {
 /** Matches a document by its operation name. */
 export const operation = (name: string) => (body: HeldBody) =>
   new RegExp(`\\b(query|mutation)\\s+${name}\\b`).test(body.query);
+
+/** Wraps the current fetch: matching requests fail like a lost connection until restored. */
+export function failRequests(match: (body: HeldBody) => boolean): { restore(): void } {
+  const inner = global.fetch;
+  let failing = true;
+  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as HeldBody) : undefined;
+    if (failing && body?.query && match(body)) throw new TypeError('Network request failed');
+    return inner(input, init);
+  }) as typeof fetch;
+  return {
+    restore() {
+      failing = false;
+    },
+  };
+}
