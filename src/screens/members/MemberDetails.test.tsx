@@ -1,0 +1,165 @@
+import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+
+import {
+  fireEvent,
+  renderWithProviders,
+  screen,
+  signedInAuth,
+  startDevService,
+  waitFor,
+} from '../../../test/harness';
+import { Button } from '../../components';
+import type { MainTabsParams, MembersStackParams } from '../../navigation/routes';
+import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
+import { addMember } from './memberFixture';
+import { MemberDetails } from './MemberDetails';
+import { MembersStack } from './MembersStack';
+
+const Stack = createNativeStackNavigator<MembersStackParams>();
+
+async function showMember(arrange: Parameters<typeof addMember> extends [unknown, ...infer R] ? R : never) {
+  const service = startDevService();
+  const member = addMember(service, ...arrange);
+  const auth = await signedInAuth(service);
+  renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
+    </Stack.Navigator>,
+    { auth },
+  );
+  await screen.findByText('Total spend');
+  return { service, member };
+}
+
+describe('MemberDetails', () => {
+  it('shows the name, copy chips, the three figures and the passes of a member', async () => {
+    const { service, member } = await showMember([
+      { joinedAt: Math.floor(new Date(2024, 4, 17, 12).getTime() / 1000) },
+      [{}, { status: 'drafted' }],
+      [{ currency: 'usd', finalAmount: 12.5 }],
+    ]);
+    expect(screen.getAllByText('ada.codes')).toHaveLength(3); // title, header, chip
+    expect(screen.getByText('May 17, 2024')).toBeOnTheScreen();
+    // Total spend and the one payment.
+    expect(screen.getAllByText('$12.50')).toHaveLength(2);
+    expect(screen.getByText('USD')).toBeOnTheScreen();
+    expect(screen.getByText('Paid')).toBeOnTheScreen();
+    expect(screen.getByText('Passes')).toBeOnTheScreen();
+    // The drafted membership is not valid, so one row only.
+    expect(screen.getAllByText(/^Renews on /)).toHaveLength(1);
+    expect(screen.queryByText('This is a drafted membership')).toBeNull();
+    expect(screen.queryByText('Answers')).toBeNull();
+    expect(screen.getByText('Summary')).toBeOnTheScreen();
+    expect(screen.queryByText('NFTs')).toBeNull();
+    expect(service.sentOperations('fetchMembersNftsDashboardApp')[0].graphql!.variables).toEqual({
+      id: member.id,
+    });
+
+    fireEvent.press(screen.getByLabelText('Copy email'));
+    await screen.findByText('Copied to clipboard');
+    fireEvent.press(screen.getByLabelText('Copy discord id'));
+    await waitFor(() => expect(fakeClipboard.texts).toEqual(['ada@example.com', '81234567890']));
+    expect(fakeAnalytics.named('member/copy_info').map((e) => e.properties)).toEqual([
+      { field: 'email' },
+      { field: 'discord id' },
+    ]);
+  });
+
+  it('falls back to "---" without names, shows no chips, "--" for no MRR and epoch 0 for no join time', async () => {
+    await showMember([
+      {
+        name: null,
+        discordUsername: null,
+        discordAccountId: null,
+        email: null,
+        joinedAt: null as unknown as number,
+      },
+      [{ status: 'canceled', canceledAt: null }],
+    ]);
+    expect(screen.getAllByText('---')).toHaveLength(2);
+    expect(screen.queryByLabelText(/^Copy /)).toBeNull();
+    expect(screen.getByText('--')).toBeOnTheScreen();
+    expect(screen.getByText('December 31, 1969')).toBeOnTheScreen();
+    expect(screen.queryByText('Payments')).toBeNull();
+  });
+
+  it('gives each membership with answers its own block', async () => {
+    await showMember([
+      {},
+      [
+        { customFieldsResponses: { 'How did you hear about us?': 'A friend', 'Your timezone?': 'UTC+2' } },
+        { customFieldsResponses: {} },
+        { customFieldsResponses: { 'Trading experience?': 'Five years' } },
+      ],
+    ]);
+    expect(screen.getAllByText('Answers')).toHaveLength(2);
+    expect(screen.getByText('How did you hear about us?')).toBeOnTheScreen();
+    expect(screen.getByText('UTC+2')).toBeOnTheScreen();
+    expect(screen.getByText('Five years')).toBeOnTheScreen();
+  });
+
+  it('adds an NFTs tab when the member holds tokens', async () => {
+    await showMember([
+      { nftTokens: [{ contractName: 'Night Owls', image: '/img/owl.png', tokenName: 'Owl #12' }] },
+    ]);
+    expect(screen.queryByText('Owl #12')).toBeNull();
+    fireEvent.press(screen.getByLabelText('NFTs'));
+    expect(screen.getByText('Night Owls')).toBeOnTheScreen();
+    expect(screen.getByText('Owl #12')).toBeOnTheScreen();
+    expect(screen.queryByText('Passes')).toBeNull();
+  });
+});
+
+describe('MemberDetails opened from the activity feed', () => {
+  const Tabs = createBottomTabNavigator<MainTabsParams>();
+  const Home = createNativeStackNavigator<{ HomeScreen: undefined }>();
+
+  function HomeScreen({ memberId }: { memberId: string }) {
+    const navigation = useNavigation<BottomTabNavigationProp<MainTabsParams>>();
+    return (
+      <>
+        <Text>Home feed</Text>
+        <Button
+          title="Open member"
+          onPress={() =>
+            navigation.navigate('Memberships', {
+              screen: 'MemberDetails',
+              params: { id: memberId, source: 'activity' },
+            })
+          }
+        />
+      </>
+    );
+  }
+
+  it('goes back to HomeScreen, not to the memberships list', async () => {
+    const service = startDevService();
+    const member = addMember(service);
+    const auth = await signedInAuth(service);
+    const ref = createNavigationContainerRef<MainTabsParams>();
+    renderWithProviders(
+      <NavigationContainer ref={ref}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Home">
+            {() => (
+              <Home.Navigator>
+                <Home.Screen name="HomeScreen">{() => <HomeScreen memberId={member.id} />}</Home.Screen>
+              </Home.Navigator>
+            )}
+          </Tabs.Screen>
+          <Tabs.Screen name="Memberships" component={MembersStack} />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+      { auth, navigation: false },
+    );
+    fireEvent.press(await screen.findByLabelText('Open member'));
+    await screen.findByText('Total spend');
+    expect(ref.getCurrentRoute()?.name).toBe('MemberDetails');
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('HomeScreen'));
+  });
+});
