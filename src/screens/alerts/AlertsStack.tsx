@@ -1,11 +1,29 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 
-// Placeholder until this screen lands.
+import type { AlertsStackParams } from '../../navigation/routes';
+import { AlertsScreen } from './AlertsScreen';
+import { SendAlert } from './SendAlert';
+
+const Stack = createStackNavigator<AlertsStackParams>();
+
+// The JS stack slides the composer up and closes it with a downward swipe on iOS and Android alike
+// (the native stack's modal has no swipe on Android); the web, where it has no gestures, adds its own.
+const slidesUp: StackNavigationOptions = {
+  ...TransitionPresets.ModalSlideFromBottomIOS,
+  presentation: 'modal',
+  animation: 'slide_from_bottom',
+  gestureEnabled: true,
+};
+
 export function AlertsStack() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AlertsStack</Text>
-    </View>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="AlertsScreen" component={AlertsScreen} />
+      <Stack.Screen name="SendAlert" component={SendAlert} options={slidesUp} />
+    </Stack.Navigator>
   );
 }

@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DateHelpers, Row, Spacer } from '../../components';
+import { theme } from '../../theme/Theme';
+import { EyeIcon } from './icons';
+import type { SentAlert } from './pushNotificationsQuery';
+
+const { colors, fonts } = theme;
+
+/** Who got the alert: the first pass it went to, or everyone. */
+export const audienceText = (alert: Pick<SentAlert, 'accessPasses'>) =>
+  alert.accessPasses[0]?.name ?? 'All members';
+
+export const AlertRow = memo(function AlertRow({ alert }: { alert: SentAlert }) {
+  return (
+    <View style={styles.row} testID="alert-row">
+      {alert.title ? (
+        <>
+          <Text style={[fonts.button2, { color: colors.black }]}>{alert.title}</Text>
+          <Spacer size={4} />
+        </>
+      ) : null}
+      {alert.body ? (
+        <>
+          <Text style={[fonts.text3, { color: colors.offBlack }]}>{alert.body}</Text>
+          <Spacer size={8} />
+        </>
+      ) : null}
+      <Row>
+        <EyeIcon />
+        <Spacer size={4} width={4} />
+        <Text style={[fonts.s4, styles.audience]} numberOfLines={1}>
+          {audienceText(alert)}
+        </Text>
+        <Text style={[fonts.text4, { color: colors.darkGray }]}>
+          {new DateHelpers().notificationSentAt(alert.createdAt * 1000)}
+        </Text>
+      </Row>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { marginVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.stroke },
+  audience: { flex: 1, color: colors.darkGray },
+});

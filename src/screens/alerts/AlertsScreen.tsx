@@ -1,0 +1,74 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logEvent } from '../../api';
+import { EmptyState, HeaderBlock, LoadingScreen, Spacer } from '../../components';
+import { useAuth } from '../../app/AuthState';
+import type { AlertsStackParams } from '../../navigation/routes';
+import { theme } from '../../theme/Theme';
+import { AlertRow } from './AlertRow';
+import { MegaphoneIcon } from './icons';
+import { NewAlertBar } from './NewAlertBar';
+import { usePushNotifications } from './pushNotificationsQuery';
+
+const { colors, fonts } = theme;
+
+export function AlertsScreen() {
+  const navigation = useNavigation<StackNavigationProp<AlertsStackParams>>();
+  const { selectedCompany } = useAuth();
+  const { data: page, isFetching, refetch } = usePushNotifications('');
+  const hasPasses = (selectedCompany?.accessPasses?.nodes.length ?? 0) > 0;
+
+  if (!page) return <LoadingScreen />;
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <HeaderBlock justifyContent="flex-start">
+        <Text style={[fonts.display3, { color: colors.black }]}>Sent alerts</Text>
+      </HeaderBlock>
+      <View style={styles.content}>
+        {page.nodes.length === 0 ? (
+          <>
+            <Spacer size={16} />
+            <EmptyState
+              icon={<MegaphoneIcon />}
+              header="Send your first alert"
+              subHeader="Communicate directly with your members."
+            />
+          </>
+        ) : (
+          <ScrollView
+            testID="alerts-list"
+            showsVerticalScrollIndicator={false}
+            refreshControl={
+              <RefreshControl
+                refreshing={isFetching}
+                onRefresh={() => void refetch()}
+                tintColor={colors.darkGray}
+                colors={[colors.darkGray]}
+              />
+            }
+          >
+            {page.nodes.map((alert) => (
+              <AlertRow key={alert.id} alert={alert} />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <NewAlertBar
+        disabled={!hasPasses}
+        onPress={() => {
+          navigation.navigate('SendAlert');
+          logEvent('screen/view', { screenName: 'send alert' });
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1, marginHorizontal: 16 },
+});

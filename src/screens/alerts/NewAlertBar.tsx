@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button, Spacer } from '../../components';
+import { theme } from '../../theme/Theme';
+import { PlusIcon } from './icons';
+
+const { colors, fonts } = theme;
+
+export function NewAlertBar({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <Button onPress={onPress} disabled={disabled} accessibilityLabel="New alert" style={styles.button}>
+        <PlusIcon color={colors.background} />
+        <Spacer size={8} width={8} />
+        <Text style={[fonts.button1, { color: colors.background }]}>New alert</Text>
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { padding: 16, borderTopWidth: 1, borderTopColor: colors.stroke, backgroundColor: colors.background },
+  button: { height: 50, borderRadius: 25 },
+});

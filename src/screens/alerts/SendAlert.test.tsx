@@ -1,0 +1,170 @@
+import { within } from '@testing-library/react-native';
+
+import {
+  fireEvent,
+  renderWithProviders,
+  screen,
+  signedInAuth,
+  startDevService,
+  waitFor,
+} from '../../../test/harness';
+import type { AuthStateValue } from '../../app/AuthState';
+import { CheckIcon } from '../../components';
+import { fakeAnalytics } from '../../platform/fakes';
+import { AlertsStack } from './AlertsStack';
+import { SendAlert } from './SendAlert';
+
+const SIGNAL_ROOM = '1042';
+const NO_PASSES = '1203';
+
+async function openComposer(companyId = SIGNAL_ROOM) {
+  const service = startDevService();
+  const auth = await signedInAuth(service, { companyId });
+  renderWithProviders(<AlertsStack />, { auth });
+  fireEvent.press(await screen.findByRole('button', { name: 'New alert' }));
+  await screen.findByPlaceholderText('Title');
+  return { service, auth, passes: passesOf(auth) };
+}
+
+const passesOf = (auth: AuthStateValue) => auth.selectedCompany?.accessPasses?.nodes ?? [];
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const chooseAudience = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+/** Labels of the audience rows that carry the check mark. */
+const chosenRows = () =>
+  screen
+    .getAllByRole('button')
+    .filter((b) => within(b).UNSAFE_queryAllByType(CheckIcon).length > 0)
+    .map((b) => b.props.accessibilityLabel as string);
+const sentVariables = (service: Awaited<ReturnType<typeof openComposer>>['service']) =>
+  service.sentOperations('createPushNotification').map((r) => r.graphql?.variables);
+
+describe('SendAlert', () => {
+  it.each([
+    ['empty', true, ''],
+    ['only spaces', false, '   '],
+    ['a word', false, 'Hi'],
+  ])('with a title that is %s, "Send" is disabled: %s', async (_name, disabled, title) => {
+    await openComposer();
+    type('Description...', 'Body');
+    type('Add a link (optional)', 'https://x.test');
+    type('Title', title);
+    if (disabled) expect(sendButton()).toBeDisabled();
+    else expect(sendButton()).toBeEnabled();
+  });
+
+  it('a title-only alert goes to all members with empty texts and is logged as such', async () => {
+    const { service } = await openComposer();
+    type('Title', '  Doors open ');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Sent alerts')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByPlaceholderText('Title')).toBeNull());
+    expect(sentVariables(service)).toEqual([
+      { title: '  Doors open ', body: '', link: '', accessPassIds: [] },
+    ]);
+    expect(fakeAnalytics.named('alerts/send_alert')).toEqual([
+      {
+        name: 'ALERTS/SEND_ALERT',
+        properties: { hasTitle: true, hasDescription: false, hasLink: false, groupsSentTo: 'All' },
+      },
+    ]);
+    expect(screen.getAllByTestId('alert-row')[0]).toHaveTextContent(/Doors open.*All members/);
+  });
+
+  it('the last audience chosen replaces the earlier one, and a filtered alert names its pass', async () => {
+    const { service, passes } = await openComposer();
+    const [first, second] = passes;
+    expect(chosenRows()).toEqual(['All members']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose who gets this alert' }));
+    chooseAudience(first.name);
+    chooseAudience(second.name);
+    expect(chosenRows()).toEqual([second.name]);
+    expect(screen.getByText('Filtered members')).toBeOnTheScreen();
+    chooseAudience('All members');
+    expect(chosenRows()).toEqual(['All members']);
+    expect(screen.queryByText('Filtered members')).toBeNull();
+    chooseAudience(second.name);
+
+    type('Title', 'Launch');
+    type('Description...', 'Doors at 9');
+    type('Add a link (optional)', 'https://x.test/launch');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(screen.queryByPlaceholderText('Title')).toBeNull());
+
+    expect(sentVariables(service)).toEqual([
+      { title: 'Launch', body: 'Doors at 9', link: 'https://x.test/launch', accessPassIds: [second.id] },
+    ]);
+    expect(fakeAnalytics.named('alerts/send_alert')[0].properties).toEqual({
+      hasTitle: true,
+      hasDescription: true,
+      hasLink: true,
+      groupsSentTo: 1,
+    });
+    expect(screen.getAllByTestId('alert-row')[0]).toHaveTextContent(new RegExp(`Launch.*${second.name}`));
+  });
+
+  it('clears the fields, then waits for the list to refresh before going back', async () => {
+    const { service } = await openComposer();
+    const realFetch = global.fetch;
+    let release: (() => void) | undefined;
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(init?.body).includes('fetchPushNotifications'))
+        await new Promise<void>((resolve) => (release = resolve));
+      return realFetch(input, init);
+    }) as typeof fetch;
+
+    type('Title', 'Hold on');
+    type('Description...', 'Body');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(release).toBeDefined());
+    expect(screen.getByPlaceholderText('Title').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Description...').props.value).toBe('');
+    expect(sendButton()).toBeBusy();
+
+    release!();
+    await waitFor(() => expect(screen.queryByPlaceholderText('Title')).toBeNull());
+    expect(service.sentOperations('fetchPushNotifications')).toHaveLength(2);
+  });
+
+  it('a refused send shows the message, keeps everything, and can be sent again', async () => {
+    const { service, passes } = await openComposer();
+    chooseAudience(passes[0].name);
+    type('Title', 'Launch');
+    type('Add a link (optional)', 'https://x.test');
+    service.setFaults({ failRate: 1, kinds: ['500'] });
+    fireEvent.press(sendButton());
+
+    expect(await screen.findByText('Internal server error')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Title').props.value).toBe('Launch');
+    expect(screen.getByPlaceholderText('Add a link (optional)').props.value).toBe('https://x.test');
+    expect(screen.getByText('Filtered members')).toBeOnTheScreen();
+    expect(fakeAnalytics.named('alerts/send_alert')).toEqual([]);
+
+    service.setFaults({ failRate: 0 });
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(screen.queryByPlaceholderText('Title')).toBeNull());
+    expect(sentVariables(service)).toHaveLength(2);
+  });
+
+  it('"Cancel" goes back and sends nothing', async () => {
+    const { service } = await openComposer();
+    type('Title', 'Never mind');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByPlaceholderText('Title')).toBeNull());
+    expect(sentVariables(service)).toEqual([]);
+    expect(service.sentOperations('fetchPushNotifications')).toHaveLength(1);
+  });
+
+  it('a company without passes is offered only "All members"', async () => {
+    const service = startDevService();
+    const auth = await signedInAuth(service, { companyId: NO_PASSES });
+    renderWithProviders(<SendAlert />, { auth });
+    const rows = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => !['Cancel', 'Send', 'Choose who gets this alert'].includes(label));
+    expect(rows).toEqual(['All members']);
+  });
+});

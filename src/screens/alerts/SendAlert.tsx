@@ -1,0 +1,160 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useNavigation } from '@react-navigation/native';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { handleApiError, logEvent } from '../../api';
+import { useAuth } from '../../app/AuthState';
+import { Button, ChevronDownIcon, Divider, openSheet, Row, Spacer } from '../../components';
+import { theme } from '../../theme/Theme';
+import { AudienceSheet } from './AudienceSheet';
+import { createPushNotification, sentAlertProperties } from './createPushNotification';
+import { UsersIcon } from './icons';
+import { pushNotificationsFamily } from './pushNotificationsQuery';
+import { SwipeDownToClose } from './SwipeDownToClose';
+
+const { colors, fonts } = theme;
+
+// Typed text is sent exactly as written: no capitals, corrections or trimming.
+const fieldLook = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  placeholderTextColor: colors.gray,
+  cursorColor: colors.primary,
+  selectionColor: colors.primary,
+} as const;
+
+export function SendAlert() {
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [link, setLink] = useState('');
+  const [selection, setSelection] = useState<string[]>([]);
+  const audienceSheetRef = useRef<BottomSheetModal>(null);
+  const descriptionRef = useRef<TextInput>(null);
+
+  const { selectedCompany } = useAuth();
+  const navigation = useNavigation();
+  const queryClient = useQueryClient();
+
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+
+  const send = useMutation({
+    mutationFn: createPushNotification,
+    onSuccess: async (_result, input) => {
+      logEvent('alerts/send_alert', sentAlertProperties(input));
+      setTitle('');
+      setDescription('');
+      setLink('');
+      await queryClient.invalidateQueries({ queryKey: pushNotificationsFamily, refetchType: 'all' });
+      // The seller may have swiped the screen away while the list was refreshing.
+      if (navigation.isFocused()) navigation.goBack();
+    },
+    onError: handleApiError,
+  });
+
+  const topBar = (
+    <>
+      <Row justifyContent="space-between" style={styles.topBar}>
+        <Button variant="defaultText" title="Cancel" onPress={close} style={styles.cancel} />
+        <Button
+          title="Send"
+          onPress={() => send.mutate({ title, body: description, link, accessPassIds: selection })}
+          disabled={title === ''}
+          loading={send.isPending}
+          style={styles.send}
+        />
+      </Row>
+      <Divider size={4} />
+    </>
+  );
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <SwipeDownToClose grip={topBar} onClose={close} style={styles.screen}>
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.fill}>
+          <View style={styles.textArea}>
+            <TextInput
+              {...fieldLook}
+              autoFocus
+              value={title}
+              onChangeText={setTitle}
+              placeholder="Title"
+              accessibilityLabel="Title"
+              style={[fonts.heading4, styles.field]}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => descriptionRef.current?.focus()}
+            />
+            <Spacer size={16} />
+            <TextInput
+              {...fieldLook}
+              ref={descriptionRef}
+              value={description}
+              onChangeText={setDescription}
+              placeholder="Description..."
+              accessibilityLabel="Description"
+              multiline
+              textAlignVertical="top"
+              style={[fonts.text1, styles.field, styles.fill]}
+            />
+          </View>
+          <Divider />
+          <TextInput
+            {...fieldLook}
+            value={link}
+            onChangeText={setLink}
+            placeholder="Add a link (optional)"
+            accessibilityLabel="Link"
+            style={[fonts.text3, styles.field, styles.link]}
+            returnKeyType="done"
+            onSubmitEditing={() => Keyboard.dismiss()}
+          />
+          <Divider />
+          <Row style={styles.audience}>
+            <Text style={[fonts.text3, styles.sendTo]}>Send to</Text>
+            <Button
+              variant="defaultText"
+              accessibilityLabel="Choose who gets this alert"
+              style={styles.audienceButton}
+              onPress={() => {
+                Keyboard.dismiss();
+                openSheet(audienceSheetRef);
+              }}
+            >
+              <UsersIcon />
+              <Spacer size={4} width={4} />
+              <Text style={[fonts.button4, { color: colors.primary }]}>
+                {selection.length > 0 ? 'Filtered members' : 'All members'}
+              </Text>
+              <Spacer size={8} width={8} />
+              <ChevronDownIcon color={colors.primary} />
+            </Button>
+          </Row>
+        </KeyboardAvoidingView>
+      </SwipeDownToClose>
+      <AudienceSheet
+        bottomSheetRef={audienceSheetRef}
+        companyImage={selectedCompany?.image}
+        passes={selectedCompany?.accessPasses?.nodes ?? []}
+        selection={selection}
+        onSelect={setSelection}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  topBar: { margin: 24 },
+  cancel: { width: 'auto', paddingHorizontal: 0 },
+  send: { width: 90, borderRadius: 25 },
+  textArea: { flex: 1, margin: 24 },
+  field: { color: colors.black, padding: 0 },
+  link: { margin: 16 },
+  audience: { paddingHorizontal: 16 },
+  sendTo: { flex: 1, color: colors.darkGray },
+  audienceButton: { width: 'auto' },
+});
