@@ -1,6 +1,6 @@
 // Browser journeys: the web build and the substitute service on loopback, on free ports.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,13 +14,17 @@ const webPort = await freePort();
 const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 const appOrigin = `http://127.0.0.1:${webPort}`;
 
-const dist = process.env.E2E_DIST ?? mkdtempSync(path.join(os.tmpdir(), 'tavlo-web-'));
+const work = mkdtempSync(path.join(os.tmpdir(), 'tavlo-web-'));
+const dist = process.env.E2E_DIST ?? path.join(work, 'dist');
+const metroTmp = path.join(work, 'tmp');
+mkdirSync(metroTmp);
 let service;
 let web;
 try {
   if (!process.env.E2E_DIST) {
     await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-      env: { ...settingsFor(serviceOrigin), EXPO_OFFLINE: '1', CI: '1' },
+      // Metro's cache ignores EXPO_PUBLIC_* values: a private cache keeps this run's addresses.
+      env: { ...settingsFor(serviceOrigin), EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp },
       label: 'web export',
     });
   }
@@ -31,11 +35,10 @@ try {
     JSON.stringify({ serviceOrigin, appOrigin }),
   );
   const code = await new Promise((resolve) => {
-    const child = spawn(
-      'npx',
-      ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...files],
-      { stdio: 'inherit', env: { ...process.env, E2E_SERVICE: serviceOrigin, E2E_APP: appOrigin } },
-    );
+    const child = spawn('npx', ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...files], {
+      stdio: 'inherit',
+      env: { ...process.env, E2E_SERVICE: serviceOrigin, E2E_APP: appOrigin },
+    });
     child.on('exit', resolve);
   });
   process.exitCode = code;
@@ -45,5 +48,5 @@ try {
 } finally {
   stop(service?.child);
   web?.close();
-  if (!process.env.E2E_DIST) rmSync(dist, { recursive: true, force: true });
+  rmSync(work, { recursive: true, force: true });
 }

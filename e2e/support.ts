@@ -17,7 +17,7 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 export async function launch(): Promise<Browser> {
@@ -72,7 +72,11 @@ export async function storeDemoToken(page: Page, login = DEMO.email): Promise<vo
   const res = await fetch(`${SERVICE}/api/v3/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: login, password: DEMO.password, 'g-recaptcha-response': 'standin-captcha-e2e' }),
+    body: JSON.stringify({
+      email: login,
+      password: DEMO.password,
+      'g-recaptcha-response': 'standin-captcha-e2e',
+    }),
   });
   const { access_token } = (await res.json()) as { access_token: string };
   await page.goto(APP);
