@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import {
   act,
@@ -22,7 +26,7 @@ import { HomeStack } from './HomeStack';
 type EventRec = TestService['db']['companies'][number]['events'][number];
 
 const NOW_S = TEST_NOW / 1000;
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<ParamListBase>();
 
 const event = (over: Partial<EventRec> = {}, i = 0): EventRec => ({
   id: `ev${i}`,
@@ -186,7 +190,7 @@ describe('ActivityFeed', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MemberDetails'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ id: first.userId, source: 'activity' });
     // pushed on top of the tab's first screen
-    const tab = navigation.getRootState().routes.find((r) => r.name === 'Memberships');
+    const tab = navigation.getRootState()?.routes.find((r) => r.name === 'Memberships');
     expect(tab?.state?.routes.map((r) => r.name)).toEqual(['MembersScreen', 'MemberDetails']);
     expect(fakeAnalytics.named('screen/view').at(-1)?.properties).toEqual({
       screenName: 'member details',

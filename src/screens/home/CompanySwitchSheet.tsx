@@ -3,7 +3,16 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { logEvent } from '../../api';
 import { useAuth } from '../../app/AuthState';
 import type { Company } from '../../app/types';
-import { Avatar, BottomSheet, CheckIcon, closeSheet, Row, Spacer, TapArea, type SheetRef } from '../../components';
+import {
+  Avatar,
+  BottomSheet,
+  CheckIcon,
+  closeSheet,
+  Row,
+  Spacer,
+  TapArea,
+  type SheetRef,
+} from '../../components';
 import { theme } from '../../theme/Theme';
 
 /** The user's companies; choosing one makes it the selected company for every tab. */

@@ -61,7 +61,12 @@ export function HomeHeader({ navigation, companySheet, permissionLevel }: HomeHe
       {title && permissionLevel !== 2 ? (
         <View style={[styles.edge, styles.right]}>
           <View style={styles.bell}>
-            <TapArea hitSlop="basic" centerChildren onPress={openSettings} accessibilityLabel="Notification settings">
+            <TapArea
+              hitSlop="basic"
+              centerChildren
+              onPress={openSettings}
+              accessibilityLabel="Notification settings"
+            >
               <Feather name="bell" size={16} color={theme.colors.darkGray} />
             </TapArea>
           </View>

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import {
@@ -14,7 +18,7 @@ import {
 import type { AuthStateValue } from '../../app/AuthState';
 import { fakeAnalytics } from '../../platform/fakes';
 import { currenciesKey } from './currenciesQuery';
-import { holdRequests, operation, type HeldBody } from './heldRequests';
+import { holdRequests, type HeldBody } from './heldRequests';
 import { HomeStack } from './HomeStack';
 
 type CompanyRec = TestService['db']['companies'][number];
@@ -23,7 +27,7 @@ const SIGNAL_ROOM = '1042'; // level 0, usd and eth
 const QUIET_MORNINGS = '1203'; // level 0, no currencies
 const COURTSIDE = '1311'; // level 1
 
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<ParamListBase>();
 
 async function showHome(
   options: {
@@ -167,7 +171,7 @@ describe('the layout', () => {
   });
 
   it('logs the home view once per screen, and the weekly summary view when its row is tapped', async () => {
-    const { queryClient } = await showHome();
+    await showHome();
     await screen.findByText('Weekly summary');
     await pull();
     await waitFor(() => expect(refreshing()).toBe(false));

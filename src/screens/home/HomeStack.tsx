@@ -12,14 +12,22 @@ import { WeeklySummaryScreen } from './WeeklySummaryScreen';
 const Stack = createStackNavigator<HomeStackParams>();
 
 // A sheet that slides up and closes with a downward swipe, on every platform.
-const slidesUp = { ...TransitionPresets.ModalSlideFromBottomIOS, presentation: 'modal', gestureEnabled: true } as const;
+const slidesUp = {
+  ...TransitionPresets.ModalSlideFromBottomIOS,
+  presentation: 'modal',
+  gestureEnabled: true,
+} as const;
 
 /** The Home tab. Each screen draws its own header. */
 export function HomeStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
-      <Stack.Screen name="ToggleNotificationsScreen" component={ToggleNotificationsScreen} options={slidesUp} />
+      <Stack.Screen
+        name="ToggleNotificationsScreen"
+        component={ToggleNotificationsScreen}
+        options={slidesUp}
+      />
       <Stack.Screen name="WeeklySummaryScreen" component={WeeklySummaryScreen} />
       <Stack.Screen name="WaitlistsScreen" component={WaitlistsScreen} />
       <Stack.Screen name="WaitlistEntriesScreen" component={WaitlistEntriesScreen} />

@@ -12,7 +12,13 @@ export interface RefreshScrollProps {
 }
 
 /** A vertical scroll area without indicator, with pull-to-refresh. */
-export function RefreshScroll({ refreshing, onRefresh, contentContainerStyle, testID, children }: RefreshScrollProps) {
+export function RefreshScroll({
+  refreshing,
+  onRefresh,
+  contentContainerStyle,
+  testID,
+  children,
+}: RefreshScrollProps) {
   return (
     <ScrollView
       testID={testID}

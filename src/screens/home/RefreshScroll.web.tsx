@@ -12,7 +12,13 @@ const THRESHOLD = 64;
 const MAX_PULL = 120;
 const SPINNER_SPACE = 48;
 
-export function RefreshScroll({ refreshing, onRefresh, contentContainerStyle, testID, children }: RefreshScrollProps) {
+export function RefreshScroll({
+  refreshing,
+  onRefresh,
+  contentContainerStyle,
+  testID,
+  children,
+}: RefreshScrollProps) {
   const scrollTop = useRef(0);
   const startY = useRef<number | null>(null);
   const pulled = useRef(0);

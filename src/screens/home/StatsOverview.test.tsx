@@ -1,5 +1,5 @@
 import { within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import {
   act,
@@ -42,7 +42,9 @@ let setInputs: (inputs: Inputs) => void = () => undefined;
 // Holds the inputs the way HomeScreen does, so a test can change them under the same cache.
 function Host(initial: Inputs) {
   const [inputs, set] = useState(initial);
-  setInputs = set;
+  useEffect(() => {
+    setInputs = set;
+  }, []);
   return <StatsOverview currency={inputs.currency} period={inputs.period} />;
 }
 

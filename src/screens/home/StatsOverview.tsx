@@ -21,7 +21,9 @@ export function StatsOverview({ currency, period }: StatsOverviewProps) {
       contentContainerStyle={styles.content}
       testID="stats-overview"
     >
-      {data ? statCards(data).map(({ metric, value }) => <StatCard key={metric} metric={metric} value={value} />) : null}
+      {data
+        ? statCards(data).map(({ metric, value }) => <StatCard key={metric} metric={metric} value={value} />)
+        : null}
     </ScrollView>
   );
 }

@@ -1,0 +1,137 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import type {
+  DrawerNavigationState,
+  NavigationState,
+  ParamListBase,
+  PartialState,
+} from '@react-navigation/native';
+import { createRef } from 'react';
+
+import {
+  act,
+  fireEvent,
+  renderApp,
+  renderWithProviders,
+  screen,
+  signedInAuth,
+  startDevService,
+  storedValues,
+  storeToken,
+  waitFor,
+} from '../../../test/harness';
+import { navigationRef } from '../../app/NavigationRoot';
+import { fakeAnalytics } from '../../platform/fakes';
+import { HomeHeader } from './HomeHeader';
+import type { HomeNavigation } from './homeNavigation';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function drawerState(state: AnyState | undefined): AnyState | undefined {
+  if (!state) return undefined;
+  if (state.type === 'drawer') return state;
+  for (const route of state.routes) {
+    const found = drawerState(route.state as AnyState | undefined);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const drawerStatus = () =>
+  getDrawerStatusFromState(drawerState(navigationRef.getRootState()) as DrawerNavigationState<ParamListBase>);
+
+async function showApp() {
+  const service = startDevService();
+  storeToken(service);
+  const view = await renderApp();
+  await screen.findByText('Activity', {}, { timeout: 5000 });
+  return { service, ...view };
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+describe('HomeHeader', () => {
+  it.each([
+    ['Signal Room', 0, true],
+    ['Signal Room', 1, true],
+    ['Signal Room', null, true],
+    ['Signal Room', 2, false],
+    ['', 0, false],
+  ])('company title %j at level %j shows the bell: %s', async (title, level, bell) => {
+    const service = startDevService();
+    const auth = await signedInAuth(service, { overrides: { selectedCompany: { id: '1042', title } } });
+    const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as HomeNavigation;
+    renderWithProviders(
+      <HomeHeader navigation={navigation} companySheet={createRef()} permissionLevel={level} />,
+      {
+        auth,
+      },
+    );
+    expect(screen.queryByLabelText('Notification settings') !== null).toBe(bell);
+  });
+
+  it('toggles the drawer from the menu button and opens the notification settings from the bell', async () => {
+    await showApp();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await waitFor(() => expect(drawerStatus()).toBe('open'));
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await waitFor(() => expect(drawerStatus()).toBe('closed'));
+
+    fireEvent.press(screen.getByLabelText('Notification settings'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ToggleNotificationsScreen'));
+    expect(fakeAnalytics.named('screen/view').at(-1)?.properties).toEqual({
+      screenName: 'toggle notifications',
+    });
+  });
+});
+
+describe('CompanySwitchSheet', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('switches company: stored, every section reloads for it, the sheet closes and the switch is logged', async () => {
+    const present = jest.spyOn(BottomSheetModal.prototype, 'present');
+    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    const { service, queryClient } = await showApp();
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+
+    fireEvent.press(screen.getByLabelText('Switch company, Signal Room'));
+    expect(present).toHaveBeenCalledTimes(1);
+    const from = service.sent.length;
+    fireEvent.press(screen.getByTestId('company-1187'));
+
+    expect(await screen.findByLabelText('Switch company, Pixel Forge Studio')).toBeOnTheScreen();
+    expect(dismiss).toHaveBeenCalled();
+    expect(fakeAnalytics.named('companies/switch_company')).toEqual([{ name: 'COMPANIES/SWITCH_COMPANY' }]);
+    await waitFor(() => expect(storedValues().companyId).toBe('1187'));
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    const reloaded = service.sent
+      .slice(from)
+      .filter((r) => r.headers['x-tavlo-id'] === '1187')
+      .map((r) => /\b(?:query|mutation)\s+(\w+)/.exec(r.graphql?.query ?? '')?.[1]);
+    expect(reloaded).toEqual(
+      expect.arrayContaining([
+        'fetchPermissionLevel',
+        'fetchCurrencies',
+        'fetchPlans',
+        'fetchEvents',
+        'stats',
+      ]),
+    );
+    expect(reloaded.filter((op) => op === 'fetchEvents')).toHaveLength(2);
+    expect(reloaded.filter((op) => op === 'fetchPlans')).toHaveLength(2);
+  });
+
+  it('choosing the selected company again closes the sheet and logs, and reloads nothing', async () => {
+    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    const { service, queryClient } = await showApp();
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+
+    const from = service.sent.length;
+    fireEvent.press(screen.getByTestId('company-1042'));
+    await settle();
+    expect(dismiss).toHaveBeenCalled();
+    expect(fakeAnalytics.named('companies/switch_company')).toHaveLength(1);
+    expect(queryClient.isFetching()).toBe(0);
+    expect(service.sent.slice(from)).toEqual([]);
+  });
+});
