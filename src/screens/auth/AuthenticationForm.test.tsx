@@ -3,6 +3,7 @@ import React from 'react';
 import {
   act,
   fireEvent,
+  renderApp,
   screen,
   startDevService,
   storedValues,
@@ -10,6 +11,7 @@ import {
   type TestService,
 } from '../../../test/harness';
 import { GENERIC_ERROR } from '../../api';
+import { createQueryClient } from '../../app/queryClient';
 import { fetchUser } from '../../app/userQuery';
 import { fakeAnalytics, fakeCaptcha } from '../../platform/fakes';
 import { AuthStack } from './AuthStack';
@@ -130,6 +132,24 @@ describe('sign-in form', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     await waitFor(() => expect(signInButton(false)).toBeOnTheScreen());
     expect(storedValues().authenticationToken).toBeNull();
+  });
+
+  it('in the whole app, ends in the signed-in world', async () => {
+    const queryClient = createQueryClient({ retry: false });
+    const { unmount } = await renderApp({ queryClient });
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Email' }));
+    fireEvent.changeText(await screen.findByLabelText('Email or username'), 'demo@tavlo.dev');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'tavlo-demo');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    act(() => void fakeCaptcha.resolve());
+    // The whole sign-in stack goes: no form, no Welcome; the first company is selected.
+    await waitFor(() => expect(screen.queryByText('EMAIL / USERNAME') === null).toBe(true), {
+      timeout: 5000,
+    });
+    expect(screen.queryByText('Run your biz from your pocket.') === null).toBe(true);
+    await waitFor(() => expect(storedValues().companyId).not.toBeNull());
+    unmount();
+    queryClient.clear();
   });
 
   it('never writes the password or the captcha token to the log', async () => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useImperativeHandle, type Ref } from 'react';
 import { Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 import {
   CodeField,
@@ -17,8 +17,21 @@ const autoComplete = Platform.select<TextInputProps['autoComplete']>({
 });
 
 /** Six one-digit cells over one hidden field; the sixth digit closes the keyboard. */
-export function CodeInput({ value, onChange }: { value: string; onChange: (code: string) => void }) {
+export interface CodeInputHandle {
+  focus(): void;
+}
+
+export function CodeInput({
+  value,
+  onChange,
+  ref,
+}: {
+  value: string;
+  onChange: (code: string) => void;
+  ref?: Ref<CodeInputHandle>;
+}) {
   const field = useBlurOnFulfill({ value, cellCount: CODE_LENGTH });
+  useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), [field]);
   const [clearOnTap, cellLayout] = useClearByFocusCell({ value, setValue: onChange });
   return (
     <CodeField
@@ -28,6 +41,7 @@ export function CodeInput({ value, onChange }: { value: string; onChange: (code:
       onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
       cellCount={CODE_LENGTH}
       rootStyle={styles.row}
+      textInputStyle={styles.hiddenInput}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={autoComplete}
@@ -45,6 +59,8 @@ export function CodeInput({ value, onChange }: { value: string; onChange: (code:
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-between' },
+  // the focused cell shows the focus; the hidden field's own outline would be a stray line
+  hiddenInput: { outlineWidth: 0 },
   cell: {
     width: 48,
     height: 56,

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { RequestFailure } from '../../api';
@@ -9,7 +9,7 @@ import { Button, Spacer } from '../../components';
 import type { AuthStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';
-import { CODE_LENGTH, CodeInput } from './CodeInput';
+import { CODE_LENGTH, CodeInput, type CodeInputHandle } from './CodeInput';
 import { loginCall, logSignIn, storeAuthenticationToken } from './loginCall';
 
 function bodyMessage(failure: unknown): string | null {
@@ -23,6 +23,7 @@ export function TwoFactor() {
   const { setUserData } = useAuth();
   const [code, setCode] = useState('');
   const [errorText, setErrorText] = useState('');
+  const codeInput = useRef<CodeInputHandle>(null);
 
   const verify = useMutation({
     mutationFn: (otp: string) => loginCall({ email, password, otp }),
@@ -33,6 +34,8 @@ export function TwoFactor() {
     },
     onError: (failure) => {
       setCode('');
+      // Back on the first cell, ready for the next attempt.
+      codeInput.current?.focus();
       const message = bodyMessage(failure);
       if (message) setErrorText(message);
     },
@@ -56,7 +59,7 @@ export function TwoFactor() {
           : 'Check your Authenticator App for your Tavlo code.'}
       </Text>
       <Spacer size={24} />
-      <CodeInput value={code} onChange={onChange} />
+      <CodeInput ref={codeInput} value={code} onChange={onChange} />
       {errorText ? (
         <>
           <Spacer size={16} />
