@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api';
@@ -8,6 +8,7 @@ import { EmptyState, HeaderBlock, LoadingScreen, Spacer } from '../../components
 import { useAuth } from '../../app/AuthState';
 import type { AlertsStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
+import { RefreshScroll } from '../home/RefreshScroll';
 import { AlertRow } from './AlertRow';
 import { MegaphoneIcon } from './icons';
 import { NewAlertBar } from './NewAlertBar';
@@ -39,22 +40,11 @@ export function AlertsScreen() {
             />
           </>
         ) : (
-          <ScrollView
-            testID="alerts-list"
-            showsVerticalScrollIndicator={false}
-            refreshControl={
-              <RefreshControl
-                refreshing={isFetching}
-                onRefresh={() => void refetch()}
-                tintColor={colors.darkGray}
-                colors={[colors.darkGray]}
-              />
-            }
-          >
+          <RefreshScroll testID="alerts-list" refreshing={isFetching} onRefresh={() => void refetch()}>
             {page.nodes.map((alert) => (
               <AlertRow key={alert.id} alert={alert} />
             ))}
-          </ScrollView>
+          </RefreshScroll>
         )}
       </View>
       <NewAlertBar

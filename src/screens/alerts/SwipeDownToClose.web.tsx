@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -12,7 +12,7 @@ const CLOSE_DISTANCE = 120;
 const CLOSE_VELOCITY = 1000;
 
 export function SwipeDownToClose({ grip, onClose, style, children }: SwipeDownToCloseProps) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const gesture = useMemo(
     () =>
       Gesture.Pan()

@@ -1,0 +1,80 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { APP, launch, phonePage, resetService, storeDemoToken } from './support';
+
+const PASS = 'Options Academy';
+
+let browser: Browser;
+beforeAll(async () => {
+  await resetService();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openAlertsTab(page: Page) {
+  await storeDemoToken(page);
+  await page.goto(APP);
+  // The tab's label is not its accessible name on the web, so it is found by its text.
+  await page.getByRole('tab').filter({ hasText: 'Alerts' }).click({ timeout: 30000 });
+  await page.getByText('Sent alerts').waitFor();
+}
+
+const composerOpen = (page: Page) => page.getByPlaceholder('Title').isVisible();
+
+it('writes an alert to one pass and finds it at the top of "Sent alerts"', async () => {
+  const { page, errors, shot } = await phonePage(browser);
+  await openAlertsTab(page);
+  await page.getByTestId('alert-row').first().waitFor();
+  await shot('alerts-list');
+
+  await page.getByRole('button', { name: 'New alert' }).click();
+  const title = page.getByPlaceholder('Title');
+  await title.waitFor();
+  expect(await title.evaluate((el) => el === document.activeElement)).toBe(true);
+  await title.fill('Options desk opens');
+  await page.getByPlaceholder('Description...').fill('Live session at 9:30 ET.\nBring your questions.');
+  await page.getByPlaceholder('Add a link (optional)').fill('https://example.com/desk');
+
+  await page.getByRole('button', { name: 'Choose who gets this alert' }).click();
+  await page.getByText('Who will get this alert?').waitFor();
+  await page.getByRole('button', { name: PASS }).click();
+  await page.waitForTimeout(400);
+  await shot('alerts-audience-sheet');
+  // The sheet stays open after a choice; a tap on the backdrop closes it.
+  await page.mouse.click(195, 120);
+  await page.getByText('Who will get this alert?').waitFor({ state: 'hidden' });
+  await page.getByText('Filtered members').waitFor();
+  await shot('alerts-composer');
+
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByPlaceholder('Title').waitFor({ state: 'detached' });
+  const first = page.getByTestId('alert-row').first();
+  await first.getByText('Options desk opens').waitFor();
+  expect(await first.innerText()).toContain(PASS);
+  await shot('alerts-list-after-send');
+  expect(errors).toEqual([]);
+});
+
+it('a downward swipe on the composer closes it without sending', async () => {
+  const { page, errors } = await phonePage(browser);
+  await openAlertsTab(page);
+  const before = await page.getByTestId('alert-row').count();
+  await page.getByRole('button', { name: 'New alert' }).click();
+  await page.getByPlaceholder('Title').fill('Not this one');
+
+  const cancel = await page.getByRole('button', { name: 'Cancel' }).boundingBox();
+  const x = cancel!.x + cancel!.width + 60;
+  const y = cancel!.y + cancel!.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 30);
+  await page.mouse.up();
+
+  await page.getByPlaceholder('Title').waitFor({ state: 'detached' });
+  expect(await composerOpen(page)).toBe(false);
+  expect(await page.getByText('Not this one').count()).toBe(0);
+  expect(await page.getByTestId('alert-row').count()).toBe(before);
+  expect(errors).toEqual([]);
+});
