@@ -1,8 +1,15 @@
+import { Platform } from 'react-native';
 import { Circle, G, Line, Text } from 'react-native-svg';
 
 import { formattedMonthDayYear } from '../../components';
 import { theme } from '../../theme/Theme';
 import type { LinearScale } from './chartGeometry';
+
+// Browsers draw SVG text in a serif face unless told; match the page's text.
+const labelFont =
+  Platform.OS === 'web'
+    ? '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif'
+    : undefined;
 
 export interface ChartScrubberProps {
   x: LinearScale;
@@ -23,7 +30,7 @@ export function ChartScrubber({ x, y, positionX, xAxisValues, yAxisValues, heigh
   const labelX = positionX < count / 2 ? at + 8 : at - 9 * date.length;
   return (
     <G>
-      <Text x={labelX} y={10} fontSize={13} fill={theme.colors.darkGray}>
+      <Text x={labelX} y={10} fontSize={13} fill={theme.colors.darkGray} fontFamily={labelFont}>
         {date}
       </Text>
       <Line

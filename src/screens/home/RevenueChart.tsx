@@ -50,12 +50,14 @@ export function RevenueChart({
     (scrubbed ? `. ${formattedMonthDayYear(Number(scrubbed.time))}: ${headline}` : '');
 
   return (
-    <View>
-      <Text style={[theme.fonts.s2, styles.heading]}>Total Revenue</Text>
-      <Spacer size={8} />
-      <Text style={theme.fonts.display1} testID="revenue-headline">
-        {headline}
-      </Text>
+    <View style={styles.section}>
+      <View style={styles.inset}>
+        <Text style={[theme.fonts.s2, styles.heading]}>Total Revenue</Text>
+        <Spacer size={8} />
+        <Text style={theme.fonts.display1} testID="revenue-headline">
+          {headline}
+        </Text>
+      </View>
       <Spacer size={24} />
       <View accessible accessibilityRole="image" accessibilityLabel={summary}>
         <RevenueAreaChart
@@ -66,19 +68,24 @@ export function RevenueChart({
         />
       </View>
       <Spacer size={8} />
-      <PeriodSelector
-        period={period}
-        setPeriod={setPeriod}
-        currencies={currencies}
-        selectedCurrency={selectedCurrency}
-        setSelectedCurrency={setSelectedCurrency}
-        fetching={isFetching}
-      />
+      <View style={styles.inset}>
+        <PeriodSelector
+          period={period}
+          setPeriod={setPeriod}
+          currencies={currencies}
+          selectedCurrency={selectedCurrency}
+          setSelectedCurrency={setSelectedCurrency}
+          fetching={isFetching}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { height: 233, alignItems: 'center', justifyContent: 'center' },
+  // The chart spans the window (its touch mapping is in window widths); the texts keep the page margin.
+  section: { paddingTop: 16, paddingBottom: 8 },
+  inset: { paddingHorizontal: 24 },
   heading: { color: theme.colors.darkGray },
 });

@@ -1,0 +1,131 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, phonePage, resetService, storeDemoToken } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  await resetService();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function home() {
+  const journey = await phonePage(browser);
+  await storeDemoToken(journey.page);
+  await journey.page.reload();
+  await journey.page.getByText('Total Revenue').waitFor({ timeout: 30000 });
+  return journey;
+}
+
+const headline = (page: Page) => page.getByTestId('revenue-headline').innerText();
+const chartBox = async (page: Page) => (await page.getByTestId('revenue-area-chart').boundingBox())!;
+// The date label of the scrubber: an SVG text inside the chart.
+const scrubDate = (page: Page) => page.locator('[data-testid="revenue-area-chart"] text').first();
+
+it('scrubs the chart with the mouse and restores the total on release', async () => {
+  const { page, errors, shot } = await home();
+  const total = await headline(page);
+  const box = await chartBox(page);
+
+  await page.mouse.move(box.x + 4, box.y + 50);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, box.y + 50, { steps: 8 });
+  const scrubbed = await headline(page);
+  expect(scrubbed).toMatch(/^\$[\d,]+\.\d\d$/);
+  expect(await scrubDate(page).textContent()).toMatch(/^[A-Z][a-z]+ \d+/);
+  await shot('chart-mouse-mid-scrub');
+
+  // Past the mapped width: the last point.
+  await page.mouse.move(box.x + box.width - 2, box.y + 50, { steps: 4 });
+  expect(await headline(page)).not.toBe(scrubbed);
+  await page.mouse.up();
+  expect(await headline(page)).toBe(total);
+  expect(await scrubDate(page).count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+it('scrubs by touch too', async () => {
+  const { page, errors, shot } = await home();
+  const total = await headline(page);
+  const box = await chartBox(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x: box.x + x, y: box.y + 50 }],
+    });
+
+  await touch('touchStart', 10);
+  for (const x of [40, 80, 120, 160]) await touch('touchMove', x);
+  expect(await headline(page)).toMatch(/^\$[\d,]+\.\d\d$/);
+  await shot('chart-touch-mid-scrub');
+  await touch('touchEnd');
+  expect(await headline(page)).toBe(total);
+  expect(errors).toEqual([]);
+});
+
+it('switches period and currency, keeping the chart on screen meanwhile', async () => {
+  const { page, errors, shot } = await home();
+  const month = await headline(page);
+
+  await page.getByRole('button', { name: 'ALL', exact: true }).click();
+  await page.getByRole('button', { name: 'ALL, selected' }).waitFor();
+  await page.waitForFunction(
+    (before) => document.querySelector('[data-testid="revenue-headline"]')?.textContent !== before,
+    month,
+  );
+  await shot('chart-period-all');
+
+  await page.getByRole('button', { name: 'Switch currency' }).click();
+  await page.getByText('Switch currency').waitFor();
+  await page.getByRole('button', { name: 'USD, selected' }).waitFor();
+  await page.waitForTimeout(400); // the sheet slides up; only for the picture
+  await shot('chart-currency-sheet');
+  await page.getByRole('button', { name: 'ETH', exact: true }).click();
+  await page.getByRole('button', { name: 'ETH, selected' }).waitFor();
+  // The service writes ether totals with their code; a scrubbed point shows through formatMoney.
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="revenue-headline"]')?.textContent?.endsWith(' ETH'),
+  );
+  // The sheet slides away before the chart can be touched again.
+  await page.getByLabel('Bottom sheet backdrop').waitFor({ state: 'detached' });
+  const box = await chartBox(page);
+  await page.mouse.move(box.x + box.width / 2, box.y + 50);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 6, box.y + 50, { steps: 2 });
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="revenue-headline"]')?.textContent?.endsWith(' Ξ'),
+  );
+  expect(await headline(page)).toMatch(/^-?\d+\.\d{4} Ξ$/);
+  await shot('chart-ether-scrub');
+  await page.mouse.up();
+  expect(errors).toEqual([]);
+});
+
+it('opens the weekly summary from Home and picks another week', async () => {
+  const { page, errors, shot } = await home();
+  await page.getByRole('button', { name: /Weekly summary/ }).click();
+  await page.getByText('Weekly Summary', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('New members', { exact: true }).waitFor();
+  await page.getByText('Gross revenue', { exact: true }).waitFor();
+  await shot('weekly-summary');
+
+  const chips = page.getByRole('button', { name: /^[A-Z][a-z]+ \d+/ });
+  const second = (await chips.nth(1).getAttribute('aria-label'))!;
+  await chips.nth(1).click();
+  await page.getByRole('button', { name: `${second}, selected` }).waitFor();
+  await page.getByText('Gross revenue', { exact: true }).waitFor();
+  await shot('weekly-summary-second-week');
+
+  await page.getByRole('button', { name: 'Switch currency' }).click();
+  await page.getByRole('button', { name: 'ETH', exact: true }).click();
+  await page.getByText(/Ξ$/).waitFor();
+  await page.waitForTimeout(400);
+  await shot('weekly-summary-ether');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByText('Total Revenue').waitFor();
+  expect(errors).toEqual([]);
+});
