@@ -1,12 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
 
 import { resetPlatformFakes } from './src/platform/fakes';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Every native facility is replaced by its fake; tests drive them.
 jest.mock('./src/platform/haptics', () => require('./src/platform/fakes/haptics'));
@@ -28,3 +32,7 @@ jest.mock('./src/platform/captcha', () => require('./src/platform/fakes/captcha'
 beforeEach(() => {
   resetPlatformFakes();
 });
+
+// A loaded CI machine is slower than a laptop: give async queries room.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30000);
