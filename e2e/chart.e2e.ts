@@ -51,7 +51,7 @@ it('scrubs by touch too', async () => {
   const total = await headline(page);
   const box = await chartBox(page);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: x === undefined ? [] : [{ x: box.x + x, y: box.y + 50 }],
