@@ -41,8 +41,12 @@ export function MemberHeader({ member }: { member: Member }) {
   const envelope = <MaterialCommunityIcons name="email-outline" size={14} color={colors.darkGray} />;
   return (
     <View style={styles.header}>
-      <Text style={[fonts.display3, { color: colors.black }]}>{memberName(member)}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <Text style={[fonts.display3, styles.inset, { color: colors.black }]}>{memberName(member)}</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.chips, styles.inset]}
+      >
         {member.discordUsername ? (
           <CopyChip icon={<DiscordIcon />} value={member.discordUsername} field="discord username" />
         ) : null}
@@ -51,7 +55,7 @@ export function MemberHeader({ member }: { member: Member }) {
         ) : null}
         {member.email ? <CopyChip icon={envelope} value={member.email} field="email" /> : null}
       </ScrollView>
-      <Row style={styles.figures}>
+      <Row style={[styles.figures, styles.inset]}>
         <Figure caption="Total spend" value={member.totalSpend ?? ''} />
         <View style={styles.rule} />
         <Figure caption="Since" value={formattedMonthDayYear(member.joinedAt)} />
@@ -63,7 +67,9 @@ export function MemberHeader({ member }: { member: Member }) {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 24, paddingTop: 16, gap: 12 },
+  header: { paddingTop: 16, gap: 12 },
+  // The chip row scrolls edge to edge; its content keeps the side inset.
+  inset: { paddingHorizontal: 24 },
   chips: { gap: 8 },
   chip: { width: 'auto', height: 32, paddingVertical: 0, paddingHorizontal: 10, gap: 6 },
   figures: { alignItems: 'stretch' },

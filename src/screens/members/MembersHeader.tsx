@@ -74,5 +74,6 @@ const styles = StyleSheet.create({
     borderColor: colors.fieldHighlight,
     borderRadius: 20,
   },
-  input: { flex: 1, height: '100%', ...fonts.text3, color: colors.black },
+  // The field's own outline is the focus mark; no second one on the web.
+  input: { flex: 1, height: '100%', ...fonts.text3, color: colors.black, outlineWidth: 0 },
 });

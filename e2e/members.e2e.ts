@@ -1,0 +1,163 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO, launch, phonePage, resetService, SERVICE, storeDemoToken } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  await resetService();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const COMPANY = '1042';
+// A tab's name is its icon glyph followed by its label.
+const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
+// Only so that pictures show sheets and dialogs at rest, not mid-slide.
+const settle = (page: Page) => page.waitForTimeout(700);
+
+async function serviceQuery<T>(query: string): Promise<T> {
+  const login = await fetch(`${SERVICE}/api/v3/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...DEMO, 'g-recaptcha-response': 'standin-captcha-e2e' }),
+  });
+  const { access_token } = (await login.json()) as { access_token: string };
+  const res = await fetch(`${SERVICE}/graphql`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${access_token}`,
+      'x-tavlo-id': COMPANY,
+    },
+    body: JSON.stringify({ query }),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+interface Candidate {
+  header: string;
+  member: {
+    id: string;
+    memberships: Array<{
+      validMembership: boolean;
+      actions: Record<string, boolean>;
+      plan: { accessPass: { name: string } };
+    }>;
+    receipts: Array<{ status: string; finalAmount: number; refundedAmount: number }>;
+  } | null;
+}
+
+// A member with one valid, pausable membership and a payment that can still be refunded.
+async function pausableMember() {
+  const data = await serviceQuery<{ viewer: { company: { memberships: { nodes: Candidate[] } } } }>(`{
+    viewer { company { memberships(first: 100, filter: {status: active}) { nodes {
+      header
+      member { id memberships { validMembership actions plan { accessPass { name } } }
+        receipts { status finalAmount refundedAmount } }
+    } } } }
+  }`);
+  const headers = data.viewer.company.memberships.nodes.map((n) => n.header);
+  const found = data.viewer.company.memberships.nodes.find((n) => {
+    const valid = n.member?.memberships.filter((m) => m.validMembership) ?? [];
+    const paid = n.member?.receipts.filter((r) => r.status === 'paid') ?? [];
+    return (
+      valid.length === 1 &&
+      valid[0].actions.pause_payments &&
+      paid.length === 1 &&
+      paid[0].refundedAmount === 0 &&
+      headers.filter((h) => h === n.header).length === 1
+    );
+  })!;
+  return {
+    header: found.header,
+    pass: found.member!.memberships.find((m) => m.validMembership)!.plan.accessPass.name,
+  };
+}
+
+function countListRequests(page: Page) {
+  const seen = { count: 0 };
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.postData()?.includes('query fetchMembershipsDashboardApp'))
+      seen.count++;
+  });
+  return seen;
+}
+
+it('searches, filters and pages the memberships, then pauses one and refunds a payment', async () => {
+  const { page, errors, shot } = await phonePage(browser);
+  const requests = countListRequests(page);
+  await storeDemoToken(page);
+  await page.reload();
+
+  await bottomTab(page, 'Memberships').click({ timeout: 30000 });
+  await page.getByText('My memberships - 420').waitFor({ timeout: 15000 });
+  await shot('members-list');
+
+  // Paging: scroll until the end; one request per page of 25, none after the last.
+  const list = page.getByTestId('members-list');
+  for (let i = 0; i < 80 && requests.count < 17; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(150);
+  }
+  expect(requests.count).toBe(17);
+  await page.mouse.wheel(0, 4000);
+  await page.waitForTimeout(500);
+  expect(requests.count).toBe(17);
+  await shot('members-list-end');
+
+  // Status filter, then clear it again.
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await page.getByText('Filter members').waitFor();
+  await page.getByRole('button', { name: 'Paused Memberships' }).waitFor();
+  await settle(page);
+  await shot('members-filters');
+  await page.getByRole('button', { name: 'Paused Memberships' }).click();
+  await page.getByRole('button', { name: '1 filter', exact: true }).waitFor();
+  await page.getByText(/^My memberships - (?!420$)\d+$/).waitFor();
+  await page.getByText('Filter members').waitFor({ state: 'hidden' });
+  await shot('members-filtered');
+  await page.getByRole('button', { name: '1 filter', exact: true }).click();
+  await page.getByRole('button', { name: 'Clear all' }).click();
+  await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
+
+  // Search for the member, open them.
+  const { header, pass } = await pausableMember();
+  await page.getByRole('button', { name: 'Toggle search' }).click();
+  await page.getByPlaceholder('Search').fill(header);
+  await page.getByRole('button', { name: header, exact: true }).first().waitFor();
+  await shot('members-search');
+  await page.getByRole('button', { name: header, exact: true }).first().click();
+  await page.getByText('Total spend').waitFor();
+  await page.getByText(/^Renews on /).waitFor();
+  await shot('member-details');
+
+  // The typical request: pause payments from the quick actions.
+  const passRow = (status: string) => page.getByRole('button', { name: new RegExp(`^${pass} ${status}`) });
+  await passRow('Renews on').click();
+  await page.getByText('Quick actions').waitFor();
+  await settle(page);
+  await shot('member-quick-actions');
+  await page.getByRole('button', { name: 'Pause payments' }).click();
+  await page.getByText("but they won't be charged").waitFor();
+  await settle(page);
+  await shot('member-pause-dialog');
+  await page.getByRole('button', { name: 'Pause Payments' }).click();
+  await page.getByText('Succesfully paused subscription payments').waitFor();
+  await passRow('paused').waitFor();
+  await shot('member-paused');
+
+  // Refund the payment.
+  await page.getByRole('button', { name: /^\$[\d.,]+ USD Paid / }).click();
+  await page.getByRole('button', { name: 'Refund payment' }).click();
+  await page.getByText('Successfully refunded payment!').waitFor();
+  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).waitFor({ state: 'detached' });
+  await shot('member-refunded');
+
+  // Back to the list, which kept its search.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  expect(await page.getByPlaceholder('Search').inputValue()).toBe(header);
+  expect(errors).toEqual([]);
+});
