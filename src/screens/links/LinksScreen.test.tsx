@@ -1,4 +1,5 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import {
@@ -11,7 +12,6 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { within } from '@testing-library/react-native';
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
 import { LinksScreen } from './LinksScreen';
 

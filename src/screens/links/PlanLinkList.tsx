@@ -45,7 +45,7 @@ export function PlanLinkList({
                 }}
                 accessibilityRole="tab"
                 accessibilityLabel={t}
-                accessibilityState={{ selected: t === tab }}
+                aria-selected={t === tab}
                 style={[styles.segment, t === tab && styles.current]}
               >
                 <Text style={[fonts.overline2, { color: colors.black }]}>{t.toUpperCase()}</Text>

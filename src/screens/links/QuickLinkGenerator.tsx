@@ -1,6 +1,6 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Toast } from '../../api';
 import { BackButton, Button, Row } from '../../components';
@@ -17,6 +17,18 @@ export interface QuickLinkGeneratorProps {
 }
 
 const { colors, fonts } = theme;
+// The sheet's own input keeps the field above the keyboard on phones; it relies on a focus API the web lacks.
+const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+
+// A browser blurs the field on an outside tap by itself; a press handler there would also fire on taps in a field.
+function KeyboardDismissArea({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.form}>{children}</View>;
+  return (
+    <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
+      {children}
+    </Pressable>
+  );
+}
 
 export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkGeneratorProps) {
   const [stock, setStock] = useState('1');
@@ -37,7 +49,7 @@ export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkG
   };
 
   return (
-    <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
+    <KeyboardDismissArea>
       <Row style={styles.row}>
         <BackButton onPress={() => setSelectedPlan(undefined)} />
       </Row>
@@ -49,7 +61,7 @@ export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkG
       </Row>
       <Row justifyContent="space-between" style={styles.row}>
         <Text style={styles.label}>Stock</Text>
-        <BottomSheetTextInput
+        <SheetTextInput
           value={stock}
           onChangeText={(text) => setStock((previous) => nextStock(previous, text))}
           placeholder="1"
@@ -64,7 +76,7 @@ export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkG
       </Row>
       <Row justifyContent="space-between" style={styles.row}>
         <Text style={styles.label}>Password</Text>
-        <BottomSheetTextInput
+        <SheetTextInput
           value={password}
           onChangeText={(text) => setPassword(plainLettersAndDigits(text))}
           placeholder="• • • • • •"
@@ -79,7 +91,7 @@ export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkG
       </Row>
       <Row justifyContent="space-between" style={styles.row}>
         <Text style={styles.label}>Link Suffix</Text>
-        <BottomSheetTextInput
+        <SheetTextInput
           value={suffix}
           onChangeText={(text) => setSuffix(plainLettersAndDigits(text))}
           placeholder="code"
@@ -95,12 +107,12 @@ export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkG
       <Row justifyContent="center" style={styles.row}>
         <Button title="Generate release link" onPress={generate} loading={creation.isPending} />
       </Row>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { flex: 1, gap: 16, cursor: 'auto' },
+  form: { flex: 1, gap: 16 },
   row: { marginHorizontal: 16 },
   label: { ...fonts.text1, color: colors.darkGray },
   input: {

@@ -1,0 +1,84 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { APP, launch, phonePage, resetService, storeDemoToken } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  await resetService();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// A tab's name is its icon glyph followed by its label.
+const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
+const sheetTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// Only so that pictures show the sheet at rest, not mid-slide.
+const settle = (page: Page) => page.waitForTimeout(700);
+
+it('opens a pass, copies a plan link and generates a quick link that shows among the custom links', async () => {
+  const { page, errors, shot } = await phonePage(browser);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP });
+  await storeDemoToken(page);
+  await page.reload();
+
+  await bottomTab(page, 'Links').click({ timeout: 30000 });
+  await page.getByText('Share your passes').waitFor();
+  await page
+    .getByText(/^2 plans • \d+ memberships$/)
+    .first()
+    .waitFor();
+  await shot('links-list');
+
+  await page.getByRole('button', { name: 'Signal Room Premium' }).click();
+  await sheetTab(page, 'plans').waitFor();
+  expect(await sheetTab(page, 'plans').getAttribute('aria-selected')).toBe('true');
+  await settle(page);
+  await shot('links-sheet-plans');
+
+  await sheetTab(page, 'custom links').click();
+  await page.getByText('Password: BF40').waitFor();
+  await shot('links-sheet-custom-links');
+
+  // a tap on the backdrop closes the sheet; it opens again on "plans"
+  await page.mouse.click(195, 60);
+  await page.getByText('Password: BF40').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Signal Room Premium' }).click();
+  await sheetTab(page, 'plans').waitFor();
+  expect(await sheetTab(page, 'plans').getAttribute('aria-selected')).toBe('true');
+
+  await page.getByRole('button', { name: 'Copy the plan link of $399.00 / year' }).click();
+  await page.getByText('Copied to clipboard').waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^https:\/\/tavlo\.dev\/checkout\/plan_/,
+  );
+  await page.getByText('$399.00 / year').waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Signal Room Premium' }).click();
+  await page.getByRole('button', { name: 'Generate a quick link from $49.00 / month' }).click();
+  await page.getByText('Pricing').waitFor();
+  expect(await page.getByLabel('Stock').evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.keyboard.press('Backspace');
+  expect(await page.getByLabel('Stock').inputValue()).toBe('0');
+  await page.keyboard.type('25');
+  expect(await page.getByLabel('Stock').inputValue()).toBe('25');
+  // typed after a real tap, so the tap must leave the field focused
+  await page.getByLabel('Password').tap();
+  await page.keyboard.type('open sésame_1');
+  await page.getByLabel('Link Suffix').click();
+  await page.keyboard.type('spring-sale');
+  expect(await page.getByLabel('Password').inputValue()).toBe('openssame1');
+  expect(await page.getByLabel('Link Suffix').inputValue()).toBe('springsale');
+  await settle(page);
+  await shot('links-generator');
+
+  await page.getByRole('button', { name: 'Generate release link' }).click();
+  await page.getByText('Quick link: springsale').waitFor();
+  expect(await sheetTab(page, 'custom links').getAttribute('aria-selected')).toBe('true');
+  await page.getByText('Password: openssame1').waitFor();
+  await page.getByText('Stock: 25').waitFor();
+  await settle(page);
+  await shot('links-sheet-new-link');
+  expect(errors).toEqual([]);
+});
