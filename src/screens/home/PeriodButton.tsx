@@ -22,7 +22,12 @@ export function PeriodButton({ interval, selected, onPress, fetching }: PeriodBu
       {selected ? (
         <View style={styles.pill}>
           {fetching ? (
-            <ActivityIndicator size="small" color={theme.colors.background} style={styles.spinner} />
+            <ActivityIndicator
+              size="small"
+              color={theme.colors.background}
+              style={styles.spinner}
+              testID="period-spinner"
+            />
           ) : (
             <>
               <SelectedDot />

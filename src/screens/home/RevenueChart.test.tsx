@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import {
+  act,
   fireEvent,
   graphQL,
   renderWithProviders,
@@ -12,6 +13,7 @@ import {
 } from '../../../test/harness';
 import { formatMoney } from '../../components';
 import { fakeAnalytics, fakeHaptics } from '../../platform/fakes';
+import { holdRequests, operation } from './heldRequests';
 import { RevenueAreaChart } from './RevenueAreaChart';
 import { RevenueChart } from './RevenueChart';
 import { revenueChartDocument } from './revenueChartQuery';
@@ -47,9 +49,9 @@ const headline = () => screen.getByTestId('revenue-headline');
 async function showChart(currencies = ['usd', 'eth']) {
   const service = startDevService();
   const auth = await signedInAuth(service);
-  renderWithProviders(<Host currencies={currencies} />, { auth });
+  const { queryClient } = renderWithProviders(<Host currencies={currencies} />, { auth });
   const company = service.db.companyById.get(auth.selectedCompany!.id)!;
-  return { service, company };
+  return { service, company, queryClient };
 }
 
 describe('RevenueChart', () => {
@@ -102,6 +104,22 @@ describe('RevenueChart', () => {
     const times = Object.keys(all.graph).sort((a, b) => Number(a) - Number(b));
     fireEvent(chart(), 'responderGrant', touch(5000));
     expect(headline()).toHaveTextContent(formatMoney(all.graph[times.at(-1)!], 'usd'));
+  });
+
+  it('shows the spinner in the selected button while a refresh runs, the chart unchanged', async () => {
+    const { queryClient } = await showChart();
+    const month = await recordOf(30);
+    expect(await screen.findByText(month.totalGmv)).toBeTruthy();
+    expect(screen.queryByTestId('period-spinner')).toBeNull();
+
+    const held = holdRequests(operation('stats'));
+    const refetched = act(() => queryClient.invalidateQueries({ queryKey: ['stats'] }));
+    expect(await screen.findByTestId('period-spinner')).toBeTruthy();
+    expect(headline()).toHaveTextContent(month.totalGmv);
+    expect(screen.getByTestId('revenue-area-chart')).toBeTruthy();
+    held.release();
+    await refetched;
+    await waitFor(() => expect(screen.queryByTestId('period-spinner')).toBeNull());
   });
 
   it('leaves the previous chart when a new period fails', async () => {
