@@ -58,18 +58,29 @@ it('writes an alert to one pass and finds it at the top of "Sent alerts"', async
 });
 
 it('a downward swipe on the composer closes it without sending', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors, shot } = await phonePage(browser);
   await openAlertsTab(page);
   const before = await page.getByTestId('alert-row').count();
   await page.getByRole('button', { name: 'New alert' }).click();
   await page.getByPlaceholder('Title').fill('Not this one');
 
-  const cancel = await page.getByRole('button', { name: 'Cancel' }).boundingBox();
-  const x = cancel!.x + cancel!.width + 60;
-  const y = cancel!.y + cancel!.height / 2;
+  // Start the drag once the slide-up has come to rest.
+  const cancelButton = page.getByRole('button', { name: 'Cancel' });
+  let box = await cancelButton.boundingBox();
+  for (let previous = null as typeof box; JSON.stringify(previous) !== JSON.stringify(box);) {
+    previous = box;
+    await page.waitForTimeout(150);
+    box = await cancelButton.boundingBox();
+  }
+  const x = box!.x + box!.width + 60;
+  const y = box!.y + box!.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 30);
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, y + step * 30);
+    await page.waitForTimeout(16);
+    if (step === 5) await shot('alerts-swipe-midway');
+  }
   await page.mouse.up();
 
   await page.getByPlaceholder('Title').waitFor({ state: 'detached' });

@@ -3,6 +3,7 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 
 import type { AlertsStackParams } from '../../navigation/routes';
 import { AlertsScreen } from './AlertsScreen';
@@ -17,6 +18,10 @@ const slidesUp: StackNavigationOptions = {
   presentation: 'modal',
   animation: 'slide_from_bottom',
   gestureEnabled: true,
+  // The web's swipe moves the composer inside its card, so the list must stay drawn behind it.
+  ...(Platform.OS === 'web'
+    ? { detachPreviousScreen: false, cardStyle: { backgroundColor: 'transparent' } }
+    : {}),
 };
 
 export function AlertsStack() {

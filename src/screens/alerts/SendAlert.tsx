@@ -13,7 +13,7 @@ import { AudienceSheet } from './AudienceSheet';
 import { createPushNotification, sentAlertProperties } from './createPushNotification';
 import { UsersIcon } from './icons';
 import { pushNotificationsFamily } from './pushNotificationsQuery';
-import { SwipeDownToClose } from './SwipeDownToClose';
+import { SwipeDownToClose, SwipeGrip } from './SwipeDownToClose';
 
 const { colors, fonts } = theme;
 
@@ -54,25 +54,22 @@ export function SendAlert() {
     onError: handleApiError,
   });
 
-  const topBar = (
-    <>
-      <Row justifyContent="space-between" style={styles.topBar}>
-        <Button variant="defaultText" title="Cancel" onPress={close} style={styles.cancel} />
-        <Button
-          title="Send"
-          onPress={() => send.mutate({ title, body: description, link, accessPassIds: selection })}
-          disabled={title === ''}
-          loading={send.isPending}
-          style={styles.send}
-        />
-      </Row>
-      <Divider size={4} />
-    </>
-  );
-
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
-      <SwipeDownToClose grip={topBar} onClose={close} style={styles.screen}>
+    <SwipeDownToClose onClose={close} style={styles.screen}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+        <SwipeGrip>
+          <Row justifyContent="space-between" style={styles.topBar}>
+            <Button variant="defaultText" title="Cancel" onPress={close} style={styles.cancel} />
+            <Button
+              title="Send"
+              onPress={() => send.mutate({ title, body: description, link, accessPassIds: selection })}
+              disabled={title === ''}
+              loading={send.isPending}
+              style={styles.send}
+            />
+          </Row>
+          <Divider size={4} />
+        </SwipeGrip>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.fill}>
           <View style={styles.textArea}>
             <TextInput
@@ -133,7 +130,7 @@ export function SendAlert() {
             </Button>
           </Row>
         </KeyboardAvoidingView>
-      </SwipeDownToClose>
+      </SafeAreaView>
       <AudienceSheet
         bottomSheetRef={audienceSheetRef}
         companyImage={selectedCompany?.image}
@@ -141,7 +138,7 @@ export function SendAlert() {
         selection={selection}
         onSelect={setSelection}
       />
-    </SafeAreaView>
+    </SwipeDownToClose>
   );
 }
 

@@ -1,6 +1,6 @@
-import { useMemo, useState } from 'react';
-import { Animated } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Animated, View } from 'react-native';
+import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 
 import type { SwipeDownToCloseProps } from './SwipeDownToClose';
 
@@ -11,7 +11,9 @@ export type { SwipeDownToCloseProps } from './SwipeDownToClose';
 const CLOSE_DISTANCE = 120;
 const CLOSE_VELOCITY = 1000;
 
-export function SwipeDownToClose({ grip, onClose, style, children }: SwipeDownToCloseProps) {
+const GripGesture = createContext<PanGesture | null>(null);
+
+export function SwipeDownToClose({ onClose, style, children }: SwipeDownToCloseProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const gesture = useMemo(
     () =>
@@ -27,11 +29,18 @@ export function SwipeDownToClose({ grip, onClose, style, children }: SwipeDownTo
     [offset, onClose],
   );
   return (
-    <Animated.View style={[style, { transform: [{ translateY: offset }] }]}>
-      <GestureDetector gesture={gesture}>
-        <Animated.View>{grip}</Animated.View>
-      </GestureDetector>
-      {children}
-    </Animated.View>
+    <GripGesture.Provider value={gesture}>
+      <Animated.View style={[style, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>
+    </GripGesture.Provider>
+  );
+}
+
+export function SwipeGrip({ children }: { children?: ReactNode }) {
+  const gesture = useContext(GripGesture);
+  if (!gesture) return <>{children}</>;
+  return (
+    <GestureDetector gesture={gesture}>
+      <View>{children}</View>
+    </GestureDetector>
   );
 }
