@@ -32,6 +32,11 @@ function recordRequests(page: Page): Sent[] {
   return sent;
 }
 
+async function waitUntil(condition: () => Promise<boolean>) {
+  for (let i = 0; i < 100 && !(await condition()); i++) await new Promise((r) => setTimeout(r, 100));
+  expect(await condition()).toBe(true);
+}
+
 const operations = (sent: Sent[]) => sent.map((s) => s.operation).sort();
 
 async function home() {
@@ -141,5 +146,26 @@ it('opens the member of an activity item, and back returns home', async () => {
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: label }).first().waitFor();
   await page.getByText('Activity', { exact: true }).waitFor();
+  expect(errors).toEqual([]);
+});
+
+it('opens the menu from the menu button and the notification settings from the bell', async () => {
+  const { page, errors, shot } = await home();
+  // the closed panel stays in the page, off to the left
+  const panelOnScreen = async () => {
+    const box = await page.getByText('Changelog').boundingBox();
+    return box !== null && box.x >= 0;
+  };
+  expect(await panelOnScreen()).toBe(false);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await waitUntil(panelOnScreen);
+  await shot('home-menu');
+  // the open drawer covers the page: a tap beside the panel closes it
+  await page.mouse.click(375, 420);
+  await waitUntil(async () => !(await panelOnScreen()));
+
+  await page.getByRole('button', { name: 'Notification settings' }).click();
+  await page.getByText('ToggleNotificationsScreen').or(page.getByText('Done')).first().waitFor();
+  await shot('home-notification-settings');
   expect(errors).toEqual([]);
 });
