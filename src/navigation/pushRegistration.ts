@@ -1,0 +1,60 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { readStored, removeStored, sendGraphQL, writeStored } from '../api';
+import type { User } from '../app/types';
+import { userKey } from '../app/userQuery';
+import { push } from '../platform/push';
+import { togglePushNotificationsStatus } from '../screens/home/togglePushNotificationsStatus';
+
+/** This app's entries among the user's push tokens. */
+export const DASH_APP = 'dash';
+
+export const addFcmTokenDocument = `mutation addFcmToken($fcmToken: String!, $app: FcmTokenAppTypes!) {
+  addFcmToken(input: { fcmToken: $fcmToken, app: $app }) {
+    token
+  }
+}`;
+
+/** The device's push token, or null while the system does not let the app notify. */
+export async function getPushToken(): Promise<string | null> {
+  if (!(await push.getPermission())) {
+    console.log('User has disabled notifications through system');
+    return null;
+  }
+  return push.getToken();
+}
+
+export async function registerPushToken(): Promise<{ token: string }> {
+  const fcmToken = await getPushToken();
+  if (!fcmToken) throw new Error('Failed to add fcm token');
+  const data = await sendGraphQL<{ addFcmToken: { token: string } }>(addFcmTokenDocument, {
+    fcmToken,
+    app: DASH_APP,
+  });
+  return data.addFcmToken;
+}
+
+/** Registers the device's token unless the user already has it for this app. Never fails. */
+export async function registrationCheck(user: User | null, queryClient: QueryClient): Promise<void> {
+  if (!user) return;
+  try {
+    const token = await getPushToken();
+    if (!token) return;
+    if ((user.newFcmTokens ?? []).some((t) => t.token === token && t.app === DASH_APP)) return;
+    await registerPushToken();
+    void queryClient.invalidateQueries({ queryKey: userKey });
+  } catch {
+    // tried again at the next user change or return to the foreground
+  }
+}
+
+/** Switches on the two default subscriptions, once per company stored on this phone. */
+export async function initialNotificationSetup(): Promise<void> {
+  const setUpFor = await readStored('initialNotificationSetup');
+  const companyId = await readStored('companyId');
+  if (setUpFor === companyId) return;
+  void togglePushNotificationsStatus({ event: 'payment_updates', status: true }).catch(() => undefined);
+  void togglePushNotificationsStatus({ event: 'canceled_membership', status: true }).catch(() => undefined);
+  if (companyId) await writeStored({ key: 'initialNotificationSetup', value: companyId });
+  else await removeStored('initialNotificationSetup');
+}

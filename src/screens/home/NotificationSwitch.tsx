@@ -1,0 +1,123 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { logEvent, Toast } from '../../api';
+import { theme } from '../../theme/Theme';
+import { labelOf } from './eventName';
+import { notificationSubscriptionsKey } from './notificationSubscriptionsQuery';
+import { togglePushNotificationsStatus } from './togglePushNotificationsStatus';
+
+export interface NotificationToggleState {
+  notificationsEnabled: boolean;
+  onChange: (newEnabled: boolean, event: string) => void;
+}
+
+interface Flip {
+  newEnabled: boolean;
+  event: string;
+}
+
+const messageOf = (cause: unknown) => (cause instanceof Error ? cause.message : String(cause));
+// A category missing from the label table still needs words for the toast and the event.
+const wordsFor = (event: string) => labelOf(event) ?? event;
+
+/** One category's on/off state, saved on the service as soon as it is flipped. */
+export function NotificationToggle({
+  initialNotificationsEnabled,
+  children,
+}: {
+  initialNotificationsEnabled: boolean;
+  children: (toggle: NotificationToggleState) => ReactNode;
+}) {
+  const [notificationsEnabled, setNotificationsEnabled] = useState(initialNotificationsEnabled);
+  const [seenInitial, setSeenInitial] = useState(initialNotificationsEnabled);
+  if (seenInitial !== initialNotificationsEnabled) {
+    setSeenInitial(initialNotificationsEnabled);
+    setNotificationsEnabled(initialNotificationsEnabled);
+  }
+
+  const queryClient = useQueryClient();
+  // Callbacks given here run for every flip, so overlapping flips each handle their own answer.
+  const { mutate } = useMutation({
+    mutationFn: async ({ newEnabled, event }: Flip) => {
+      try {
+        return await togglePushNotificationsStatus({ event, status: newEnabled });
+      } catch (cause) {
+        throw new Error('Toggle notifications error: ' + messageOf(cause));
+      }
+    },
+    onSuccess: (_result, { newEnabled, event }) => {
+      void queryClient.invalidateQueries({ queryKey: notificationSubscriptionsKey });
+      logEvent('push_notifications/toggle', {
+        pushNotificationType: wordsFor(event).toLowerCase(),
+        pushNotificationStatus: newEnabled ? 'enabled' : 'disabled',
+      });
+    },
+    onError: (_error, { newEnabled, event }) => {
+      setNotificationsEnabled(!newEnabled);
+      Toast.error({
+        text: `Failed to ${newEnabled ? 'enable' : 'disable'} notifications for ${wordsFor(event)}`,
+        duration: 4000,
+      });
+    },
+  });
+
+  const onChange = (newEnabled: boolean, event: string) => {
+    setNotificationsEnabled(newEnabled);
+    mutate({ newEnabled, event });
+  };
+
+  return <>{children({ notificationsEnabled, onChange })}</>;
+}
+
+/** The on/off switch of one category. */
+export function NotificationSwitch({
+  event,
+  initialNotificationsEnabled,
+}: {
+  event: string;
+  initialNotificationsEnabled: boolean;
+}) {
+  return (
+    <NotificationToggle initialNotificationsEnabled={initialNotificationsEnabled}>
+      {({ notificationsEnabled, onChange }) => (
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel={wordsFor(event)}
+          aria-checked={notificationsEnabled}
+          onPress={() => onChange(!notificationsEnabled, event)}
+          style={[styles.track, notificationsEnabled && styles.trackOn]}
+        >
+          <View style={[styles.thumb, notificationsEnabled && styles.thumbOn]} />
+        </Pressable>
+      )}
+    </NotificationToggle>
+  );
+}
+
+const THUMB = 20;
+
+const styles = StyleSheet.create({
+  track: {
+    width: 44,
+    height: 24,
+    borderRadius: 12,
+    padding: 2,
+    justifyContent: 'center',
+    backgroundColor: theme.colors.stroke,
+  },
+  trackOn: { backgroundColor: theme.colors.successGreen },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: theme.colors.background,
+    shadowColor: theme.colors.trueBlack,
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  thumbOn: { transform: [{ translateX: 44 - 4 - THUMB }] },
+});
