@@ -25,6 +25,19 @@ import { MembersStack } from './MembersStack';
 
 const OPERATION = 'fetchMembershipsDashboardApp';
 
+// Counts how often each row's list item is drawn, to see that appending leaves old rows alone.
+const mockItemRenders = new Map<string, number>();
+jest.mock('../../components/ListItem', () => {
+  const actual = jest.requireActual('../../components/ListItem');
+  return {
+    ...actual,
+    ListItem: (props: { header?: string }) => {
+      mockItemRenders.set(props.header ?? '', (mockItemRenders.get(props.header ?? '') ?? 0) + 1);
+      return actual.ListItem(props);
+    },
+  };
+});
+
 // The filter object of a sent list document, read back with the GraphQL parser.
 function sentFilter(doc: string) {
   const op = parse(doc).definitions[0] as OperationDefinitionNode;
@@ -196,12 +209,16 @@ describe('MembersScreen', () => {
   it('pages to the end with one request per page, then refreshes back to the first page', async () => {
     const service = await showMembers();
     const list = () => screen.UNSAFE_getByType(FlatList);
+    const drawnBefore = new Map(mockItemRenders);
     for (let page = 2; page <= 17; page++) {
       act(() => list().props.onEndReached());
       await waitFor(() => expect(shownRows()).toBe(Math.min(page * 25, 420)));
     }
     act(() => list().props.onEndReached());
     await act(async () => undefined);
+    // Rows drawn with the first page were not drawn again for any later one.
+    for (const [header, count] of drawnBefore)
+      expect([header, mockItemRenders.get(header)]).toEqual([header, count]);
     const cursors = listRequests(service).map((r) => r.after);
     expect(cursors).toHaveLength(17);
     expect(new Set(cursors).size).toBe(17);
