@@ -41,18 +41,20 @@ export function ToggleNotificationsScreen() {
           // Behind the layer the switches are out of reach for every kind of input.
           aria-hidden={!notificationPermission}
         >
-          {rows.map((s) => (
-            <Fragment key={s.eventType}>
-              <Row justifyContent="space-between" style={styles.row}>
-                <Text style={fonts.button2}>{labelOf(s.eventType) ?? ''}</Text>
-                <NotificationSwitch
-                  event={s.eventType}
-                  initialNotificationsEnabled={s.status === 'enabled'}
-                />
-              </Row>
-              {s.eventType === 'misc' ? null : <Divider />}
-            </Fragment>
-          ))}
+          <View testID="notification-rows">
+            {rows.map((s) => (
+              <Fragment key={s.eventType}>
+                <Row justifyContent="space-between" style={styles.row}>
+                  <Text style={fonts.button2}>{labelOf(s.eventType) ?? ''}</Text>
+                  <NotificationSwitch
+                    event={s.eventType}
+                    initialNotificationsEnabled={s.status === 'enabled'}
+                  />
+                </Row>
+                {s.eventType === 'misc' ? null : <Divider />}
+              </Fragment>
+            ))}
+          </View>
         </ScrollView>
         {notificationPermission ? null : <PermissionLayer />}
       </View>
