@@ -157,6 +157,13 @@ describe('failures', () => {
     expect(failure).toMatchObject({ status: 422, data: { message: 'Wrong password' } });
   });
 
+  it('REST: a 2xx answer whose body is cut short is a failure, not an empty answer', async () => {
+    reply = { status: 200, body: '{"access_token":"tok' };
+    const failure = await login({ email: 'a', password: 'b' }).catch((e) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({ status: 200, data: undefined });
+  });
+
   it('no response at all is a failure without status, data or errors', async () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');

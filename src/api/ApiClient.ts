@@ -21,13 +21,16 @@ async function graphQLHeaders(): Promise<Headers> {
   return { authorization, 'X-Tavlo-ID': company, 'x-tavlo-app-name': APP_NAME };
 }
 
+// A body cut short or not JSON at all: the request failed, whatever its status.
+const UNREADABLE = Symbol('unreadable body');
+
 async function parseBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (!text) return undefined;
   try {
     return JSON.parse(text);
   } catch {
-    return undefined;
+    return UNREADABLE;
   }
 }
 
@@ -88,8 +91,10 @@ async function rest<T>(form: RestForm, path: string, body?: unknown): Promise<Re
         : { ...headers, 'content-type': 'application/json', accept: 'application/json' },
     body: form === 'v3Get' ? undefined : JSON.stringify(body ?? {}),
   });
-  const data = (await parseBody(response)) as T;
-  if (!response.ok) throw new RequestFailure({ status: response.status, data: data as FailureData });
+  const answer = await parseBody(response);
+  const data = (answer === UNREADABLE ? undefined : answer) as T;
+  if (!response.ok || answer === UNREADABLE)
+    throw new RequestFailure({ status: response.status, data: data as FailureData });
   return { status: response.status, data };
 }
 
