@@ -1,0 +1,55 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, phonePage, resetService, SERVICE, storeDemoToken } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  await resetService();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Names of the GraphQL operations the page sends, from now on. */
+function recordOperations(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (req) => {
+    if (req.url() !== `${SERVICE}/graphql` || req.method() !== 'POST') return;
+    const query = (JSON.parse(req.postData() ?? '{}') as { query?: string }).query ?? '';
+    sent.push(/\b(?:query|mutation)\s+(\w+)/.exec(query)?.[1] ?? '');
+  });
+  return sent;
+}
+
+it('covers the settings with the permission prompt, since a browser gives no push token', async () => {
+  const { page, errors, shot } = await phonePage(browser);
+  const sent = recordOperations(page);
+  await storeDemoToken(page);
+  await page.reload();
+  await page.getByRole('button', { name: 'Notification settings' }).click({ timeout: 30000 });
+  await page.getByText('Please enable notifications').waitFor();
+  await page.getByText('Page views').waitFor();
+  await page.waitForLoadState('networkidle');
+  await shot('notification-settings-web');
+
+  expect(await page.getByText('Notifications', { exact: true }).isVisible()).toBe(true);
+  expect(await page.getByRole('button', { name: 'Go to settings' }).isVisible()).toBe(true);
+  // no token to register on the web, but the company's defaults are switched on once
+  expect(sent.filter((op) => op === 'addFcmToken')).toEqual([]);
+  expect(sent.filter((op) => op === 'togglePushNotificationsStatus')).toHaveLength(2);
+
+  // the layer takes a press aimed at a switch beneath it
+  const under = (await page.locator('[role="switch"]').first().boundingBox())!;
+  const before = sent.length;
+  await page.mouse.click(under.x + under.width / 2, under.y + under.height / 2);
+  await page.getByRole('button', { name: 'Go to settings' }).click();
+  await page.waitForLoadState('networkidle');
+  expect(sent.slice(before)).toEqual([]);
+  await page.getByText('Please enable notifications').waitFor();
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByText('Please enable notifications').waitFor({ state: 'detached' });
+  await page.getByText('Activity', { exact: true }).waitFor();
+  expect(errors).toEqual([]);
+});
