@@ -1,14 +1,35 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import React from 'react';
+import React, { Suspense, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { MainDrawer } from '../navigation/MainDrawer';
 import { AuthStack } from '../screens/auth/AuthStack';
+import { theme } from '../theme/Theme';
 import { useAuth } from './AuthState';
+import { loadSignedInWorld } from './signedInWorld';
 
 export type AppNavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
+
+const MainDrawer = React.lazy(() => loadSignedInWorld().then((m) => ({ default: m.MainDrawer })));
+
+// Fetched while the seller looks at Welcome, so signing in does not wait for it.
+const PRELOAD_AFTER_MS = 1500;
 
 /** The sign-in stack, or the signed-in world once a user and a company are set. */
 export function RootSwitch({ navigationRef }: { navigationRef: AppNavigationRef }) {
   const { user, selectedCompany } = useAuth();
-  return user && selectedCompany ? <MainDrawer navigationRef={navigationRef} /> : <AuthStack />;
+  const signedIn = Boolean(user && selectedCompany);
+  useEffect(() => {
+    if (signedIn) return;
+    const timer = setTimeout(() => void loadSignedInWorld().catch(() => undefined), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [signedIn]);
+  return signedIn ? (
+    <Suspense fallback={<View style={styles.blank} />}>
+      <MainDrawer navigationRef={navigationRef} />
+    </Suspense>
+  ) : (
+    <AuthStack />
+  );
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: theme.colors.background } });

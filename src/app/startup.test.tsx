@@ -42,9 +42,7 @@ describe('start-up', () => {
     storeToken(service, 'solo@tavlo.dev');
     await renderApp();
     await waitFor(() => expect(storedValues().companyId).toBe(NO_COMPANIES_ID));
-    expect(
-      await screen.findByText(/You currently have no companies tied to your account/),
-    ).toBeTruthy();
+    expect(await screen.findByText(/You currently have no companies tied to your account/)).toBeTruthy();
   });
 
   it('shares the load already in flight instead of asking for the user twice before the reveal', async () => {
@@ -98,6 +96,9 @@ describe('a company change', () => {
     await waitFor(() => expect(loads).toBeGreaterThan(loadsBefore));
     expect(storedValues().companyId).toBe(second!.id);
     expect(storedAtCrashUser.slice(crashBefore)).toEqual([second!.id]);
-    expect(fakeCrashReports.users.at(-1)).toMatchObject({ companyId: second!.id, companyName: second!.title });
+    expect(fakeCrashReports.users.at(-1)).toMatchObject({
+      companyId: second!.id,
+      companyName: second!.title,
+    });
   });
 });
