@@ -36,7 +36,12 @@ const config: ExpoConfig = {
     ['expo-notifications', { color: '#ff6243' }],
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#ffffff', imageWidth: 200 },
+      {
+        image: './assets/splash-icon.png',
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+        imageWidth: 200,
+      },
     ],
     '@sentry/react-native/expo',
   ],

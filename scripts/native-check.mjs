@@ -18,7 +18,8 @@ try {
   const copy = path.join(out, 'prebuild');
   cpSync('.', copy, {
     recursive: true,
-    filter: (src) => !/(^|\/)(node_modules|\.git|dist|e2e\/artifacts|\.expo)(\/|$)/.test(path.relative('.', src)),
+    filter: (src) =>
+      !/(^|\/)(node_modules|\.git|dist|e2e\/artifacts|\.expo)(\/|$)/.test(path.relative('.', src)),
   });
   // The copy borrows this tree's modules instead of installing its own.
   await run('ln', ['-s', path.resolve('node_modules'), path.join(copy, 'node_modules')]);

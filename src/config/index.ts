@@ -8,11 +8,14 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 const apiUrl = setting(process.env.EXPO_PUBLIC_API_URL, DEV_SERVICE).replace(/\/+$/, '');
-const dashboardUrl = setting(process.env.EXPO_PUBLIC_DASHBOARD_URL, `${DEV_SERVICE}/stand-ins/dashboard`).replace(
+const dashboardUrl = setting(
+  process.env.EXPO_PUBLIC_DASHBOARD_URL,
+  `${DEV_SERVICE}/stand-ins/dashboard`,
+).replace(/\/+$/, '');
+const siteUrl = setting(process.env.EXPO_PUBLIC_SITE_URL, `${DEV_SERVICE}/stand-ins/site`).replace(
   /\/+$/,
   '',
 );
-const siteUrl = setting(process.env.EXPO_PUBLIC_SITE_URL, `${DEV_SERVICE}/stand-ins/site`).replace(/\/+$/, '');
 
 export const config = {
   apiUrl,

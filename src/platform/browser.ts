@@ -19,7 +19,9 @@ export const browser: Browser = {
     // Where the session itself catches the return link (iOS, web), the app gets
     // no separate link event: hand it to the link listeners all the same.
     if (result.type === 'success') emitIncomingLink(result.url);
-    return result.type === 'success' ? { type: 'success', url: result.url } : { type: result.type as 'cancel' };
+    return result.type === 'success'
+      ? { type: 'success', url: result.url }
+      : { type: result.type as 'cancel' };
   },
   dismissAuthSession: () => {
     try {

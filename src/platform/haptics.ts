@@ -9,5 +9,6 @@ export interface Haptics {
 // Fire and forget: a phone without a haptic engine must not turn a press into an error.
 export const haptics: Haptics = {
   selection: () => void ExpoHaptics.selectionAsync().catch(() => undefined),
-  impactLight: () => void ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light).catch(() => undefined),
+  impactLight: () =>
+    void ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light).catch(() => undefined),
 };
