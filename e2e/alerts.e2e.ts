@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP, launch, phonePage, resetService, storeDemoToken } from './support';
+import { APP, phonePage, storeDemoToken, sharedBrowser } from './support';
 
 const PASS = 'Options Academy';
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetService();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function openAlertsTab(page: Page) {
   await storeDemoToken(page);
@@ -24,7 +17,7 @@ async function openAlertsTab(page: Page) {
 const composerOpen = (page: Page) => page.getByPlaceholder('Title').isVisible();
 
 it('writes an alert to one pass and finds it at the top of "Sent alerts"', async () => {
-  const { page, errors, shot } = await phonePage(browser);
+  const { page, errors, shot } = await phonePage(browser());
   await openAlertsTab(page);
   await page.getByTestId('alert-row').first().waitFor();
   await shot('alerts-list');
@@ -58,7 +51,7 @@ it('writes an alert to one pass and finds it at the top of "Sent alerts"', async
 });
 
 it('a downward swipe on the composer closes it without sending', async () => {
-  const { page, errors, shot } = await phonePage(browser);
+  const { page, errors, shot } = await phonePage(browser());
   await openAlertsTab(page);
   const before = await page.getByTestId('alert-row').count();
   await page.getByRole('button', { name: 'New alert' }).click();

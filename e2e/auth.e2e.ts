@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP, DEMO, launch, phonePage, resetService } from './support';
+import { APP, DEMO, phonePage, sharedBrowser } from './support';
 
 const HEADLINE = 'Run your biz from your pocket.';
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetService();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function openWelcome(page: Page) {
   await page.goto(APP);
@@ -42,7 +35,7 @@ function loginsOf(page: Page): string[] {
 }
 
 it('signs in by e-mail through the captcha, after an expired challenge', async () => {
-  const { page, errors, shot } = await phonePage(browser);
+  const { page, errors, shot } = await phonePage(browser());
   const logins = loginsOf(page);
   await openWelcome(page);
   await shot('auth-welcome');
@@ -70,7 +63,7 @@ it('signs in by e-mail through the captcha, after an expired challenge', async (
 });
 
 it('signs in with a text-message code, after a wrong one', async () => {
-  const { page, errors, shot } = await phonePage(browser);
+  const { page, errors, shot } = await phonePage(browser());
   await openWelcome(page);
   await fillForm(page, 'sms@tavlo.dev', DEMO.password);
   await page.getByLabel('Password').press('Enter');
@@ -88,7 +81,7 @@ it('signs in with a text-message code, after a wrong one', async () => {
 });
 
 it('signs in with Discord through the authorisation popup', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   await openWelcome(page);
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),
@@ -100,7 +93,7 @@ it('signs in with Discord through the authorisation popup', async () => {
 });
 
 it('signs in with Twitter through the authorisation popup', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   await openWelcome(page);
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),

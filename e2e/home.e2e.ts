@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, phonePage, resetService, SERVICE, storeDemoToken } from './support';
+import { phonePage, SERVICE, storeDemoToken, sharedBrowser } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetService();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 interface Sent {
   operation: string;
@@ -40,7 +33,7 @@ async function waitUntil(condition: () => Promise<boolean>) {
 const operations = (sent: Sent[]) => sent.map((s) => s.operation).sort();
 
 async function home() {
-  const journey = await phonePage(browser);
+  const journey = await phonePage(browser());
   const sent = recordRequests(journey.page);
   await storeDemoToken(journey.page);
   await journey.page.reload();

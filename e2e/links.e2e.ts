@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP, launch, phonePage, resetService, storeDemoToken } from './support';
+import { APP, phonePage, storeDemoToken, sharedBrowser } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetService();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 // A tab's name is its icon glyph followed by its label.
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
@@ -18,7 +11,7 @@ const sheetTab = (page: Page, name: string) => page.getByRole('tab', { name, exa
 const settle = (page: Page) => page.waitForTimeout(700);
 
 it('opens a pass, copies a plan link and generates a quick link that shows among the custom links', async () => {
-  const { page, errors, shot } = await phonePage(browser);
+  const { page, errors, shot } = await phonePage(browser());
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP });
   await storeDemoToken(page);
   await page.reload();

@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO, launch, phonePage, resetService, SERVICE, storeDemoToken } from './support';
+import { DEMO, phonePage, SERVICE, storeDemoToken, sharedBrowser } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetService();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const COMPANY = '1042';
 // A tab's name is its icon glyph followed by its label.
@@ -86,7 +79,7 @@ function countListRequests(page: Page) {
 }
 
 it('searches, filters and pages the memberships, then pauses one and refunds a payment', async () => {
-  const { page, errors, shot } = await phonePage(browser);
+  const { page, errors, shot } = await phonePage(browser());
   const requests = countListRequests(page);
   await storeDemoToken(page);
   await page.reload();

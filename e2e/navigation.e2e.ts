@@ -1,18 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, phonePage, resetService, storeDemoToken } from './support';
+import { phonePage, storeDemoToken, sharedBrowser } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetService();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function signedIn(login?: string) {
-  const journey = await phonePage(browser);
+  const journey = await phonePage(browser());
   await storeDemoToken(journey.page, login);
   await journey.page.reload();
   return journey;

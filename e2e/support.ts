@@ -35,6 +35,25 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/**
+ * One browser for a file's journeys: launched before the first, closed after
+ * the last; the service's demo data is reset first unless `reset` is false.
+ */
+export function sharedBrowser({ reset = true } = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    if (reset) await resetService();
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser starts in beforeAll');
+    return browser;
+  };
+}
+
 export interface Journey {
   page: Page;
   /** Uncaught errors seen on the page. */

@@ -81,6 +81,33 @@ export function startDevService(options: DevServiceOptions = {}): TestService {
   return service;
 }
 
+/**
+ * Fixes the clock at `now` for every test of the file. Only `Date` is faked:
+ * timers keep running, so requests and animations behave as usual.
+ */
+export function fixClock(now = TEST_NOW): void {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now,
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'setTimeout',
+        'setInterval',
+        'clearTimeout',
+        'clearInterval',
+        'clearImmediate',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'hrtime',
+        'performance',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+}
+
 /** Stores a working token for a demo account, as a sign-in would. */
 export function storeToken(service: DevService, login = 'demo@tavlo.dev'): string {
   const token = service.tokenFor(login);

@@ -1,6 +1,7 @@
 import { within } from '@testing-library/react-native';
 
 import {
+  fixClock,
   act,
   fireEvent,
   renderWithProviders,
@@ -18,26 +19,7 @@ const SIGNAL_ROOM = '1042';
 const NO_PASSES = '1203';
 
 // Ages are worked out against the clock, so only the clock is faked.
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: TEST_NOW,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'clearImmediate',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'hrtime',
-      'performance',
-    ],
-  });
-});
-afterEach(() => jest.useRealTimers());
+fixClock();
 
 const nowS = Math.floor(TEST_NOW / 1000);
 

@@ -1,4 +1,5 @@
 import {
+  fixClock,
   fireEvent,
   renderWithProviders,
   screen,
@@ -11,26 +12,7 @@ import type { WaitlistEntry } from './entriesQuery';
 import { DAY_S, pills, planNamed, renderStack, storeEntries, type EntryFixture } from './testing';
 import { WaitlistEntryRow } from './WaitlistEntryRow';
 
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: TEST_NOW,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'clearImmediate',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'hrtime',
-      'performance',
-    ],
-  });
-});
-afterEach(() => jest.useRealTimers());
+fixClock();
 
 const screenViews = () => fakeAnalytics.named('screen/view').map((e) => e.properties);
 const names = () => screen.queryAllByText(/^@/).map((t) => t.props.children as string);

@@ -1,28 +1,9 @@
-import { act, fireEvent, screen, TEST_NOW, waitFor, type TestService } from '../../../test/harness';
+import { fixClock, act, fireEvent, screen, waitFor, type TestService } from '../../../test/harness';
 import { fakeAnalytics } from '../../platform/fakes';
 import { pills, renderStack, signalRoom } from './testing';
 
 // Ages are worked out against the clock, so only the clock is faked.
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: TEST_NOW,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'clearImmediate',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'hrtime',
-      'performance',
-    ],
-  });
-});
-afterEach(() => jest.useRealTimers());
+fixClock();
 
 const waitlistPlans = (service: TestService) =>
   signalRoom(service).plans.filter((p) => p.releaseMethod === 'waitlist');
