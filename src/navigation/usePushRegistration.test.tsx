@@ -15,7 +15,7 @@ import {
 import { navigationRef } from '../app/NavigationRoot';
 import type { User } from '../app/types';
 import { userKey } from '../app/userQuery';
-import { fakeAnalytics, fakeAppState, fakeCaptcha, fakePush } from '../platform/fakes';
+import { fakeAnalytics, fakeAppState, fakeCaptcha, fakePush, fakeUpdates } from '../platform/fakes';
 
 // A Home tab with the two routes a tap can reach, and a company switch like the header's.
 jest.mock('../screens/home/HomeStack', () => {
@@ -142,6 +142,7 @@ describe('default subscriptions and listeners', () => {
   const listeners = () => [fakeAppState.listenerCount(), fakePush.listenerCount()];
 
   it('are switched on once per company, and again after sign-out and sign-in', async () => {
+    fakeUpdates.enabled = true;
     const { service } = await signedInApp();
     const [first, second] = seller(service).roles.keys();
     await waitFor(() => expect(defaultsSent(service)).toEqual(defaultsFor(first)));
@@ -152,6 +153,8 @@ describe('default subscriptions and listeners', () => {
     act(() => fakeAppState.foreground());
     await settle();
     expect(defaultsSent(service)).toHaveLength(2);
+    // each return also looks for a newer build, beside the one at start-up
+    expect(fakeUpdates.calls).toEqual(['check', 'check', 'check']);
 
     // a new company gets its own, once, by the next return to the app at the latest
     fireEvent.press(screen.getByText('Home stand-in'));
