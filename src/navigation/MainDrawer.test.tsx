@@ -38,6 +38,8 @@ jest.mock('../screens/links/LinksScreen', () => ({ LinksScreen: mockArea('Links 
 jest.mock('../screens/members/MembersStack', () => ({ MembersStack: mockArea('Members area') }));
 jest.mock('../screens/alerts/AlertsStack', () => ({ AlertsStack: mockArea('Alerts area') }));
 jest.mock('../screens/auth/AuthStack', () => ({ AuthStack: mockArea('Welcome') }));
+// Push registration has its own tests; its requests would only blur the ones counted here.
+jest.mock('./usePushRegistration', () => ({ usePushRegistration: () => undefined }));
 
 // The drawer hides its closed panel through an animated value the test renderer never
 // moves: query hidden elements too, and read open or closed from the navigation state.
