@@ -55,7 +55,7 @@ export function usePushRegistration(navigationRef: AppNavigationRef): void {
     void (async () => {
       await actOnPermission(user);
       void check(user);
-      // By now the AuthState has stored the selected company (its effects run after the drawer's).
+      // Read after the permission: by then the AuthState has stored the company it just selected.
       await defaults();
     })();
   }, [user]);
