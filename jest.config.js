@@ -6,6 +6,12 @@ const d3 = {
   '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
 };
 
+// The trimmed icon sets the bundler takes through tsconfig paths.
+const iconSets = {
+  '^@expo/vector-icons/(MaterialCommunityIcons|Feather|FontAwesome5)$':
+    '<rootDir>/src/components/iconSets/$1',
+};
+
 module.exports = {
   watchman: false,
   projects: [
@@ -14,7 +20,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devservice'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: d3,
+      moduleNameMapper: { ...d3, ...iconSets },
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|react-native-toast-message|react-native-modal|react-native-animatable|react-native-recaptcha-that-works|react-native-confirmation-code-field|@amplitude/.*|d3-.*|internmap))',
