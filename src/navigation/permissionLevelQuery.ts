@@ -30,5 +30,8 @@ export function usePermissionLevel() {
     queryFn: fetchPermissionLevel,
     retry: false,
     refetchOnWindowFocus: false,
+    // Fetched again only through a company change's invalidation: the Home screen mounting
+    // under the tabs reads the answer the tabs already have instead of asking again.
+    staleTime: Infinity,
   });
 }
