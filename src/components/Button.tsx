@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { theme } from '../theme/Theme';
-import { TapArea } from './TapArea';
+import { TapArea, type TapAreaProps } from './TapArea';
 import { variantTextColor, type Variant } from './variants';
 
 export interface ButtonProps {
@@ -14,6 +14,8 @@ export interface ButtonProps {
   variant?: Variant;
   disabled?: boolean;
   accessibilityLabel?: string;
+  accessibilityRole?: TapAreaProps['accessibilityRole'];
+  accessibilityState?: TapAreaProps['accessibilityState'];
   testID?: string;
   children?: ReactNode;
 }
@@ -42,6 +44,8 @@ export function Button({
   variant = 'primary',
   disabled = false,
   accessibilityLabel,
+  accessibilityRole,
+  accessibilityState,
   testID,
   children,
 }: ButtonProps) {
@@ -53,6 +57,8 @@ export function Button({
       disabled={disabled}
       variant={variant}
       accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ ...accessibilityState, disabled }}
       testID={testID}
       style={[styles.button, look.box, style, disabled && styles.disabled]}
     >

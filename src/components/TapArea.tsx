@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
+  type AccessibilityRole,
   StyleSheet,
   type Insets,
   type StyleProp,
@@ -20,8 +22,18 @@ export interface TapAreaProps {
   centerChildren?: boolean;
   variant?: Variant;
   accessibilityLabel?: string;
+  /** Tabs, switches and links say what they are; everything else is a button. */
+  accessibilityRole?: AccessibilityRole;
+  /** Merged with the disabled and busy state the region sets itself. */
+  accessibilityState?: TapAreaState;
   testID?: string;
   children?: ReactNode;
+}
+
+export interface TapAreaState {
+  selected?: boolean;
+  checked?: boolean | 'mixed';
+  disabled?: boolean;
 }
 
 const BASIC_SLOP: Insets = { top: 20, bottom: 20, left: 50, right: 50 };
@@ -35,9 +47,17 @@ export function TapArea({
   centerChildren = false,
   variant = 'primary',
   accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
   testID,
   children,
 }: TapAreaProps) {
+  // A region that reports itself disabled also ignores presses.
+  const off = disabled || accessibilityState?.disabled === true;
+  const state = { ...accessibilityState, disabled: off, busy: loading };
+  // Browsers know no selected button: a chosen chip or row reads as pressed there.
+  const pressedOnWeb =
+    Platform.OS === 'web' && accessibilityRole === 'button' && state.selected !== undefined;
   const handlePress = () => {
     haptics.selection();
     onPress?.();
@@ -45,11 +65,16 @@ export function TapArea({
   return (
     <Pressable
       onPress={handlePress}
-      disabled={disabled}
+      disabled={off}
       hitSlop={hitSlop === 'basic' ? BASIC_SLOP : undefined}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, busy: loading }}
+      accessibilityState={state}
+      // The web build reads only the aria forms of these states.
+      aria-selected={pressedOnWeb ? undefined : state.selected}
+      {...(pressedOnWeb ? { 'aria-pressed': state.selected } : {})}
+      aria-checked={state.checked}
+      aria-busy={loading || undefined}
       testID={testID}
       style={({ pressed }) => [style, centerChildren && styles.center, pressed && styles.pressed]}
     >

@@ -36,6 +36,17 @@ describe('TapArea and Button presses', () => {
     expect(screen.getByRole('button', { name: 'Save', busy: true })).toBeOnTheScreen();
   });
 
+  it('says what a region is and its state: a selected tab, a disabled button', () => {
+    render(
+      <>
+        <TapArea accessibilityRole="tab" accessibilityState={{ selected: true }} accessibilityLabel="1M" />
+        <Button title="Send" disabled />
+      </>,
+    );
+    expect(screen.getByRole('tab', { name: '1M', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Send', disabled: true })).toBeOnTheScreen();
+  });
+
   it('draws a disabled button at 30 % opacity', () => {
     render(<Button title="Save" disabled />);
     expect(StyleSheet.flatten(screen.getByRole('button').props.style).opacity).toBe(0.3);
