@@ -63,8 +63,8 @@ it('switches period and currency, keeping the chart on screen meanwhile', async 
   const { page, errors, shot } = await home();
   const month = await headline(page);
 
-  await page.getByRole('button', { name: 'ALL', exact: true }).click();
-  await page.getByRole('button', { name: 'ALL, selected' }).waitFor();
+  await page.getByRole('tab', { name: 'ALL', exact: true }).click();
+  await page.getByRole('tab', { name: 'ALL', exact: true, selected: true }).waitFor();
   await page.waitForFunction(
     (before) => document.querySelector('[data-testid="revenue-headline"]')?.textContent !== before,
     month,
@@ -73,11 +73,11 @@ it('switches period and currency, keeping the chart on screen meanwhile', async 
 
   await page.getByRole('button', { name: 'Switch currency' }).click();
   await page.getByText('Switch currency').waitFor();
-  await page.getByRole('button', { name: 'USD, selected' }).waitFor();
+  await page.getByRole('button', { name: 'USD', exact: true, pressed: true }).waitFor();
   await page.waitForTimeout(400); // the sheet slides up; only for the picture
   await shot('chart-currency-sheet');
   await page.getByRole('button', { name: 'ETH', exact: true }).click();
-  await page.getByRole('button', { name: 'ETH, selected' }).waitFor();
+  await page.getByRole('button', { name: 'ETH', exact: true, pressed: true }).waitFor();
   // The service writes ether totals with their code; a scrubbed point shows through formatMoney.
   await page.waitForFunction(() =>
     document.querySelector('[data-testid="revenue-headline"]')?.textContent?.endsWith(' ETH'),
@@ -108,7 +108,7 @@ it('opens the weekly summary from Home and picks another week', async () => {
   const chips = page.getByRole('button', { name: /^[A-Z][a-z]+ \d+/ });
   const second = (await chips.nth(1).getAttribute('aria-label'))!;
   await chips.nth(1).click();
-  await page.getByRole('button', { name: `${second}, selected` }).waitFor();
+  await page.getByRole('button', { name: second, exact: true, pressed: true }).waitFor();
   await page.getByText('Gross revenue', { exact: true }).waitFor();
   await shot('weekly-summary-second-week');
 

@@ -13,6 +13,7 @@ async function signedIn() {
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).last();
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
 // Only so that pictures show a screen at rest, not mid-slide.
 const settle = (page: Page) => page.waitForTimeout(600);
@@ -26,10 +27,10 @@ it('opens the waitlists from Home, admits and denies entries, and shows the new 
   await settle(page);
   await shot('waitlists-live');
 
-  await button(page, 'Hidden').click();
+  await tab(page, 'Hidden').click();
   await shown(page, '3 waiting // 1 admitted');
   await shot('waitlists-hidden');
-  await button(page, 'Live').click();
+  await tab(page, 'Live').click();
 
   await button(page, "Waitlist for 'Inner Circle', 6 waiting // 4 admitted").click();
   await shown(page, '6 Waiting');
@@ -51,7 +52,7 @@ it('opens the waitlists from Home, admits and denies entries, and shows the new 
   await shown(page, '4 Waiting');
   await shot('waitlist-entries-denied-one');
 
-  await button(page, '5 Admitted').click();
+  await tab(page, '5 Admitted').click();
   await shown(page, '5 Admitted');
   expect(await page.getByRole('button', { name: /^Admit @/ }).count()).toBe(0);
   await settle(page);
@@ -77,7 +78,7 @@ it('opens the raffles from Home, live ones with their pending entries, ended one
   await shot('raffle-entries-live');
   await button(page, 'Back').click();
 
-  await button(page, 'Ended').click();
+  await tab(page, 'Ended').click();
   await shown(page, '3 winners');
   await shot('raffles-ended');
   await button(page, "Raffle for 'Genesis Pass', 3 winners").click();
@@ -85,7 +86,7 @@ it('opens the raffles from Home, live ones with their pending entries, ended one
   await shown(page, '3 Winners');
   await settle(page);
   await shot('raffle-entries-winners');
-  await button(page, '9 Losers').click();
+  await tab(page, '9 Losers').click();
   await shown(page, '9 Losers');
   await shot('raffle-entries-losers');
   expect(errors).toEqual([]);

@@ -27,7 +27,12 @@ function AudienceRow({
   onPress: () => void;
 }) {
   return (
-    <TapArea onPress={onPress} accessibilityLabel={label} style={styles.row}>
+    <TapArea
+      onPress={onPress}
+      accessibilityState={{ selected: chosen }}
+      accessibilityLabel={label}
+      style={styles.row}
+    >
       <Row>
         <Avatar source={image} style={styles.avatar} />
         <Spacer size={8} width={8} />

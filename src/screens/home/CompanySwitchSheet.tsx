@@ -39,6 +39,7 @@ export function CompanySwitchSheet({ companySheet }: { companySheet: SheetRef })
               key={company.id ?? i}
               onPress={() => choose(company)}
               style={[styles.row, selected && styles.selected]}
+              accessibilityState={{ selected }}
               accessibilityLabel={company.title ?? ''}
               testID={`company-${company.id}`}
             >

@@ -34,7 +34,8 @@ export function CurrencySwitchSheet({
                 key={code}
                 onPress={() => choose(code)}
                 style={[styles.entry, selected && styles.selected]}
-                accessibilityLabel={selected ? `${code.toUpperCase()}, selected` : code.toUpperCase()}
+                accessibilityState={{ selected }}
+                accessibilityLabel={code.toUpperCase()}
               >
                 <Text style={[theme.fonts.s1, styles.code]}>{code.toUpperCase()}</Text>
                 {selected ? <CheckIcon /> : null}

@@ -203,7 +203,7 @@ describe('the selected currency', () => {
     await settled(queryClient);
     await act(() => queryClient.refetchQueries({ queryKey: currenciesKey }));
     await settled(queryClient);
-    expect(screen.getByLabelText('ETH, selected')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ETH', selected: true })).toBeOnTheScreen();
     expect(overviewCurrencies(service)).toEqual(['usd', 'eth']);
   });
 

@@ -17,7 +17,9 @@ export function PeriodButton({ interval, selected, onPress, fetching }: PeriodBu
       onPress={onPress}
       centerChildren
       style={styles.button}
-      accessibilityLabel={selected ? `${interval}, selected` : interval}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={interval}
     >
       {selected ? (
         <View style={styles.pill}>

@@ -37,7 +37,7 @@ export const PeriodSelector = memo(function PeriodSelector({
 
   return (
     <View style={styles.row}>
-      <View style={styles.buttons}>
+      <View style={styles.buttons} accessibilityRole="tablist">
         {PeriodDays.map(({ interval, days }) => (
           <PeriodButton
             key={interval}

@@ -96,7 +96,7 @@ describe('RevenueChart', () => {
     fireEvent.press(screen.getByLabelText('ALL'));
 
     expect(headline()).toHaveTextContent(month.totalGmv);
-    expect(screen.getByLabelText('ALL, selected')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'ALL', selected: true })).toBeTruthy();
     expect(await screen.findByText(all.totalGmv)).toBeTruthy();
     expect(statsRequests(service).at(-1)).toEqual({ graphAction: 'totalGmv', days: 1000, currency: 'usd' });
 
@@ -132,7 +132,7 @@ describe('RevenueChart', () => {
     await waitFor(() => expect(statsRequests(service).at(-1)).toMatchObject({ days: 360 }));
     await waitFor(() => expect(screen.queryByLabelText('Loading revenue')).toBeNull());
     expect(headline()).toHaveTextContent(month.totalGmv);
-    expect(screen.getByLabelText('1Y, selected')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '1Y', selected: true })).toBeTruthy();
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe('RevenueChart', () => {
     ['TODAY', 1],
   ])('%s logs its label and asks for %d days', async (label, days) => {
     const { service } = await showChart();
-    await screen.findByLabelText('1M, selected');
+    await screen.findByRole('tab', { name: '1M', selected: true });
     fireEvent.press(screen.getByLabelText(label));
     expect(fakeAnalytics.named('graph/filter')).toEqual([
       { name: 'GRAPH/FILTER', properties: { timeInterval: label } },
@@ -155,7 +155,7 @@ describe('RevenueChart', () => {
     expect(await screen.findByText(month.totalGmv)).toBeTruthy();
     const before = statsRequests(service).length;
 
-    fireEvent.press(screen.getByLabelText('1M, selected'));
+    fireEvent.press(screen.getByRole('tab', { name: '1M', selected: true }));
 
     expect(fakeAnalytics.named('graph/filter')).toEqual([
       { name: 'GRAPH/FILTER', properties: { timeInterval: '1M' } },
@@ -171,18 +171,18 @@ describe('RevenueChart', () => {
 
     fireEvent.press(screen.getByLabelText('Switch currency'));
     expect(screen.getByText('Switch currency')).toBeTruthy();
-    expect(screen.getByLabelText('USD, selected')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'USD', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('ETH'));
 
     await waitFor(() =>
       expect(statsRequests(service).at(-1)).toEqual({ graphAction: 'totalGmv', days: 30, currency: 'eth' }),
     );
-    expect(await screen.findByLabelText('ETH, selected')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'ETH', selected: true })).toBeTruthy();
   });
 
   it('has no gear with a single currency, and sends "none" as null', async () => {
     const { service } = await showChart(['none']);
-    await screen.findByLabelText('1M, selected');
+    await screen.findByRole('tab', { name: '1M', selected: true });
     expect(screen.queryByLabelText('Switch currency')).toBeNull();
     expect(statsRequests(service)[0]).toEqual({ graphAction: 'totalGmv', days: 30, currency: null });
   });

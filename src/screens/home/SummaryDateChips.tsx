@@ -16,7 +16,8 @@ export function SummaryDateChip({ date, selected, setSelectedDate }: SummaryDate
     <TapArea
       onPress={() => setSelectedDate(date)}
       style={[styles.chip, selected ? styles.selected : styles.unselected]}
-      accessibilityLabel={selected ? `${text}, selected` : text}
+      accessibilityState={{ selected }}
+      accessibilityLabel={text}
     >
       <Text style={[theme.fonts.button4, selected ? styles.selectedText : styles.unselectedText]}>
         {text}

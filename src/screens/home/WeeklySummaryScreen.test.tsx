@@ -57,7 +57,7 @@ async function figures(date: number, currency = 'usd') {
 const chartRequests = (service: TestService) =>
   service.sentOperations('fetchStatsChart').map((r) => r.graphql?.variables);
 const chip = (date: number, selected = false) =>
-  screen.getByLabelText(`${formattedMonthDayYear(date)}${selected ? ', selected' : ''}`);
+  screen.getByRole('button', { name: formattedMonthDayYear(date), selected });
 
 describe('WeeklySummaryScreen', () => {
   it('opens on the latest report with both figures of its week', async () => {
@@ -102,7 +102,7 @@ describe('WeeklySummaryScreen', () => {
     expect(await screen.findByText((await figures(latest)).grossRevenue)).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Switch currency'));
-    expect(screen.getByLabelText('USD, selected')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'USD', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('ETH'));
 
     expect(await screen.findByText((await figures(latest, 'eth')).grossRevenue)).toBeTruthy();

@@ -17,22 +17,28 @@ export function DetailsTabs({ selectedTab, setSelectedTab, nftTokens }: DetailsT
   const tabs: DetailsTab[] = nftTokens ? ['Summary', 'NFTs'] : ['Summary'];
   return (
     <View style={styles.block}>
-      <Row style={styles.tabs}>
-        {tabs.map((tab) => {
-          const selected = tab === selectedTab;
-          return (
-            <TapArea
-              key={tab}
-              onPress={() => setSelectedTab(tab)}
-              accessibilityLabel={tab}
-              style={styles.tab}
-            >
-              <Text style={[fonts.button4, { color: selected ? colors.black : colors.darkGray }]}>{tab}</Text>
-              <View style={[styles.bar, selected && styles.barSelected]} />
-            </TapArea>
-          );
-        })}
-      </Row>
+      <View accessibilityRole="tablist">
+        <Row style={styles.tabs}>
+          {tabs.map((tab) => {
+            const selected = tab === selectedTab;
+            return (
+              <TapArea
+                key={tab}
+                onPress={() => setSelectedTab(tab)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                accessibilityLabel={tab}
+                style={styles.tab}
+              >
+                <Text style={[fonts.button4, { color: selected ? colors.black : colors.darkGray }]}>
+                  {tab}
+                </Text>
+                <View style={[styles.bar, selected && styles.barSelected]} />
+              </TapArea>
+            );
+          })}
+        </Row>
+      </View>
       <Divider />
     </View>
   );

@@ -19,7 +19,8 @@ export function FilterChip({ label, icon, selected, onPress }: FilterChipProps) 
     <Button
       variant="outline"
       onPress={onPress}
-      accessibilityLabel={selected ? `${label}, selected` : label}
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
       style={[styles.chip, selected && styles.selected]}
     >
       <View style={[styles.badge, { backgroundColor: selected ? colors.background : colors.primary }]}>

@@ -172,9 +172,9 @@ describe('MembersScreen', () => {
     fireEvent.press(screen.getByLabelText('Past Due'));
     await waitFor(() => expect(lastListRequest(service).variables).toMatchObject({ status: 'past_due' }));
     expect(screen.getByLabelText('1 filter')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Active, selected')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Active', selected: true })).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Past Due, selected'));
+    fireEvent.press(screen.getByRole('button', { name: 'Past Due', selected: true }));
     await waitFor(() => expect(lastListRequest(service).variables).not.toHaveProperty('status'));
     expect(screen.getByLabelText('Filter')).toBeOnTheScreen();
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Row, TapArea } from '../../components';
 import { theme } from '../../theme/Theme';
@@ -22,6 +22,8 @@ export function TabPill({ title, selected, icon, onPress }: TabPillProps) {
   return (
     <TapArea
       onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
       accessibilityLabel={title}
       style={[styles.pill, selected && styles.selected]}
       testID={selected ? 'tab-selected' : 'tab'}
@@ -35,7 +37,11 @@ export function TabPill({ title, selected, icon, onPress }: TabPillProps) {
 }
 
 export function TabRow({ children }: { children: ReactNode }) {
-  return <Row style={styles.row}>{children}</Row>;
+  return (
+    <View accessibilityRole="tablist">
+      <Row style={styles.row}>{children}</Row>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
