@@ -39,26 +39,40 @@ const screenOptions: BottomTabNavigationOptions = {
   },
 };
 
+type TabName = keyof MainTabsParams;
+
+// Without a label a tab is named after its icon glyph too. iOS ignores the tab role,
+// so there the label itself says "tab" and where it sits, as the navigator would.
+function tabOptions(name: TabName, icon: IconName, shown: readonly TabName[]): BottomTabNavigationOptions {
+  const position = `, tab, ${shown.indexOf(name) + 1} of ${shown.length}`;
+  return {
+    tabBarIcon: tabIcon(icon),
+    tabBarAccessibilityLabel: Platform.OS === 'ios' ? name + position : name,
+    tabBarButtonTestID: `tab-${name.toLowerCase()}`,
+  };
+}
+
 /** The bottom tabs the user's permission level allows; nothing until it is known. */
 export function MainTabs() {
   const { data: level, isError } = usePermissionLevel();
   if (isError || level === undefined || level === null)
     return <View style={styles.empty} testID="tabs-pending" />;
   const all = seesAllTabs(level);
+  const shown: TabName[] = all ? ['Home', 'Links', 'Memberships', 'Alerts'] : ['Links'];
   return (
     <Tab.Navigator screenOptions={screenOptions}>
       {all ? (
         <Tab.Screen
           name="Home"
           component={HomeStack}
-          options={{ tabBarIcon: tabIcon('home-outline') }}
+          options={tabOptions('Home', 'home-outline', shown)}
           listeners={viewedOnPress('home')}
         />
       ) : null}
       <Tab.Screen
         name="Links"
         component={LinksScreen}
-        options={{ tabBarIcon: tabIcon('link-variant') }}
+        options={tabOptions('Links', 'link-variant', shown)}
         listeners={viewedOnPress('links')}
       />
       {all ? (
@@ -66,13 +80,13 @@ export function MainTabs() {
           <Tab.Screen
             name="Memberships"
             component={MembersStack}
-            options={{ tabBarIcon: tabIcon('passport') }}
+            options={tabOptions('Memberships', 'passport', shown)}
             listeners={viewedOnPress('members')}
           />
           <Tab.Screen
             name="Alerts"
             component={AlertsStack}
-            options={{ tabBarIcon: tabIcon('bullhorn-outline') }}
+            options={tabOptions('Alerts', 'bullhorn-outline', shown)}
             listeners={viewedOnPress('alerts')}
           />
         </>
