@@ -7,10 +7,16 @@ import { theme } from '../theme/Theme';
 const text1 = { ...theme.fonts.s3, color: theme.colors.black };
 const text2 = { ...theme.fonts.text4, color: theme.colors.darkGray };
 
-// Screen readers read a toast out as soon as it shows.
-function Announced({ children }: { children: React.ReactNode }) {
+// Screen readers read a toast out as soon as it shows. Between toasts the host keeps the
+// last one drawn off screen, which must not linger as a nameless button.
+function Announced({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) {
   return (
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.announced}>
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      aria-hidden={!isVisible}
+      style={styles.announced}
+    >
       {children}
     </View>
   );
@@ -18,7 +24,7 @@ function Announced({ children }: { children: React.ReactNode }) {
 
 const toastConfig: ToastConfig = {
   success: (props) => (
-    <Announced>
+    <Announced isVisible={props.isVisible}>
       <BaseToast
         {...props}
         style={[styles.toast, { borderLeftColor: theme.colors.successGreen }]}
@@ -30,7 +36,7 @@ const toastConfig: ToastConfig = {
     </Announced>
   ),
   error: (props) => (
-    <Announced>
+    <Announced isVisible={props.isVisible}>
       <ErrorToast
         {...props}
         style={[styles.toast, { borderLeftColor: theme.colors.errorRed }]}

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, TextInput, UIManager, View } from 'react-native';
@@ -37,6 +37,8 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
   const { user, setUser, setSelectedCompany } = useAuth();
   const queryClient = useQueryClient();
   const investigation = useInvestigationCompany(companyId);
+  // The closed panel waits off screen; a browser would still offer its buttons to a screen reader.
+  const closed = useDrawerStatus() === 'closed';
 
   useEffect(enableLayoutAnimations, []);
 
@@ -68,7 +70,7 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
   };
 
   return (
-    <SafeAreaView style={styles.panel} testID="menu-panel">
+    <SafeAreaView style={styles.panel} testID="menu-panel" aria-hidden={closed}>
       <View style={styles.titleArea}>
         <Text style={[fonts.display3, styles.title]}>Menu</Text>
       </View>
