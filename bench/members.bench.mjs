@@ -1,6 +1,6 @@
-// The memberships list at 10,000 rows: paging cost in the browser, and the cost of
-// writing a long search text into the list document.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+// The memberships list at 10,000 rows: paging cost in the browser (also at 4× CPU
+// throttle), and the cost of writing a long search text into the list document.
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -8,9 +8,7 @@ import { pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
 
-import { settingsFor } from '../scripts/env.mjs';
-import { freePort, run as sh, startDevService, stop } from '../scripts/processes.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
+import { startWebSession, throttleCpu } from './webSession.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const PAGES = 40;
@@ -118,52 +116,28 @@ function pageOnce(k) {
   });
 }
 
-async function browserPaging(work) {
-  const servicePort = await freePort();
-  const webPort = await freePort();
-  const serviceOrigin = `http://127.0.0.1:${servicePort}`;
-  const appOrigin = `http://127.0.0.1:${webPort}`;
-  const dist = path.join(work, 'dist');
-  const metroTmp = path.join(work, 'tmp');
-  mkdirSync(metroTmp);
-  let service;
-  let web;
-  let browser;
+async function browserPaging(session, cpu) {
+  const { support } = session;
+  const { page } = await support.phonePage(session.browser);
   try {
-    await sh('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-      // Metro's cache ignores EXPO_PUBLIC_* values: a private cache keeps this run's address.
-      env: { ...settingsFor(serviceOrigin), EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp },
-      label: 'web export',
-    });
-    service = await startDevService({
-      port: servicePort,
-      args: ['--scale', '10000', '--app-url', appOrigin],
-    });
-    web = await serveStatic(dist, webPort);
-    process.env.E2E_SERVICE = serviceOrigin;
-    process.env.E2E_APP = appOrigin;
-    const { tsImport } = await import('tsx/esm/api');
-    const support = await tsImport('../e2e/support.ts', import.meta.url);
-    browser = await support.launch();
-    const { page } = await support.phonePage(browser);
     await page.addInitScript(watchListRequests);
-
     let requests = 0;
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.postData()?.includes('query fetchMembershipsDashboardApp')) requests++;
     });
     await support.storeDemoToken(page);
+    if (cpu > 1) await throttleCpu(page, cpu);
     await page.reload();
-    await page.getByRole('tab', { name: /Memberships$/ }).click({ timeout: 30000 });
+    await page.getByRole('tab', { name: /Memberships$/ }).click({ timeout: 60000 });
     const title = page.getByText(/^My memberships - \d+$/);
-    await title.waitFor({ timeout: 30000 });
+    await title.waitFor({ timeout: 60000 });
     const total = (await title.textContent()).replace(/\D/g, '');
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500 * cpu);
 
     await page.evaluate(() => window.__longTasks.splice(0));
     const times = [];
     for (let k = 1; k <= PAGES; k++) times.push(await page.evaluate(pageOnce, k));
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500 * cpu);
     const roundTrips = await page.evaluate(() =>
       window.__listRequests.slice(1).map((e) => e.answeredAt - e.start),
     );
@@ -172,7 +146,10 @@ async function browserPaging(work) {
       () => document.querySelectorAll('[data-testid="members-list"] [role="button"]').length,
     );
     const { median, p95, max } = stats(times);
-    console.log(`memberships list in the browser, ${total} memberships, ${PAGES} pages appended:`);
+    const throttle = cpu > 1 ? `${cpu}× CPU throttle` : 'no throttle';
+    console.log(
+      `memberships list in the browser, ${throttle}, ${total} memberships, ${PAGES} pages appended:`,
+    );
     console.log(
       `  end reached → appended rows painted: median ${median.toFixed(0)} ms, p95 ${p95.toFixed(0)} ms, max ${max.toFixed(0)} ms`,
     );
@@ -184,9 +161,7 @@ async function browserPaging(work) {
     console.log(`  row views mounted after ${(PAGES + 1) * 25} rows gathered: ${mounted}`);
     console.log(`  list requests sent: ${requests} (expected ${PAGES + 1})`);
   } finally {
-    await browser?.close();
-    stop(service?.child);
-    web?.close();
+    await page.context().close();
   }
 }
 
@@ -194,7 +169,13 @@ export async function run() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'members-bench-'));
   try {
     await documentTimings(work);
-    await browserPaging(work);
+    const session = await startWebSession({ serviceArgs: ['--scale', '10000'] });
+    try {
+      await browserPaging(session, 1);
+      await browserPaging(session, 4);
+    } finally {
+      await session.close();
+    }
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
