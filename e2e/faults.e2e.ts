@@ -531,7 +531,7 @@ it('admits a waitlist entry, pressing again after a failure, and shows the count
   expect(after[changed[0]!]! - before[changed[0]!]!).toBe(landedCount(attempts));
 
   // The counts load again; the tab then shows what the service holds.
-  const admittedTab = button(page, `${after[changed[0]!]} Admitted`);
+  const admittedTab = page.getByRole('tab', { name: `${after[changed[0]!]} Admitted`, exact: true });
   if ((await firstOf(page, [() => admittedTab.isVisible()], 30000)) !== 0)
     expect(gaveUp((await devRequests()).slice(j.from)).length).toBeGreaterThan(0);
   await j.finish('faults-waitlists');
