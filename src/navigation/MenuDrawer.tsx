@@ -1,6 +1,6 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, TextInput, UIManager, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -38,7 +38,8 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
   const queryClient = useQueryClient();
   const investigation = useInvestigationCompany(companyId);
   // The closed panel waits off screen; a browser would still offer its buttons to a screen reader.
-  const closed = useDrawerStatus() === 'closed';
+  // Outside a drawer (a test of the panel alone) there is nothing to hide.
+  const closed = useContext(DrawerStatusContext) === 'closed';
 
   useEffect(enableLayoutAnimations, []);
 
