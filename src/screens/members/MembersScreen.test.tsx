@@ -165,7 +165,7 @@ describe('MembersScreen', () => {
     const service = await showMembers();
     const pass = company(service).passes.find((p) => p.name)!;
     await screen.findByText('Filter members');
-    expect(screen.getByText('pass')).toBeOnTheScreen();
+    expect(await screen.findByText('pass')).toBeOnTheScreen();
 
     fireEvent.press(await screen.findByLabelText('Active'));
     await waitFor(() => expect(lastListRequest(service).variables).toMatchObject({ status: 'active' }));
