@@ -33,6 +33,8 @@ import { APP, DEMO, launch, phonePage, resetService, type Journey } from './supp
 jest.setTimeout(300000);
 
 const COMPANY = '1042';
+// Another fault pattern for a run: E2E_FAULT_SEED=7 node e2e/run.mjs e2e/faults.e2e.ts
+const SEED_OFFSET = Number(process.env.E2E_FAULT_SEED ?? 0);
 const WELCOME = 'Run your biz from your pocket.';
 const LOGIN = '/api/v3/auth/login';
 
@@ -65,7 +67,7 @@ interface FaultyJourney extends Journey {
 }
 
 async function journey(seed: number): Promise<FaultyJourney> {
-  const plan = new FaultPlan(seed);
+  const plan = new FaultPlan(seed + SEED_OFFSET * 100);
   const from = (await devRequests()).length;
   await plan.on();
   const j = await phonePage(browser);
@@ -73,23 +75,13 @@ async function journey(seed: number): Promise<FaultyJourney> {
   const token = await demoToken();
   const restart = async () => {
     // A start whose user query failed shows Welcome, as it should: the seller starts again.
-    for (let start = 0; start < 6; start++) {
+    for (let start = 0; start < 12; start++) {
       const mark = (await devRequests()).length;
       await openApp(j.page, token);
       await j.page.reload();
       const which = await firstOf(
         j.page,
-        [
-          textShown(j.page, WELCOME),
-          textShown(j.page, 'Activity'),
-          // the permission level is asked once; a failure leaves the page empty, as meant
-          async () =>
-            (await j.page.getByTestId('tabs-pending').isVisible()) &&
-            !!(await devRequests())
-              .slice(mark)
-              .filter((r) => r.operationName === 'fetchPermissionLevel')
-              .at(-1)?.fault,
-        ],
+        [textShown(j.page, WELCOME), textShown(j.page, 'Activity'), () => noTabsAsMeant(j.page, mark)],
         30000,
       );
       if (which === 1) return;
@@ -119,6 +111,13 @@ async function journey(seed: number): Promise<FaultyJourney> {
       expect(j.errors).toEqual([]);
     },
   };
+}
+
+/** The permission level is asked for once: when that fails, the tabs stay away, as meant. */
+async function noTabsAsMeant(page: Page, from: number) {
+  if (!(await page.getByTestId('tabs-pending').isVisible())) return false;
+  const asked = (await devRequests()).slice(from).filter((r) => r.operationName === 'fetchPermissionLevel');
+  return asked.length > 0 && !!asked.at(-1)!.fault;
 }
 
 /** Pulls the page down from a point, with the mouse. */
@@ -158,6 +157,7 @@ it('signs in by e-mail, whatever fails on the way, and signs out to Welcome', as
     const which = await firstOf(page, [
       async () => (await toasts(page)).length > seen,
       () => bottomTab(page, 'Home').isVisible(),
+      () => noTabsAsMeant(page, from),
     ]);
     // One login per press; the browser may send a dropped one again by itself.
     expect(sendsOf(page, LOGIN).length - sentBefore).toBe(1);
@@ -165,14 +165,20 @@ it('signs in by e-mail, whatever fails on the way, and signs out to Welcome', as
     const login = sent.filter((r) => r.path === LOGIN).at(-1)!;
     const user = sent.filter((r) => r.operationName === 'fetchUserDashboardApp').at(-1);
     const failed: LoggedRequest | undefined = login.fault ? login : user?.fault ? user : undefined;
-    if (which === 1) {
+    if (which === 1 || which === 2) {
       expect(failed).toBeUndefined();
       signedIn = true;
+      // signed in, without tabs: the seller starts the app again
+      if (which === 2) await j.restart();
       continue;
     }
     // The login or the user load failed: its toast, and the form can be sent again.
     expect(failed).toBeDefined();
     expect((await toasts(page))[seen]).toBe(apiErrorToast(failed!.fault!));
+    // A failed login stops the spinner; after a good login it runs on while the user loads.
+    const spinning = async () => (await button(page, 'Sign in').locator('[role="progressbar"]').count()) > 0;
+    const meant = failed !== login;
+    expect(await firstOf(page, [async () => (await spinning()) === meant], 10000)).toBe(0);
   }
   expect(signedIn).toBe(true);
   await firstOf(page, [textShown(page, 'Activity')]);
@@ -198,18 +204,23 @@ it('refreshes Home and switches company while loads fail, without a word about i
   await j.plan.script(page, ['500', 'drop', 'malformed']);
   await pullDown(page, 'Activity');
   await page.getByLabel('Refreshing').waitFor({ state: 'detached', timeout: 60000 });
-  await textShown(page, 'Activity')();
+  await page.getByText('Activity', { exact: true }).waitFor();
 
-  for (const [to, back] of [
-    ['Pixel Forge Studio', 'Signal Room'],
-    ['Signal Room', 'Pixel Forge Studio'],
-  ]) {
-    await button(page, `Switch company, ${back}`).click();
-    await page.getByText('Switch company', { exact: true }).waitFor();
-    await settle(page);
-    await button(page, to).click();
-    await button(page, `Switch company, ${to}`).waitFor({ timeout: 60000 });
-    await page.getByText('Activity', { exact: true }).waitFor({ timeout: 60000 });
+  // Each switch reloads every screen; a load of Home's gate that gives up keeps its loading view,
+  // and then only a new start brings Home back (on the first company).
+  for (const to of ['Pixel Forge Studio', 'Signal Room']) {
+    await reach(
+      page,
+      async () => {
+        await page.getByRole('button', { name: /^Switch company, / }).click({ timeout: 30000 });
+        await page.getByText('Switch company', { exact: true }).waitFor();
+        await settle(page);
+        await button(page, to).click();
+      },
+      async () =>
+        (await button(page, `Switch company, ${to}`).isVisible()) && (await textShown(page, 'Activity')()),
+      j.restart,
+    );
     await expectSpinnersSettled(page, j.from);
   }
   expect(await toastsSince(page, seen)).toEqual([]);
