@@ -218,7 +218,9 @@ it('refreshes Home and switches company while loads fail, without a word about i
         await button(page, to).click();
       },
       async () =>
-        (await button(page, `Switch company, ${to}`).isVisible()) && (await textShown(page, 'Activity')()),
+        (await button(page, `Switch company, ${to}`).isVisible()) &&
+        !(await textShown(page, 'Switch company')()) &&
+        (await textShown(page, 'Activity')()),
       j.restart,
     );
     await expectSpinnersSettled(page, j.from);
