@@ -54,10 +54,17 @@ export function generateDemoDb(opts: GenerateOptions): DemoDb {
   const nowS = Math.floor(opts.now / 1000);
   const db: DemoDb = { now: opts.now, users: [], userById: new Map(), companies: [], companyById: new Map() };
 
-  for (const spec of COMPANY_SPECS) {
+  for (const blueprint of COMPANY_SPECS) {
     const target =
-      spec === COMPANY_SPECS[0] && opts.scale ? Math.max(opts.scale, spec.memberships) : spec.memberships;
-    const company = buildCompany(spec, target, createRng(hashText(`${opts.seed}:${spec.id}`)), nowS);
+      blueprint === COMPANY_SPECS[0] && opts.scale
+        ? Math.max(opts.scale, blueprint.memberships)
+        : blueprint.memberships;
+    const company = buildCompany(
+      blueprint,
+      target,
+      createRng(hashText(`${opts.seed}:${blueprint.id}`)),
+      nowS,
+    );
     db.companies.push(company);
     db.companyById.set(company.id, company);
   }
@@ -109,14 +116,14 @@ function seedSubscriptions(company: CompanyRec, userId: string) {
   company.subscriptions.set(userId, map);
 }
 
-function buildCompany(spec: CompanySpec, membershipCount: number, rng: Rng, nowS: number): CompanyRec {
-  const createdAt = nowS - spec.ageDays * DAY - rng.int(0, DAY);
+function buildCompany(blueprint: CompanySpec, membershipCount: number, rng: Rng, nowS: number): CompanyRec {
+  const createdAt = nowS - blueprint.ageDays * DAY - rng.int(0, DAY);
   const company: CompanyRec = {
-    id: spec.id,
-    title: spec.title,
-    image: image('company', spec.title),
+    id: blueprint.id,
+    title: blueprint.title,
+    image: image('company', blueprint.title),
     createdAt,
-    currencies: [...spec.currencies],
+    currencies: [...blueprint.currencies],
     passes: [],
     passById: new Map(),
     plans: [],
@@ -137,7 +144,7 @@ function buildCompany(spec: CompanySpec, membershipCount: number, rng: Rng, nowS
 
   const planWeights: Array<[PlanRec, number]> = [];
   const nftPasses = new Map<string, string>();
-  spec.passes.forEach((passSpec, passIndex) => {
+  blueprint.passes.forEach((passSpec, passIndex) => {
     const pass: PassRec = {
       id: rng.id('pass', 10),
       name: passSpec.name,
@@ -168,12 +175,14 @@ function buildCompany(spec: CompanySpec, membershipCount: number, rng: Rng, nowS
     buildMemberships(company, planWeights, membershipCount, rng, nowS);
   for (const [passId, collection] of nftPasses) giveNfts(company, passId, collection, rng);
   for (const plan of company.plans) {
-    const e = spec.passes.flatMap((ps) => ps.plans).find((ps) => ps.notes === plan.internalNotes)?.entries;
+    const e = blueprint.passes
+      .flatMap((ps) => ps.plans)
+      .find((ps) => ps.notes === plan.internalNotes)?.entries;
     if (e) buildEntries(company, plan, e, rng, nowS);
   }
-  buildRevenue(company, spec, rng, nowS);
-  buildEvents(company, spec.events, rng, nowS);
-  buildAlerts(company, spec.alerts, rng, nowS);
+  buildRevenue(company, blueprint, rng, nowS);
+  buildEvents(company, blueprint.events, rng, nowS);
+  buildAlerts(company, blueprint.alerts, rng, nowS);
   return company;
 }
 
@@ -461,10 +470,10 @@ function buildEntries(
   company.entries.set(plan.id, list);
 }
 
-function buildRevenue(company: CompanyRec, spec: CompanySpec, rng: Rng, nowS: number) {
+function buildRevenue(company: CompanyRec, blueprint: CompanySpec, rng: Rng, nowS: number) {
   const ageDays = Math.floor((nowS - company.createdAt) / DAY);
   for (const currency of company.currencies) {
-    const today = spec.dailyGross[currency] ?? 0;
+    const today = blueprint.dailyGross[currency] ?? 0;
     const ticket = currency === 'usd' ? 58 : 0.05;
     const series: RevenueSeries = { daily: [], payments: [], hourly: [] };
     for (let d = 0; d < HISTORY_DAYS; d++) {
