@@ -1,0 +1,44 @@
+import { useNavigation } from '@react-navigation/native';
+import type React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Spacer } from '../../components';
+import { theme } from '../../theme/Theme';
+import { TitleBar } from '../members/TitleBar';
+import { Tab, TabGroup } from './TabGroup';
+
+/** The frame the waitlists and raffles lists share: title bar, then one tab per non-empty page. */
+export function ReleaseListsFrame({
+  title,
+  tabs,
+  onTabView,
+  renderList,
+}: {
+  title: string;
+  tabs: string[];
+  onTabView: (tab: string) => void;
+  renderList: (tab: string) => React.ReactNode;
+}) {
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <TitleBar title={title} goBack={() => navigation.goBack()} />
+      <Spacer size={24} />
+      {tabs.length > 0 ? (
+        <TabGroup style={styles.tabs}>
+          {tabs.map((tab) => (
+            <Tab key={tab} title={tab} analyticsAction={() => onTabView(tab)}>
+              {renderList(tab)}
+            </Tab>
+          ))}
+        </TabGroup>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  tabs: { marginHorizontal: 16 },
+});
