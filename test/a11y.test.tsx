@@ -2,7 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { isHiddenFromAccessibility, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { navigationRef } from '../src/app/NavigationRoot';
+import { navigationRef } from '../src/navigation/navigationRef';
 import { fakeCaptcha } from '../src/platform/fakes';
 import { act, fireEvent, renderApp, screen, startDevService, storeToken } from './harness';
 

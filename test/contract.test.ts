@@ -38,7 +38,7 @@ const documents = documentFiles.flatMap((file) =>
 );
 
 it('collects documents from their family files', () => {
-  expect(documents.map(([name]) => name)).toContain('app/userQuery.ts › fetchUserDocument');
+  expect(documents.map(([name]) => name)).toContain('session/userQuery.ts › fetchUserDocument');
 });
 
 it.each(documents)('%s validates against the service schema', (_name, text) => {

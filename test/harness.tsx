@@ -9,11 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createDevService, type DevService, type DevServiceOptions } from '../devservice';
 import { sendGraphQL } from '../src/api/ApiClient';
 import AppRoot from '../src/app/AppRoot';
-import { AuthenticationContext, type AuthStateValue } from '../src/app/AuthState';
-import { createQueryClient } from '../src/app/queryClient';
+import { AuthenticationContext, type AuthStateValue } from '../src/session/AuthState';
+import { createQueryClient } from '../src/api/queryClient';
 import { ToastHost } from '../src/app/ToastHost';
-import type { Company, User } from '../src/app/types';
-import { fetchUser } from '../src/app/userQuery';
+import type { Company, User } from '../src/session/types';
+import { fetchUser } from '../src/session/userQuery';
 import { config } from '../src/config';
 import { fakeKeyValueStorage, fakeSecureStorage } from '../src/platform/fakes';
 

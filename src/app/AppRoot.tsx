@@ -11,9 +11,9 @@ import { analytics } from '../platform/analytics';
 import { completeAuthSession } from '../platform/browser';
 import { crashReports } from '../platform/crashReports';
 import { splash } from '../platform/splash';
-import { AuthStateProvider } from './AuthState';
+import { AuthStateProvider } from '../session/AuthState';
 import { NavigationRoot } from './NavigationRoot';
-import { createQueryClient } from './queryClient';
+import { createQueryClient } from '../api/queryClient';
 import { ToastHost } from './ToastHost';
 
 // A sign-in popup that came back to the app hands its address to the opener (web).

@@ -1,16 +1,11 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { navigationRef } from '../navigation/navigationRef';
 import { navigationTheme } from '../theme/Theme';
 import { RootSwitch } from './RootSwitch';
 import { SplashOverlay } from './SplashOverlay';
-
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 export function NavigationRoot({ appIsReady }: { appIsReady: boolean }) {
   return (

@@ -1,13 +1,11 @@
-import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import React, { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppNavigationRef } from '../navigation/navigationRef';
 import { AuthStack } from '../screens/auth/AuthStack';
 import { theme } from '../theme/Theme';
-import { useAuth } from './AuthState';
+import { useAuth } from '../session/AuthState';
 import { loadSignedInWorld } from './signedInWorld';
-
-export type AppNavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
 
 const MainDrawer = React.lazy(() => loadSignedInWorld().then((m) => ({ default: m.MainDrawer })));
 
@@ -16,8 +14,12 @@ const PRELOAD_AFTER_MS = 1500;
 
 /** The sign-in stack, or the signed-in world once a user and a company are set. */
 export function RootSwitch({ navigationRef }: { navigationRef: AppNavigationRef }) {
-  const { user, selectedCompany } = useAuth();
+  const { user, selectedCompany, scanUser } = useAuth();
   const signedIn = Boolean(user && selectedCompany);
+  // A stored token likely opens the signed-in world: fetch its code beside the user.
+  useEffect(() => {
+    if (scanUser) void loadSignedInWorld().catch(() => undefined);
+  }, [scanUser]);
   useEffect(() => {
     if (signedIn) return;
     const timer = setTimeout(() => void loadSignedInWorld().catch(() => undefined), PRELOAD_AFTER_MS);

@@ -10,7 +10,7 @@ import Animated, {
 
 import { splash } from '../platform/splash';
 import { theme } from '../theme/Theme';
-import { useAuth } from './AuthState';
+import { useAuth } from '../session/AuthState';
 
 const splashPicture = require('../../assets/splash.png');
 

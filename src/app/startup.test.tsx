@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { renderApp, startDevService, storedValues, storeToken, type TestService } from '../../test/harness';
 import { fakeCrashReports, fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes';
-import { AuthStateProvider, useAuth, type AuthStateValue } from './AuthState';
-import { createQueryClient } from './queryClient';
-import { NO_COMPANIES_ID } from './types';
+import { AuthStateProvider, useAuth, type AuthStateValue } from '../session/AuthState';
+import { createQueryClient } from '../api/queryClient';
+import { NO_COMPANIES_ID } from '../session/types';
 
 let service: TestService;
 beforeEach(() => {

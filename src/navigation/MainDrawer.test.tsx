@@ -19,8 +19,8 @@ import {
   type TestService,
 } from '../../test/harness';
 import { GENERIC_ERROR } from '../api/handleApiError';
-import type { AuthStateValue } from '../app/AuthState';
-import { noCompaniesMarker } from '../app/types';
+import type { AuthStateValue } from '../session/AuthState';
+import { noCompaniesMarker } from '../session/types';
 import { config } from '../config';
 import { fakeBrowser } from '../platform/fakes';
 import { MainDrawer } from './MainDrawer';

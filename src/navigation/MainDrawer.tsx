@@ -2,9 +2,9 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 
-import { useAuth } from '../app/AuthState';
-import type { AppNavigationRef } from '../app/RootSwitch';
-import { isNoCompaniesMarker } from '../app/types';
+import { useAuth } from '../session/AuthState';
+import type { AppNavigationRef } from './navigationRef';
+import { isNoCompaniesMarker } from '../session/types';
 import { MainTabs } from './MainTabs';
 import { MenuDrawer } from './MenuDrawer';
 import { NoCompaniesTiedToUser } from './NoCompaniesTiedToUser';

@@ -8,7 +8,7 @@ import { handleApiError } from '../api/handleApiError';
 import { clearStored } from '../api/LocalStore';
 import { logEvent } from '../api/logEvent';
 import { Toast } from '../api/Toast';
-import { useAuth } from '../app/AuthState';
+import { useAuth } from '../session/AuthState';
 import { Button } from '../components/Button';
 import { ConfirmModal } from '../components/ConfirmModal';
 import { Divider } from '../components/Divider';

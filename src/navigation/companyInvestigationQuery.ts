@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../api/ApiClient';
-import type { Company } from '../app/types';
+import type { Company } from '../session/types';
 
 export const companyKey = (id: string) => ['company', id] as const;
 

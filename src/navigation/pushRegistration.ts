@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { readStored, removeStored, sendGraphQL, writeStored } from '../api';
-import type { User } from '../app/types';
-import { userKey } from '../app/userQuery';
+import type { User } from '../session/types';
+import { userKey } from '../session/userQuery';
 import { push } from '../platform/push';
 import { togglePushNotificationsStatus } from '../screens/home/togglePushNotificationsStatus';
 

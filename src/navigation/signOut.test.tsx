@@ -11,7 +11,7 @@ import {
   storeToken,
   waitFor,
 } from '../../test/harness';
-import { navigationRef } from '../app/NavigationRoot';
+import { navigationRef } from './navigationRef';
 import { fakeAnalytics } from '../platform/fakes';
 
 function mockArea(name: string) {

@@ -12,9 +12,9 @@ import {
   waitFor,
   type TestService,
 } from '../../test/harness';
-import { navigationRef } from '../app/NavigationRoot';
-import type { User } from '../app/types';
-import { userKey } from '../app/userQuery';
+import { navigationRef } from './navigationRef';
+import type { User } from '../session/types';
+import { userKey } from '../session/userQuery';
 import { fakeAnalytics, fakeAppState, fakeCaptcha, fakePush, fakeUpdates } from '../platform/fakes';
 
 // A Home tab with the two routes a tap can reach, and a company switch like the header's.
@@ -23,7 +23,7 @@ jest.mock('../screens/home/HomeStack', () => {
   const { createElement: h } = require('react');
   const { Pressable, Text } = require('react-native');
   const { createStackNavigator } = require('@react-navigation/stack');
-  const { useAuth } = require('../app/AuthState');
+  const { useAuth } = require('../session/AuthState');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const Stack = createStackNavigator();
   function Home() {

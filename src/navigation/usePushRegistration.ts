@@ -2,10 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { logEvent } from '../api';
-import { useAuth } from '../app/AuthState';
-import type { AppNavigationRef } from '../app/RootSwitch';
-import { runUpdateCheck } from '../app/runUpdateCheck';
-import type { User } from '../app/types';
+import { useAuth } from '../session/AuthState';
+import type { AppNavigationRef } from './navigationRef';
+import { runUpdateCheck } from '../session/runUpdateCheck';
+import type { User } from '../session/types';
 import { appState } from '../platform/appState';
 import { push, type TappedNotification } from '../platform/push';
 import { initialNotificationSetup, registrationCheck } from './pushRegistration';

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api';
 import { EmptyState, HeaderBlock, LoadingScreen, Spacer } from '../../components';
-import { useAuth } from '../../app/AuthState';
+import { useAuth } from '../../session/AuthState';
 import type { AlertsStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
-import { RefreshScroll } from '../home/RefreshScroll';
+import { RefreshScroll } from '../../components/RefreshScroll';
 import { AlertRow } from './AlertRow';
 import { MegaphoneIcon } from './icons';
 import { NewAlertBar } from './NewAlertBar';

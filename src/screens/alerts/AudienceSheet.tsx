@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { AccessPassSummary } from '../../app/types';
+import type { AccessPassSummary } from '../../session/types';
 import { Avatar, BottomSheet, CheckIcon, Row, Spacer, TapArea, type SheetRef } from '../../components';
 import { theme } from '../../theme/Theme';
 

@@ -8,7 +8,7 @@ import {
   startDevService,
   waitFor,
 } from '../../../test/harness';
-import type { AuthStateValue } from '../../app/AuthState';
+import type { AuthStateValue } from '../../session/AuthState';
 import { CheckIcon } from '../../components';
 import { fakeAnalytics } from '../../platform/fakes';
 import { AlertsStack } from './AlertsStack';

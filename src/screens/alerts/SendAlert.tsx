@@ -6,7 +6,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleApiError, logEvent } from '../../api';
-import { useAuth } from '../../app/AuthState';
+import { useAuth } from '../../session/AuthState';
 import { Button, ChevronDownIcon, Divider, openSheet, Row, Spacer } from '../../components';
 import { theme } from '../../theme/Theme';
 import { AudienceSheet } from './AudienceSheet';

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useState } from 'react';
 
 import { loginUserV1, Toast } from '../../api';
-import { useAuth } from '../../app/AuthState';
+import { useAuth } from '../../session/AuthState';
 import { Button } from '../../components';
 import { appleSignIn } from '../../platform/appleSignIn';
 import { theme } from '../../theme/Theme';

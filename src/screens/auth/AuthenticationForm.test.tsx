@@ -11,8 +11,8 @@ import {
   type TestService,
 } from '../../../test/harness';
 import { GENERIC_ERROR } from '../../api';
-import { createQueryClient } from '../../app/queryClient';
-import { fetchUser } from '../../app/userQuery';
+import { createQueryClient } from '../../api/queryClient';
+import { fetchUser } from '../../session/userQuery';
 import { fakeAnalytics, fakeCaptcha } from '../../platform/fakes';
 import { AuthStack } from './AuthStack';
 import { renderSignIn, signedOutAuth } from './testAuth';

@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { handleApiError, Toast, type LoginAnswer } from '../../api';
-import { useAuth } from '../../app/AuthState';
+import { useAuth } from '../../session/AuthState';
 import { Button, Spacer } from '../../components';
 import { config } from '../../config';
 import type { AuthStackParams } from '../../navigation/routes';

@@ -11,7 +11,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { fetchUser } from '../../app/userQuery';
+import { fetchUser } from '../../session/userQuery';
 import { config } from '../../config';
 import { fakeAnalytics, fakeBrowser, fakeLinks } from '../../platform/fakes';
 import { DiscordButton } from './DiscordButton';

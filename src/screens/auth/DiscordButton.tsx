@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { loginDiscord, Toast, type JobRecord } from '../../api';
-import { useAuth } from '../../app/AuthState';
+import { useAuth } from '../../session/AuthState';
 import { Button } from '../../components';
 import { browser } from '../../platform/browser';
 import { links } from '../../platform/links';

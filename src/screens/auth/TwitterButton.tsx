@@ -4,7 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { loginTwitter, Toast } from '../../api';
-import { useAuth } from '../../app/AuthState';
+import { useAuth } from '../../session/AuthState';
 import { Button } from '../../components';
 import { config } from '../../config';
 import { browser } from '../../platform/browser';

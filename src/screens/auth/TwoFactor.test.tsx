@@ -9,7 +9,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { fetchUser } from '../../app/userQuery';
+import { fetchUser } from '../../session/userQuery';
 import type { AuthStackParams } from '../../navigation/routes';
 import { fakeAnalytics } from '../../platform/fakes';
 import { renderSignIn, signedOutAuth } from './testAuth';

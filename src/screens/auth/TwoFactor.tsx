@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { RequestFailure } from '../../api';
-import { useAuth } from '../../app/AuthState';
+import { useAuth } from '../../session/AuthState';
 import { Button, Spacer } from '../../components';
 import type { AuthStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';

@@ -10,7 +10,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { fetchUser } from '../../app/userQuery';
+import { fetchUser } from '../../session/userQuery';
 import { config } from '../../config';
 import { fakeAnalytics, fakeAppleSignIn, fakeBrowser } from '../../platform/fakes';
 import { AuthStack } from './AuthStack';

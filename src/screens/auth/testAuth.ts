@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type React from 'react';
 
 import { renderWithProviders } from '../../../test/harness';
-import type { AuthStateValue } from '../../app/AuthState';
+import type { AuthStateValue } from '../../session/AuthState';
 
 /** The AuthState as the sign-in stack sees it: nobody signed in yet. */
 export function signedOutAuth(): AuthStateValue & { setUserData: jest.Mock } {

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logEvent } from '../../api';
-import { useAuth } from '../../app/AuthState';
-import type { Company } from '../../app/types';
+import { useAuth } from '../../session/AuthState';
+import type { Company } from '../../session/types';
 import {
   Avatar,
   BottomSheet,

@@ -20,7 +20,7 @@ import {
   storeToken,
   waitFor,
 } from '../../../test/harness';
-import { navigationRef } from '../../app/NavigationRoot';
+import { navigationRef } from '../../navigation/navigationRef';
 import { fakeAnalytics } from '../../platform/fakes';
 import { HomeHeader } from './HomeHeader';
 import type { HomeNavigation } from './homeNavigation';

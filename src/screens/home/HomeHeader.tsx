@@ -3,7 +3,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../../api';
-import { useAuth } from '../../app/AuthState';
+import { useAuth } from '../../session/AuthState';
 import {
   Avatar,
   ChevronDownIcon,

@@ -15,7 +15,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import type { AuthStateValue } from '../../app/AuthState';
+import type { AuthStateValue } from '../../session/AuthState';
 import { fakeAnalytics } from '../../platform/fakes';
 import { currenciesKey } from './currenciesQuery';
 import { holdRequests, type HeldBody } from './heldRequests';

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api';
-import { useAuth } from '../../app/AuthState';
+import { useAuth } from '../../session/AuthState';
 import { LoadingScreen } from '../../components';
 import { usePermissionLevel } from '../../navigation/permissionLevelQuery';
 import { theme } from '../../theme/Theme';
@@ -20,7 +20,7 @@ import { HomeHeader } from './HomeHeader';
 import { HomeLinkRow } from './HomeLinkRow';
 import type { HomeNavigation } from './homeNavigation';
 import { useRafflesCount, useWaitlistsCount } from './plansCountQuery';
-import { RefreshScroll } from './RefreshScroll';
+import { RefreshScroll } from '../../components/RefreshScroll';
 import { RevenueChart } from './RevenueChart';
 import { decideCurrency, type SelectedCurrency } from './selectedCurrency';
 import { statsFamily } from './statsQuery';

@@ -20,7 +20,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import type { AuthStateValue } from '../../app/AuthState';
+import type { AuthStateValue } from '../../session/AuthState';
 import { fakeAnalytics, fakeAppState, fakePush, fakeSystemSettings } from '../../platform/fakes';
 import { failRequests, holdRequests, operation, type HeldBody } from './heldRequests';
 import { ToggleNotificationsScreen } from './ToggleNotificationsScreen';

@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../app/AuthState';
+import { useAuth } from '../../session/AuthState';
 import { Divider, LoadingScreen, Row, Spacer, TapArea } from '../../components';
 import { systemSettings } from '../../platform/systemSettings';
 import { theme } from '../../theme/Theme';

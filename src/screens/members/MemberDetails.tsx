@@ -23,7 +23,7 @@ import { useMemberNfts } from './memberNftsQuery';
 import { useMember } from './memberQuery';
 import { PassesCard } from './PassesCard';
 import { PaymentsCard } from './PaymentsCard';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../../components/TitleBar';
 
 type Navigation = CompositeNavigationProp<
   NativeStackNavigationProp<MembersStackParams, 'MemberDetails'>,

@@ -2,7 +2,7 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createQueryClient } from '../../app/queryClient';
+import { createQueryClient } from '../../api/queryClient';
 import { usePaginator, type Page } from './Paginator';
 
 type Params = { status?: string };

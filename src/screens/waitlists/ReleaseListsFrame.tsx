@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Spacer } from '../../components';
 import { theme } from '../../theme/Theme';
-import { TitleBar } from '../members/TitleBar';
+import { TitleBar } from '../../components/TitleBar';
 import { Tab, TabGroup } from './TabGroup';
 
 /** The frame the waitlists and raffles lists share: title bar, then one tab per non-empty page. */

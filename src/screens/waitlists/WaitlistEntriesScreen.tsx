@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingScreen, Spacer } from '../../components';
 import type { HomeStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
-import { TitleBar } from '../members/TitleBar';
+import { TitleBar } from '../../components/TitleBar';
 import { useWaitlistEntriesCount } from './entriesQuery';
 import { chooseWaitlistTab, useChosenAfresh, type EntryCounts, type WaitlistTab } from './entryChoice';
 import { NoEntries } from './NoEntries';

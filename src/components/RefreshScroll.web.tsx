@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { theme } from '../../theme/Theme';
+import { theme } from '../theme/Theme';
 import type { RefreshScrollProps } from './RefreshScroll';
 
 export type { RefreshScrollProps } from './RefreshScroll';

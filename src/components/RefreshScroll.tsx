@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '../../theme/Theme';
+import { theme } from '../theme/Theme';
 
 export interface RefreshScrollProps {
   refreshing: boolean;

@@ -7,7 +7,6 @@ import { analytics } from '../platform/analytics';
 import { crashReports } from '../platform/crashReports';
 import { push } from '../platform/push';
 import { runUpdateCheck } from './runUpdateCheck';
-import { loadSignedInWorld } from './signedInWorld';
 import {
   noCompaniesMarker,
   type Company,
@@ -61,8 +60,6 @@ export function AuthStateProvider({
   // 1. The token found at start-up enables the user query.
   useEffect(() => {
     void readStored('authenticationToken').then((token) => {
-      // A stored token likely opens the signed-in world: fetch its code beside the user.
-      if (token) void loadSignedInWorld().catch(() => undefined);
       setStoredToken(token);
       setScanUser(token !== null);
     });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackButton, HeaderBlock } from '../../components';
-import { theme } from '../../theme/Theme';
+import { BackButton, HeaderBlock } from './';
+import { theme } from '../theme/Theme';
 
 export interface TitleBarProps {
   title: string;
