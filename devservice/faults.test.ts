@@ -1,5 +1,5 @@
 import { createDevService, type DevService, type FaultSettings } from './index';
-import { TEST_NOW } from './testing';
+import { TEST_NOW, testClient } from './testing';
 
 const request = {
   method: 'POST',
@@ -63,3 +63,107 @@ describe('fault injection', () => {
     await expect(service.handle(request)).rejects.toThrow(/dropped/);
   });
 });
+
+describe('test controls', () => {
+  const ADD = 'mutation addFcmToken($t: String!) { addFcmToken(input: {fcmToken: $t, app: dash}) { token } }';
+  const tokensOf = (client: ReturnType<typeof testClient>) =>
+    client.service.db.users.find((u) => u.email === 'demo@tavlo.dev')!.fcmTokens;
+
+  it('holds every answer of an operation until released, after acting on each', async () => {
+    const client = testClient();
+    const hold = client.service.hold('addFcmToken');
+    const order: string[] = [];
+    const first = client.gql(ADD, { t: 'one' }).then(() => order.push('one'));
+    const second = client.gql(ADD, { t: 'two' }).then(() => order.push('two'));
+    // other operations pass meanwhile
+    expect((await client.gql('query me { viewer { user { id } } }')).data).toBeDefined();
+    expect(hold.held).toBe(2);
+    expect(tokensOf(client)).toEqual(expect.arrayContaining(['one', 'two']));
+    expect(order).toEqual([]);
+    hold.release();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['one', 'two']);
+    // released means no longer holding
+    expect((await client.gql(ADD, { t: 'three' })).data).toEqual({ addFcmToken: { token: 'three' } });
+  });
+
+  it.each([
+    ['500', false, 500],
+    ['drop', false, 'rejected'],
+    ['malformed', true, 'unparsable'],
+  ] as const)('fails the next answers with a %s; acted on: %s', async (kind, acted, failed) => {
+    const client = testClient();
+    client.service.failNext('addFcmToken', { kind, times: 2 });
+    const seen: Outcome[] = [];
+    for (const t of ['a', 'b', 'c']) seen.push(await outcome(client, ADD, { t }));
+    expect(seen).toEqual([failed, failed, 200]);
+    expect(tokensOf(client).includes('a')).toBe(acted);
+    expect(tokensOf(client)).toContain('c');
+    expect(client.service.requests.map((r) => r.fault)).toEqual([kind, kind, undefined]);
+  });
+
+  it('narrows by variables (null for a missing one) and by REST path', async () => {
+    const client = testClient();
+    client.service.failNext('addFcmToken', { variables: { t: 'b' } });
+    client.service.failNext('/api/v3/auth/login', { kind: 'drop' });
+    expect(await outcome(client, ADD, { t: 'a' })).toBe(200);
+    expect(await outcome(client, ADD, { t: 'b' })).toBe(500);
+    await expect(client.rest('POST', '/api/v3/auth/login', {})).rejects.toThrow(/dropped/);
+    const q = 'query plans($m: String) { viewer { user { id } } }';
+    client.service.failNext('plans', { variables: { m: null } });
+    expect(await outcome(client, q, { m: 'raffle' })).toBe(200);
+    expect(await outcome(client, q, {})).toBe(500);
+  });
+
+  it('is driven over /__dev as well, and reset lets everything go', async () => {
+    const client = testClient();
+    const dev = async (path: string, body?: unknown) =>
+      JSON.parse(
+        (
+          await client.service.handle({
+            method: body === undefined ? 'GET' : 'POST',
+            path: `/__dev/${path}`,
+            headers: {},
+            body: body === undefined ? undefined : JSON.stringify(body),
+          })
+        ).body,
+      );
+    expect((await dev('fail', { operation: 'addFcmToken', kind: 'malformed' })).kind).toBe('malformed');
+    expect(await outcome(client, ADD, { t: 'a' })).toBe('unparsable');
+    const { id } = await dev('hold', { operation: 'addFcmToken' });
+    const pending = outcome(client, ADD, { t: 'b' });
+    await dev('hold', { operation: 'me' });
+    const other = outcome(client, 'query me { viewer { user { id } } }');
+    await Promise.resolve();
+    expect(await dev('hold')).toEqual([
+      expect.objectContaining({ id, operation: 'addFcmToken', held: 1 }),
+      expect.objectContaining({ operation: 'me', held: 1 }),
+    ]);
+    expect(await dev('release', { id })).toEqual({ released: 1 });
+    expect(await pending).toBe(200);
+    await dev('reset', {});
+    expect(await other).toBe(200);
+    expect(await dev('hold')).toEqual([]);
+  });
+});
+
+type Outcome = number | 'rejected' | 'unparsable';
+
+async function outcome(
+  client: ReturnType<typeof testClient>,
+  query: string,
+  variables?: object,
+): Promise<Outcome> {
+  try {
+    const res = await client.service.handle({
+      method: 'POST',
+      path: '/graphql',
+      headers: { authorization: `Bearer ${client.token}`, 'x-tavlo-id': '1042' },
+      body: JSON.stringify({ query, variables }),
+    });
+    JSON.parse(res.body);
+    return res.status;
+  } catch (e) {
+    return (e as Error).message.includes('dropped') ? 'rejected' : 'unparsable';
+  }
+}

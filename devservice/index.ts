@@ -9,6 +9,7 @@ import {
 } from 'graphql';
 
 import { ACCOUNT_SPECS, DEMO_PASSWORD } from './catalog';
+import { createControls, type Arrival, type FailOptions, type Hold } from './controls';
 import { generateDemoDb } from './generate';
 import type { DemoDb, UserRec } from './model';
 import { mutationRoot } from './mutations';
@@ -21,6 +22,7 @@ import { standIn } from './standins';
 import { devSnapshot } from './snapshot';
 
 export type { DemoDb } from './model';
+export type { FailOptions, Hold } from './controls';
 
 export interface DevRequest {
   method: string;
@@ -71,6 +73,18 @@ export interface DevService {
   db: DemoDb;
   tokenFor(login: string): string;
   setFaults(f: Partial<FaultSettings>): void;
+  /**
+   * Holds the answers of every request of this operation (a GraphQL operation
+   * name or a REST path) from now until released. Held requests are still
+   * logged and acted on when they arrive; only their answers wait.
+   */
+  hold(operation: string, options?: { variables?: Record<string, unknown> }): Hold;
+  /**
+   * The next `times` (default 1) answers of this operation fail with `kind`
+   * (default '500'). A '500' or 'drop' stops the operation from running; a
+   * 'malformed' one runs, then its answer is cut short.
+   */
+  failNext(operation: string, options?: FailOptions): void;
   requests: LoggedRequest[];
 }
 
@@ -149,6 +163,19 @@ function redact(value: unknown): unknown {
   );
 }
 
+function arrivalOf(entry: LoggedRequest, text: string | undefined): Arrival {
+  const parsed = parseJson(text);
+  const body = parsed.ok && parsed.value && typeof parsed.value === 'object' ? parsed.value : {};
+  if (entry.operationName) {
+    const vars = (body as { variables?: unknown }).variables;
+    return {
+      operation: entry.operationName,
+      variables: vars && typeof vars === 'object' ? (vars as Record<string, unknown>) : {},
+    };
+  }
+  return { operation: entry.path.split('?')[0], variables: body as Record<string, unknown> };
+}
+
 export function createDevService(opts: DevServiceOptions = {}): DevService {
   const seed = opts.seed ?? 1;
   const startedAt = opts.now ?? Date.now();
@@ -158,6 +185,7 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
   let faults: FaultSettings = { ...NO_FAULTS, ...opts.faults };
   let faultRng: Rng = createRng(faults.seed);
   let discordCodes = 0;
+  const controls = createControls();
 
   const build = () => generateDemoDb({ seed, now: startedAt, scale: opts.scale });
   const service: DevService = {
@@ -173,6 +201,8 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
       faults = { ...faults, ...f };
       faultRng = createRng(faults.seed);
     },
+    hold: (operation, options) => controls.hold(operation, options),
+    failNext: (operation, options) => controls.failNext(operation, options),
   };
 
   function findUser(login: string): UserRec | undefined {
@@ -296,7 +326,27 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
       service.setFaults(parsed.value as Partial<FaultSettings>);
       return json(200, faults);
     }
+    if (path === '/__dev/hold' && req.method === 'GET') return json(200, controls.holds());
+    if ((path === '/__dev/hold' || path === '/__dev/fail') && req.method === 'POST') {
+      const parsed = parseJson(req.body);
+      const body = parsed.ok ? (parsed.value as { operation?: unknown } & FailOptions) : undefined;
+      if (!body || typeof body.operation !== 'string' || !body.operation)
+        return json(400, { message: 'Send {"operation": "<name or REST path>"} as JSON' });
+      if (path === '/__dev/fail') {
+        if (body.kind !== undefined && !['500', 'drop', 'malformed'].includes(body.kind))
+          return json(400, { message: 'kind is one of 500, drop, malformed' });
+        controls.failNext(body.operation, body);
+        return json(200, { operation: body.operation, times: body.times ?? 1, kind: body.kind ?? '500' });
+      }
+      return json(200, { id: controls.hold(body.operation, body).id });
+    }
+    if (path === '/__dev/release' && req.method === 'POST') {
+      const parsed = parseJson(req.body);
+      const id = parsed.ok ? (parsed.value as { id?: unknown }).id : undefined;
+      return json(200, { released: controls.release(typeof id === 'number' ? id : undefined) });
+    }
     if (path === '/__dev/reset' && req.method === 'POST') {
+      controls.reset();
       service.db = build();
       restState.jobs.clear();
       restState.twitter.clear();
@@ -336,17 +386,24 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
     if (!faultable) return route({ ...req, method }, url);
 
     if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));
-    let fault: FaultKind | undefined;
-    if (faults.failRate > 0 && faults.kinds.length > 0 && faultRng.next() < faults.failRate) {
+    const arrival = arrivalOf(entry!, req.body);
+    let fault = controls.takeFault(arrival);
+    if (!fault && faults.failRate > 0 && faults.kinds.length > 0 && faultRng.next() < faults.failRate)
       fault = faults.kinds[Math.floor(faultRng.next() * faults.kinds.length)];
-      entry!.fault = fault;
-    }
+    if (fault) entry!.fault = fault;
+    const held = controls.gate(arrival);
+    const stopped = fault === '500' || fault === 'drop';
+    const response = stopped ? undefined : route({ ...req, method }, url);
+    if (held) await held;
     if (fault === '500') return json(500, { errors: [{ message: 'Internal server error' }] });
     if (fault === 'drop') throw new Error('Connection dropped (injected fault)');
-    const response = route({ ...req, method }, url);
     if (fault === 'malformed')
-      return { ...response, status: 200, body: response.body.slice(0, Math.floor(response.body.length / 2)) };
-    return response;
+      return {
+        ...response!,
+        status: 200,
+        body: response!.body.slice(0, Math.floor(response!.body.length / 2)),
+      };
+    return response!;
   }
 
   return service;

@@ -46,6 +46,26 @@ export const setFaults = (f: Partial<FaultSettings>) => control<FaultSettings>('
 export const faultsOff = () => setFaults({ latencyMs: 0, failRate: 0 });
 export const devRequests = () => control<LoggedRequest[]>('requests');
 
+/**
+ * Holds the answers of every request of an operation (GraphQL name or REST path)
+ * until `release()`; the service still acts on each as it arrives.
+ */
+export async function holdAnswers(operation: string, variables?: Record<string, unknown>) {
+  const { id } = await control<{ id: number }>('hold', { operation, variables });
+  return {
+    release: () => control<{ released: number }>('release', { id }).then((r) => r.released),
+    held: async () =>
+      (await control<Array<{ id: number; held: number }>>('hold')).find((h) => h.id === id)?.held ?? 0,
+  };
+}
+/** Releases every hold. */
+export const releaseAll = () => control<{ released: number }>('release', {});
+/** The next `times` answers of an operation fail with `kind` ('500' unless told). */
+export const failNext = (
+  operation: string,
+  options: { times?: number; kind?: FaultKind; variables?: Record<string, unknown> } = {},
+) => control('fail', { operation, ...options });
+
 export interface CompanyState {
   id: string;
   title: string;

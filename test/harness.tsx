@@ -34,6 +34,8 @@ export interface TestService extends DevService {
   sent: SentRequest[];
   /** GraphQL requests whose document names this operation. */
   sentOperations(name: string): SentRequest[];
+  /** Waits until at least `count` (default 1) requests of this operation have been sent; answers them all. */
+  waitForOperation(name: string, count?: number): Promise<SentRequest[]>;
 }
 
 function lowerCaseHeaders(headers: RequestInit['headers']): Record<string, string> {
@@ -65,6 +67,10 @@ export function startDevService(options: DevServiceOptions = {}): TestService {
     service.sent.filter(
       (r) => r.graphql && new RegExp(`\\b(query|mutation)\\s+${name}\\b`).test(r.graphql.query),
     );
+  service.waitForOperation = async (name, count = 1) => {
+    await waitFor(() => expect(service.sentOperations(name).length).toBeGreaterThanOrEqual(count));
+    return service.sentOperations(name);
+  };
   const origin = config.apiUrl;
   global.fetch = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = String(input instanceof Request ? input.url : input);
@@ -75,7 +81,10 @@ export function startDevService(options: DevServiceOptions = {}): TestService {
     if (url === config.graphqlUrl && body) sent.graphql = JSON.parse(body);
     service.sent.push(sent);
     if (!url.startsWith(origin + '/')) throw new TypeError('Network request failed');
-    const res = await service.handle({ method, path: url.slice(origin.length), headers, body });
+    const res = await service.handle({ method, path: url.slice(origin.length), headers, body }).catch(() => {
+      // a dropped connection, as React Native's fetch reports it
+      throw new TypeError('Network request failed');
+    });
     return responseOf(res.status, res.body, res.headers);
   }) as typeof fetch;
   return service;
