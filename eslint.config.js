@@ -13,6 +13,13 @@ const nativeModules = [
   'react-native-recaptcha-that-works',
 ];
 
+// The app never reaches test helpers or the substitute service; only its tests do.
+const testOnly = {
+  group: ['**/devservice', '**/devservice/**', '**/test/*', '**/test'],
+  message: 'Test helpers and the substitute service belong to tests only.',
+};
+const appFiles = { files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,tsx}'] };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -20,14 +27,21 @@ module.exports = defineConfig([
     ignores: ['node_modules/**', 'dist/**', 'e2e/artifacts/**', '.bench/**', '.expo/**'],
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ...appFiles,
+    ignores: [...appFiles.ignores, 'src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: nativeModules, message: 'Use the adapter in src/platform instead.' }] },
+        {
+          patterns: [{ group: nativeModules, message: 'Use the adapter in src/platform instead.' }, testOnly],
+        },
       ],
     },
+  },
+  {
+    ...appFiles,
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testOnly] }] },
   },
   {
     rules: {

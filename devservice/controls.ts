@@ -4,7 +4,7 @@ import type { FaultKind } from './index';
 
 /**
  * Picks requests: a GraphQL operation name (`fetchEvents`) or a REST path
- * (`/api/v3/auth/login`), optionally narrowed by variables (GraphQL) or body
+ * (`/api/v3/auth/login`; a trailing `*` takes every path under it, `/api/v3/jobs/*`), optionally narrowed by variables (GraphQL) or body
  * fields (REST). A `null` value matches a missing one.
  */
 export interface Match {
@@ -48,7 +48,9 @@ interface FailRec {
 }
 
 const matches = (m: Match, a: Arrival) =>
-  m.operation === a.operation &&
+  (m.operation.endsWith('*')
+    ? a.operation.startsWith(m.operation.slice(0, -1))
+    : m.operation === a.operation) &&
   Object.entries(m.variables ?? {}).every(([k, v]) =>
     v === null ? a.variables[k] == null : a.variables[k] === v,
   );

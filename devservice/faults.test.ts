@@ -105,7 +105,7 @@ describe('test controls', () => {
   it('narrows by variables (null for a missing one) and by REST path', async () => {
     const client = testClient();
     client.service.failNext('addFcmToken', { variables: { t: 'b' } });
-    client.service.failNext('/api/v3/auth/login', { kind: 'drop' });
+    client.service.failNext('/api/v3/auth/*', { kind: 'drop' });
     expect(await outcome(client, ADD, { t: 'a' })).toBe(200);
     expect(await outcome(client, ADD, { t: 'b' })).toBe(500);
     await expect(client.rest('POST', '/api/v3/auth/login', {})).rejects.toThrow(/dropped/);

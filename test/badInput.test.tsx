@@ -25,13 +25,15 @@ import { MenuDrawer } from '../src/navigation/MenuDrawer';
 import type { MembersStackParams } from '../src/navigation/routes';
 import { fakeLinks } from '../src/platform/fakes';
 import { AuthStack } from '../src/screens/auth/AuthStack';
-import { renderSignIn, signedOutAuth } from '../src/screens/auth/testAuth';
+import { renderSignIn, signedOutAuth, unmountSignIns } from './signIn';
 import { createQuickLinkDocument } from '../src/screens/links/createQuickLink';
 import { LinksScreen } from '../src/screens/links/LinksScreen';
-import { addMember, recurringPlan } from '../src/screens/members/memberFixture';
+import { addMember, recurringPlan } from './memberFixture';
 import { MemberDetails } from '../src/screens/members/MemberDetails';
 import { updateMembershipDocument } from '../src/screens/members/membershipActions';
 import { MembersStack } from '../src/screens/members/MembersStack';
+
+afterEach(unmountSignIns);
 
 /** Texts that have broken apps before: quotes and braces, control characters, scripts, sheer length. */
 const NASTY = [

@@ -113,10 +113,9 @@ describe('secrets stay where they belong', () => {
     const captchaTokens: string[] = [];
 
     // The connection drops: the generic message, and a log line about the failure.
-    service.setFaults({ failRate: 1, kinds: ['drop'] });
+    service.failNext('/api/v3/auth/login', { kind: 'drop' });
     captchaTokens.push(await submit());
     await screen.findByText(/An error has occured/);
-    service.setFaults({ failRate: 0 });
 
     // A wrong password goes out once and is refused.
     fireEvent.changeText(screen.getByLabelText('Password'), 'not-the-password');
@@ -125,13 +124,7 @@ describe('secrets stay where they belong', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
 
     // A good login whose user load then fails: that failure is logged too.
-    let userLoadFails = true;
-    const inner = (global.fetch as jest.Mock).getMockImplementation()!;
-    (global.fetch as jest.Mock).mockImplementation(async (url: string, init: RequestInit) =>
-      userLoadFails && String(init.body).includes('fetchUserDashboardApp')
-        ? Promise.reject(new TypeError('Network request failed'))
-        : inner(url, init),
-    );
+    service.failNext('fetchUserDashboardApp', { kind: 'drop' });
     captchaTokens.push(await submit());
     await waitFor(() => expect(storedToken()).not.toBe(''));
     const firstToken = storedToken();
@@ -139,7 +132,6 @@ describe('secrets stay where they belong', () => {
       expect(logged.some((args) => String(args[0]).startsWith('IMPORTANT ERROR'))).toBe(true),
     );
 
-    userLoadFails = false;
     captchaTokens.push(await submit());
     await signedInWorld();
     expect(logged.some((args) => String(args[0]).startsWith('IMPORTANT ERROR'))).toBe(true);

@@ -1,6 +1,7 @@
 import { within } from '@testing-library/react-native';
 
 import {
+  act,
   fireEvent,
   renderWithProviders,
   screen,
@@ -107,23 +108,17 @@ describe('SendAlert', () => {
 
   it('clears the fields, then waits for the list to refresh before going back', async () => {
     const { service } = await openComposer();
-    const realFetch = global.fetch;
-    let release: (() => void) | undefined;
-    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      if (String(init?.body).includes('fetchPushNotifications'))
-        await new Promise<void>((resolve) => (release = resolve));
-      return realFetch(input, init);
-    }) as typeof fetch;
+    const held = service.hold('fetchPushNotifications');
 
     type('Title', 'Hold on');
     type('Description...', 'Body');
     fireEvent.press(sendButton());
-    await waitFor(() => expect(release).toBeDefined());
+    await waitFor(() => expect(held.held).toBe(1));
     expect(screen.getByPlaceholderText('Title').props.value).toBe('');
     expect(screen.getByPlaceholderText('Description...').props.value).toBe('');
     expect(sendButton()).toBeBusy();
 
-    release!();
+    act(() => held.release());
     await waitFor(() => expect(screen.queryByPlaceholderText('Title')).toBeNull());
     expect(service.sentOperations('fetchPushNotifications')).toHaveLength(2);
   });

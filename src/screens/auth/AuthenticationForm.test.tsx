@@ -15,7 +15,9 @@ import { createQueryClient } from '../../api/queryClient';
 import { fetchUser } from '../../session/userQuery';
 import { fakeAnalytics, fakeCaptcha } from '../../platform/fakes';
 import { AuthStack } from './AuthStack';
-import { renderSignIn, signedOutAuth } from './testAuth';
+import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
+
+afterEach(unmountSignIns);
 
 let service: TestService;
 let auth: ReturnType<typeof signedOutAuth>;
@@ -125,8 +127,7 @@ describe('sign-in form', () => {
     ['no connection', null, GENERIC_ERROR],
   ])('with %s shows the message and stops the spinner', async (_, password, message) => {
     await openForm('demo@tavlo.dev', password ?? 'tavlo-demo');
-    if (password === null)
-      (global.fetch as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
+    if (password === null) service.failNext('/api/v3/auth/login', { kind: 'drop' });
     fireEvent.press(signInButton());
     act(() => void fakeCaptcha.resolve());
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -157,7 +158,7 @@ describe('sign-in form', () => {
     fireEvent.press(signInButton());
     act(() => void fakeCaptcha.resolve('standin-captcha-secret'));
     await screen.findByText('Invalid email/username or password.');
-    (global.fetch as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
+    service.failNext('/api/v3/auth/login', { kind: 'drop' });
     fireEvent.press(signInButton());
     act(() => void fakeCaptcha.resolve('standin-captcha-secret-2'));
     await screen.findByText(GENERIC_ERROR);

@@ -15,7 +15,9 @@ import { fetchUser } from '../../session/userQuery';
 import { config } from '../../config';
 import { fakeAnalytics, fakeBrowser, fakeLinks } from '../../platform/fakes';
 import { DiscordButton } from './DiscordButton';
-import { renderSignIn, signedOutAuth } from './testAuth';
+import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
+
+afterEach(unmountSignIns);
 
 let service: TestService;
 let auth: ReturnType<typeof signedOutAuth>;
@@ -101,14 +103,7 @@ describe('Sign in with Discord', () => {
     [
       'a poll that fails',
       `${RETURN}&code=standin-discord-2`,
-      () => {
-        const real = (global.fetch as jest.Mock).getMockImplementation()!;
-        (global.fetch as jest.Mock).mockImplementation((url: string, init: RequestInit) =>
-          url.includes('/jobs/') && polls().length > 1
-            ? Promise.reject(new TypeError('Network request failed'))
-            : real(url, init),
-        );
-      },
+      () => service.failNext('/api/v3/jobs/*', { kind: 'drop' }),
     ],
     [
       'a complete job without a token',

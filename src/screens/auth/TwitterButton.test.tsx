@@ -14,8 +14,10 @@ import {
 import { fetchUser } from '../../session/userQuery';
 import { config } from '../../config';
 import { fakeAnalytics, fakeBrowser, fakeLinks } from '../../platform/fakes';
-import { renderSignIn, signedOutAuth } from './testAuth';
+import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 import { TwitterButton } from './TwitterButton';
+
+afterEach(unmountSignIns);
 
 let service: TestService;
 let auth: ReturnType<typeof signedOutAuth>;
@@ -113,10 +115,10 @@ describe('Sign in with Twitter', () => {
   });
 
   it('ends silently when the request token cannot be fetched', async () => {
-    (global.fetch as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
+    service.failNext('/api/v3/auth/twitter', { kind: 'drop' });
     renderSignIn(<TwitterButton />, auth);
     fireEvent.press(button());
-    await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(service.requests.map((r) => r.fault)).toEqual(['drop']));
     await waitFor(() => expect(button(false)).toBeOnTheScreen());
     expect(fakeBrowser.sessions).toEqual([]);
     expect(toasts).not.toHaveBeenCalled();

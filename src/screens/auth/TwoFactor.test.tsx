@@ -12,8 +12,10 @@ import {
 import { fetchUser } from '../../session/userQuery';
 import type { AuthStackParams } from '../../navigation/routes';
 import { fakeAnalytics } from '../../platform/fakes';
-import { renderSignIn, signedOutAuth } from './testAuth';
+import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 import { TwoFactor } from './TwoFactor';
+
+afterEach(unmountSignIns);
 
 const Stack = createNativeStackNavigator<AuthStackParams>();
 let service: TestService;
@@ -84,7 +86,7 @@ describe('two-factor screen', () => {
     expect(codeField().props.value).toBe('');
     expect(otpsSent()).toHaveLength(1);
 
-    (global.fetch as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
+    service.failNext('/api/v3/auth/login', { kind: 'drop' });
     fireEvent.changeText(codeField(), '111111');
     await waitFor(() => expect(codeField().props.value).toBe(''));
     expect(screen.getByText(refusal)).toBeOnTheScreen();

@@ -14,7 +14,9 @@ import { fetchUser } from '../../session/userQuery';
 import { config } from '../../config';
 import { fakeAnalytics, fakeAppleSignIn, fakeBrowser } from '../../platform/fakes';
 import { AuthStack } from './AuthStack';
-import { renderSignIn, signedOutAuth } from './testAuth';
+import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
+
+afterEach(unmountSignIns);
 
 let service: TestService;
 let auth: ReturnType<typeof signedOutAuth>;

@@ -20,7 +20,6 @@ import { fakeAnalytics } from '../../platform/fakes';
 import { actionPieces } from './actionPieces';
 import { emojiOf } from './categoryEmoji';
 import { eventsFamily } from './eventsQuery';
-import { failRequests, holdRequests, type HeldBody } from './heldRequests';
 import { HomeStack } from './HomeStack';
 
 type EventRec = TestService['db']['companies'][number]['events'][number];
@@ -40,13 +39,17 @@ const event = (over: Partial<EventRec> = {}, i = 0): EventRec => ({
 });
 
 /** The feed query, told apart from the weekly-report page by its missing category. */
-const feedRequest = (body: HeldBody) => /query fetchEvents\b/.test(body.query) && !body.variables?.category;
+const feed = { variables: { category: null } };
 
-async function showFeed(events?: EventRec[], ui: React.ReactElement = <HomeStack />, before?: () => void) {
+async function showFeed(
+  events?: EventRec[],
+  ui: React.ReactElement = <HomeStack />,
+  before?: (service: TestService) => void,
+) {
   const service = startDevService();
   const auth = await signedInAuth(service);
   if (events) service.db.companyById.get('1042')!.events = events;
-  before?.();
+  before?.(service);
   const view = renderWithProviders(<NavigationContainer ref={navigation}>{ui}</NavigationContainer>, {
     auth,
     navigation: false,
@@ -154,7 +157,11 @@ describe('ActivityFeed', () => {
 
   it.each([
     ['there is no event', undefined, []],
-    ['the first load fails', () => void failRequests(feedRequest), undefined],
+    [
+      'the first load fails',
+      (s: TestService) => s.failNext('fetchEvents', { ...feed, kind: 'drop' }),
+      undefined,
+    ],
   ])('stands in the welcome placeholder when %s', async (_case, before, events) => {
     await showFeed(events, <HomeStack />, before);
     expect(await screen.findByText('Welcome to Tavlo!')).toHaveStyle({ fontWeight: '600' });
@@ -164,17 +171,17 @@ describe('ActivityFeed', () => {
   });
 
   it('is replaced by its spinner during a refetch, and shows the earlier items after a failed one', async () => {
-    const { queryClient } = await showFeed([event()]);
+    const { service, queryClient } = await showFeed([event()]);
     await screen.findByLabelText('Member 0 joined Gold');
 
-    const held = holdRequests(feedRequest);
+    const held = service.hold('fetchEvents', feed);
     act(() => void queryClient.invalidateQueries({ queryKey: eventsFamily }));
     expect(await screen.findByLabelText('Loading activity')).toBeOnTheScreen();
     expect(screen.queryByText('Activity')).toBeNull();
-    held.release();
+    act(() => held.release());
     expect(await screen.findByLabelText('Member 0 joined Gold')).toBeOnTheScreen();
 
-    failRequests(feedRequest);
+    service.failNext('fetchEvents', { ...feed, kind: 'drop' });
     await act(() => queryClient.invalidateQueries({ queryKey: eventsFamily }));
     expect(await screen.findByLabelText('Member 0 joined Gold')).toBeOnTheScreen();
   });

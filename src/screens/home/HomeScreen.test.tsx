@@ -18,7 +18,6 @@ import {
 import type { AuthStateValue } from '../../session/AuthState';
 import { fakeAnalytics } from '../../platform/fakes';
 import { currenciesKey } from './currenciesQuery';
-import { holdRequests, type HeldBody } from './heldRequests';
 import { HomeStack } from './HomeStack';
 
 type CompanyRec = TestService['db']['companies'][number];
@@ -53,7 +52,7 @@ async function showHome(
 
 const settled = (queryClient: QueryClient) => waitFor(() => expect(queryClient.isFetching()).toBe(0));
 
-const opName = (body?: HeldBody) => /\b(?:query|mutation)\s+(\w+)/.exec(body?.query ?? '')?.[1];
+const opName = (body?: { query: string }) => /\b(?:query|mutation)\s+(\w+)/.exec(body?.query ?? '')?.[1];
 const sentSince = (service: TestService, from: number) =>
   service.sent.slice(from).map((r) => [opName(r.graphql), r.graphql?.variables ?? {}]);
 
@@ -65,12 +64,13 @@ const pull = () =>
   });
 const refreshing = () => scroll().props.refreshControl.props.refreshing as boolean;
 
-const named = (name: string) => (body: HeldBody) => opName(body) === name;
-const withVariable = (name: string, key: string, value: unknown) => (body: HeldBody) =>
-  named(name)(body) && body.variables?.[key] === value;
+type Held = ReturnType<TestService['hold']>;
+const named = (name: string) => (service: TestService) => service.hold(name);
+const withVariable = (name: string, key: string, value: unknown) => (service: TestService) =>
+  service.hold(name, { variables: { [key]: value } });
 
 describe('the loading gate', () => {
-  const gate: Array<[string, (b: HeldBody) => boolean]> = [
+  const gate: Array<[string, (s: TestService) => Held]> = [
     ['permission level', named('fetchPermissionLevel')],
     ['currency list', named('fetchCurrencies')],
     ['waitlists count', withVariable('fetchPlans', 'releaseMethod', 'waitlist')],
@@ -78,9 +78,9 @@ describe('the loading gate', () => {
     ['weekly-report page', withVariable('fetchEvents', 'category', 'weekly_report')],
   ];
 
-  it.each(gate)('holds the loading screen until the %s answers', async (_name, match) => {
-    let held = { release: () => undefined, count: 0 } as ReturnType<typeof holdRequests>;
-    const { service, queryClient } = await showHome({ before: () => (held = holdRequests(match)) });
+  it.each(gate)('holds the loading screen until the %s answers', async (_name, hold) => {
+    let held: Held | undefined;
+    const { service, queryClient } = await showHome({ before: (s) => (held = hold(s)) });
     // all five go out together; only the held one is still running
     await waitFor(() => expect(queryClient.isFetching()).toBe(1));
     expect(sentSince(service, 1).map(([op]) => op)).toEqual(
@@ -95,7 +95,7 @@ describe('the loading gate', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Activity')).toBeNull();
 
-    act(() => held.release());
+    act(() => held!.release());
     expect(await screen.findByText('Activity')).toBeOnTheScreen();
   });
 
@@ -253,11 +253,11 @@ describe('pull-to-refresh', () => {
   });
 
   it('keeps its spinner until every refetch has ended', async () => {
-    const { queryClient } = await showHome();
+    const { service, queryClient } = await showHome();
     await screen.findByText('Total Revenue');
     await settled(queryClient);
 
-    const held = holdRequests(withVariable('fetchEvents', 'category', 'weekly_report'));
+    const held = service.hold('fetchEvents', { variables: { category: 'weekly_report' } });
     await pull();
     await waitFor(() => expect(queryClient.isFetching()).toBe(1));
     expect(refreshing()).toBe(true);

@@ -13,7 +13,6 @@ import {
 } from '../../../test/harness';
 import { formatMoney } from '../../components';
 import { fakeAnalytics, fakeHaptics } from '../../platform/fakes';
-import { holdRequests, operation } from './heldRequests';
 import { RevenueAreaChart } from './RevenueAreaChart';
 import { RevenueChart } from './RevenueChart';
 import { revenueChartDocument } from './revenueChartQuery';
@@ -107,12 +106,12 @@ describe('RevenueChart', () => {
   });
 
   it('shows the spinner in the selected button while a refresh runs, the chart unchanged', async () => {
-    const { queryClient } = await showChart();
+    const { service, queryClient } = await showChart();
     const month = await recordOf(30);
     expect(await screen.findByText(month.totalGmv)).toBeTruthy();
     expect(screen.queryByTestId('period-spinner')).toBeNull();
 
-    const held = holdRequests(operation('stats'));
+    const held = service.hold('stats');
     const refetched = act(() => queryClient.invalidateQueries({ queryKey: ['stats'] }));
     expect(await screen.findByTestId('period-spinner')).toBeTruthy();
     expect(headline()).toHaveTextContent(month.totalGmv);

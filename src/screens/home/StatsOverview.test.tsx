@@ -9,7 +9,6 @@ import {
   startDevService,
   waitFor,
 } from '../../../test/harness';
-import { holdRequests } from './heldRequests';
 import { statCards, StatLabels } from './StatLabels';
 import { StatsOverview } from './StatsOverview';
 
@@ -102,9 +101,9 @@ describe('StatsOverview', () => {
     const { service, rerender } = await showStats('usd');
     await screen.findByText('Total GMV');
 
-    const held = holdRequests(() => true);
+    const held = service.hold('stats');
     rerender({ currency: 'usd', period: 360 });
-    await waitFor(() => expect(held.count).toBe(1));
+    await waitFor(() => expect(held.held).toBe(1));
     expect(cardTexts()).toEqual([]);
     act(() => held.release());
     expect(await screen.findByText('Total GMV')).toBeOnTheScreen();

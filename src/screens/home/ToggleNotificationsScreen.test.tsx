@@ -22,7 +22,6 @@ import {
 } from '../../../test/harness';
 import type { AuthStateValue } from '../../session/AuthState';
 import { fakeAnalytics, fakeAppState, fakePush, fakeSystemSettings } from '../../platform/fakes';
-import { failRequests, holdRequests, operation, type HeldBody } from './heldRequests';
 import { ToggleNotificationsScreen } from './ToggleNotificationsScreen';
 
 const Stack = createStackNavigator();
@@ -32,23 +31,6 @@ beforeEach(() => {
   toasts = jest.spyOn(ToastMessage, 'show');
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** The first matching request waits until released, then fails like a lost connection. */
-function failFirstLater(match: (body: HeldBody) => boolean) {
-  const inner = global.fetch;
-  let release: (() => void) | undefined;
-  let used = false;
-  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as HeldBody) : undefined;
-    if (!used && body && match(body)) {
-      used = true;
-      await new Promise<void>((resolve) => (release = resolve));
-      throw new TypeError('Network request failed');
-    }
-    return inner(input, init);
-  }) as typeof fetch;
-  return { waiting: () => release !== undefined, release: () => release?.() };
-}
 
 type Subscriptions = Array<[string, 'enabled' | 'disabled']>;
 
@@ -127,7 +109,7 @@ describe('ToggleNotificationsScreen', () => {
 
   it('shows the loading view until the list arrives, and "Done" goes back', async () => {
     const service = startDevService();
-    const held = holdRequests(operation('fetchNotificationSubscriptions'));
+    const held = service.hold('fetchNotificationSubscriptions');
     const ref = await renderSettings(await signedInAuth(service));
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Notifications')).toBeNull();
@@ -172,11 +154,11 @@ describe('ToggleNotificationsScreen', () => {
   );
 
   it('undoes a failed flip and names the category in the toast', async () => {
-    await openSettings([
+    const { service } = await openSettings([
       ['new_members', 'enabled'],
       ['misc', 'disabled'],
     ]);
-    failRequests(operation('togglePushNotificationsStatus'));
+    service.failNext('togglePushNotificationsStatus', { kind: 'drop' });
     fireEvent.press(switchOf('New members'));
     expect(isOn('New members')).toBe(false);
 
@@ -193,9 +175,11 @@ describe('ToggleNotificationsScreen', () => {
       ['misc', 'disabled'],
     ]);
     // the first flip (off) fails late; the second (back on) succeeds first
-    const failLater = failFirstLater(operation('togglePushNotificationsStatus'));
+    const off = { variables: { status: 'disabled' } };
+    service.failNext('togglePushNotificationsStatus', { ...off, kind: 'drop' });
+    const failLater = service.hold('togglePushNotificationsStatus', off);
     fireEvent.press(switchOf('New reviews'));
-    await waitFor(() => expect(failLater.waiting()).toBe(true));
+    await waitFor(() => expect(failLater.held).toBe(1));
     fireEvent.press(switchOf('New reviews'));
     await waitFor(() => expect(fakeAnalytics.named('push_notifications/toggle')).toHaveLength(1));
     act(() => failLater.release());
@@ -208,6 +192,7 @@ describe('ToggleNotificationsScreen', () => {
       pushNotificationStatus: 'enabled',
     });
     expect(service.sentOperations('togglePushNotificationsStatus').map((r) => r.graphql?.variables)).toEqual([
+      { event: 'reviews', status: 'disabled' },
       { event: 'reviews', status: 'enabled' },
     ]);
   });

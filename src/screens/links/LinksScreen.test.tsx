@@ -162,14 +162,11 @@ describe('PassLinksSheet', () => {
 
   it('counts a list that failed as empty', async () => {
     const service = startDevService();
-    const serviceFetch = global.fetch;
-    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      if (typeof init?.body === 'string' && init.body.includes('"visibility":"quick_link"'))
-        throw new TypeError('Network request failed');
-      return serviceFetch(input, init);
-    }) as typeof fetch;
-    await showLinks(service);
+    service.failNext('fetchPlans', { kind: 'drop', variables: { visibility: 'quick_link' } });
+    const { queryClient } = await showLinks(service);
     await openPass('Signal Room Premium');
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(service.requests.filter((r) => r.fault)).toHaveLength(1);
 
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByText('$49.00 / month')).toBeOnTheScreen();

@@ -14,7 +14,7 @@ import {
 import { Button } from '../../components';
 import type { MainTabsParams, MembersStackParams } from '../../navigation/routes';
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
-import { addMember } from './memberFixture';
+import { addMember } from '../../../test/memberFixture';
 import { MemberDetails } from './MemberDetails';
 import { MembersStack } from './MembersStack';
 

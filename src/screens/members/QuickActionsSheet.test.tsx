@@ -11,7 +11,7 @@ import {
   type TestService,
 } from '../../../test/harness';
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
-import { addMember, DEMO_COMPANY, recurringPlan } from './memberFixture';
+import { addMember, DEMO_COMPANY, recurringPlan } from '../../../test/memberFixture';
 import { MemberDetails } from './MemberDetails';
 import type { MembersStackParams } from '../../navigation/routes';
 

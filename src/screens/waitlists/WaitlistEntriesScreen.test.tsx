@@ -9,7 +9,14 @@ import {
 } from '../../../test/harness';
 import { fakeAnalytics } from '../../platform/fakes';
 import type { WaitlistEntry } from './entriesQuery';
-import { DAY_S, pills, planNamed, renderStack, storeEntries, type EntryFixture } from './testing';
+import {
+  DAY_S,
+  pills,
+  planNamed,
+  renderStack,
+  storeEntries,
+  type EntryFixture,
+} from '../../../test/waitlists';
 import { WaitlistEntryRow } from './WaitlistEntryRow';
 
 fixClock();

@@ -8,12 +8,12 @@ import {
   startDevService,
   TEST_NOW,
   type TestService,
-} from '../../../test/harness';
-import type { HomeStackParams } from '../../navigation/routes';
-import { RaffleEntriesScreen } from './RaffleEntriesScreen';
-import { RafflesScreen } from './RafflesScreen';
-import { WaitlistEntriesScreen } from './WaitlistEntriesScreen';
-import { WaitlistsScreen } from './WaitlistsScreen';
+} from './harness';
+import type { HomeStackParams } from '../src/navigation/routes';
+import { RaffleEntriesScreen } from '../src/screens/waitlists/RaffleEntriesScreen';
+import { RafflesScreen } from '../src/screens/waitlists/RafflesScreen';
+import { WaitlistEntriesScreen } from '../src/screens/waitlists/WaitlistEntriesScreen';
+import { WaitlistsScreen } from '../src/screens/waitlists/WaitlistsScreen';
 
 // Test helpers for this folder's screens: a stack of just them over the substitute service.
 

@@ -1,5 +1,5 @@
 // Test data: one member of the demo company written straight into the substitute service.
-import type { DevService } from '../../../devservice';
+import type { DevService } from '../devservice';
 
 type Db = DevService['db'];
 type CompanyRec = Db['companies'][number];
