@@ -1,17 +1,19 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { config } from '../config';
+import { prefetchMainTabs } from '../navigation/prefetchMainTabs';
 import { analytics } from '../platform/analytics';
 import { completeAuthSession } from '../platform/browser';
 import { crashReports } from '../platform/crashReports';
 import { splash } from '../platform/splash';
 import { AuthStateProvider } from '../session/AuthState';
+import type { Company } from '../session/types';
 import { NavigationRoot } from './NavigationRoot';
 import { createQueryClient } from '../api/queryClient';
 import { ToastHost } from './ToastHost';
@@ -39,6 +41,10 @@ export default function AppRoot({ isHeadless, queryClient: given }: AppRootProps
   startServices();
   const [queryClient] = useState(() => given ?? createQueryClient());
   const [appIsReady, setAppIsReady] = useState(false);
+  const onCompanyKnown = useCallback(
+    (company: Company) => prefetchMainTabs(queryClient, company),
+    [queryClient],
+  );
 
   if (isHeadless) return null;
 
@@ -46,7 +52,7 @@ export default function AppRoot({ isHeadless, queryClient: given }: AppRootProps
     // Known insets on the first frame: no blank frame while they are measured.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryClientProvider client={queryClient}>
-        <AuthStateProvider setAppIsReady={setAppIsReady}>
+        <AuthStateProvider setAppIsReady={setAppIsReady} onCompanyKnown={onCompanyKnown}>
           <GestureHandlerRootView style={styles.root}>
             <BottomSheetModalProvider>
               <NavigationRoot appIsReady={appIsReady} />

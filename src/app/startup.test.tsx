@@ -1,4 +1,4 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -45,12 +45,18 @@ describe('start-up', () => {
     expect(await screen.findByText(/You currently have no companies tied to your account/)).toBeTruthy();
   });
 
-  it('shares the load already in flight instead of asking for the user twice before the reveal', async () => {
+  it('asks for the user once, and every request after it carries the first company', async () => {
     storeToken(service);
     await renderApp();
-    // One load at start; the company selection then reloads every query once.
-    await waitFor(() => expect(service.sentOperations('fetchUserDashboardApp').length).toBeGreaterThan(0));
-    expect(service.sentOperations('fetchUserDashboardApp').length).toBeLessThanOrEqual(2);
+    // Home's stats come last: they wait for the currency list, which waits for the company.
+    await waitFor(() => expect(service.sentOperations('stats').length).toBeGreaterThan(0));
+    expect(service.sentOperations('fetchUserDashboardApp')).toHaveLength(1);
+    const first = firstCompanyId(service.db.users.find((u) => u.email === 'demo@tavlo.dev')!.id);
+    // (an earlier test's last answers may still arrive before it)
+    const later = service.sent.slice(
+      service.sent.indexOf(service.sentOperations('fetchUserDashboardApp')[0]!) + 1,
+    );
+    expect(new Set(later.map((r) => r.headers['x-tavlo-id']))).toEqual(new Set([first]));
   });
 });
 
@@ -63,16 +69,20 @@ function firstCompanyId(userId: string): string {
   return companiesOf(userId)[0]!.id;
 }
 
-describe('a company change', () => {
-  it('stores the id before the crash-report user is set, then reloads every query', async () => {
+describe('the selected company', () => {
+  // its 24-hour collection timers would keep Jest from exiting
+  let queryClient: QueryClient;
+  afterEach(() => queryClient.clear());
+
+  it('is stored without reloading anything the first time, and a change stores it before the crash-report user is set, then reloads every query', async () => {
     storeToken(service);
-    const queryClient = createQueryClient({ retry: false });
+    queryClient = createQueryClient({ retry: false });
     let auth: AuthStateValue | null = null;
     let loads = 0;
     const storedAtCrashUser: Array<string | undefined> = [];
     const setUser = fakeCrashReports.users.push.bind(fakeCrashReports.users);
     fakeCrashReports.users.push = (...u) => {
-      storedAtCrashUser.push(fakeKeyValueStorage.values.get('companyId'));
+      if (u[0]) storedAtCrashUser.push(fakeKeyValueStorage.values.get('companyId'));
       return setUser(...u);
     };
     function Probe() {
@@ -90,15 +100,21 @@ describe('a company change', () => {
     const user = service.db.users.find((u) => u.email === 'demo@tavlo.dev')!;
     const [first, second] = companiesOf(user.id);
     await screen.findByText(first!.id);
-    const loadsBefore = loads;
-    const crashBefore = storedAtCrashUser.length;
+    // the crash-report user is set once the id is stored, where a change would reload
+    await waitFor(() => expect(storedAtCrashUser).toEqual([first!.id]));
+    expect(loads).toBe(1);
+    expect(service.sentOperations('fetchUserDashboardApp')).toHaveLength(1);
+
     await act(async () => auth!.setSelectedCompany({ id: second!.id, title: second!.title }));
-    await waitFor(() => expect(loads).toBeGreaterThan(loadsBefore));
+    await waitFor(() => expect(loads).toBe(2));
     expect(storedValues().companyId).toBe(second!.id);
-    expect(storedAtCrashUser.slice(crashBefore)).toEqual([second!.id]);
+    expect(storedAtCrashUser).toEqual([first!.id, second!.id]);
     expect(fakeCrashReports.users.at(-1)).toMatchObject({
       companyId: second!.id,
       companyName: second!.title,
     });
+    // the user query is reloaded with the rest, and keeps the selection
+    await waitFor(() => expect(service.sentOperations('fetchUserDashboardApp')).toHaveLength(2));
+    expect(screen.getByText(second!.id)).toBeOnTheScreen();
   });
 });

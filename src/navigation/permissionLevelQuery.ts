@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../api/ApiClient';
 
@@ -24,14 +24,15 @@ export async function fetchPermissionLevel(): Promise<number | null> {
 /** Levels 0 and 1 see every tab; any greater level only the links. */
 export const seesAllTabs = (level: number) => level <= 1;
 
+export const permissionLevelQuery = queryOptions({
+  queryKey: permissionLevelKey,
+  queryFn: fetchPermissionLevel,
+  retry: false,
+  // Fetched again only through a company change's invalidation: the tabs and Home mounting
+  // read the answer of the prefetch instead of asking again.
+  staleTime: Infinity,
+});
+
 export function usePermissionLevel() {
-  return useQuery({
-    queryKey: permissionLevelKey,
-    queryFn: fetchPermissionLevel,
-    retry: false,
-    refetchOnWindowFocus: false,
-    // Fetched again only through a company change's invalidation: the Home screen mounting
-    // under the tabs reads the answer the tabs already have instead of asking again.
-    staleTime: Infinity,
-  });
+  return useQuery(permissionLevelQuery);
 }

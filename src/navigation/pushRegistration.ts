@@ -34,15 +34,23 @@ export async function registerPushToken(): Promise<{ token: string }> {
   return data.addFcmToken;
 }
 
-/** Registers the device's token unless the user already has it for this app. Never fails. */
-export async function registrationCheck(user: User | null, queryClient: QueryClient): Promise<void> {
-  if (!user) return;
+/**
+ * Registers the device's token unless the signed-in user already has it for this app. Never fails.
+ * The user is read from the cache when the check runs, so a check never works on an older record.
+ */
+export async function registrationCheck(queryClient: QueryClient): Promise<void> {
   try {
+    if (!queryClient.getQueryData(userKey)) return;
     const token = await getPushToken();
     if (!token) return;
-    if ((user.newFcmTokens ?? []).some((t) => t.token === token && t.app === DASH_APP)) return;
+    const listed = (u: User | undefined) =>
+      (u?.newFcmTokens ?? []).some((t) => t.token === token && t.app === DASH_APP);
+    if (listed(queryClient.getQueryData(userKey))) return;
     await registerPushToken();
-    void queryClient.invalidateQueries({ queryKey: userKey });
+    // The service lists the token now: noting it in the cached user saves loading the user again.
+    queryClient.setQueryData(userKey, (u) =>
+      u && !listed(u) ? { ...u, newFcmTokens: [...(u.newFcmTokens ?? []), { token, app: DASH_APP }] } : u,
+    );
   } catch {
     // tried again at the next user change or return to the foreground
   }

@@ -95,7 +95,7 @@ describe('push token registration', () => {
       Array(expected).fill({ fcmToken: 'fake-device-token', app: 'dash' }),
     );
     if (expected) {
-      // the user is fetched again, so a return to the app finds the token and sends nothing
+      // the cached user lists it now, so a return to the app finds the token and sends nothing
       await waitFor(() =>
         expect(queryClient.getQueryData<User>(userKey)?.newFcmTokens).toContainEqual({
           token: 'fake-device-token',
@@ -194,9 +194,18 @@ describe('a tapped notification', () => {
     expect(fakeAnalytics.named('push_notifications/open')).toEqual([
       { name: 'PUSH_NOTIFICATIONS/OPEN', properties: { eventType: 'Your week' } },
     ]);
-    await settle();
-    const counts = service.sentOperations('fetchEvents').map((r) => r.graphql?.variables);
-    expect(counts).toEqual(type === 'weekly_report' ? [{ category: 'weekly_report' }] : []);
+    // the count's own request, beside the pages Home's prefetch asked for
+    const counts = () =>
+      service
+        .sentOperations('fetchEvents')
+        .map((r) => r.graphql?.variables)
+        .filter((v) => v?.first === undefined);
+    if (type === 'weekly_report')
+      await waitFor(() => expect(counts()).toEqual([{ category: 'weekly_report' }]));
+    else {
+      await settle();
+      expect(counts()).toEqual([]);
+    }
     if (opens) expect(await screen.findByText('Weekly summary stand-in')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe(opens ? 'WeeklySummaryScreen' : 'HomeScreen');
     expect(fakeAnalytics.named('screen/view')).toEqual(

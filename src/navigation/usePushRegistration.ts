@@ -5,7 +5,6 @@ import { logEvent } from '../api';
 import { useAuth } from '../session/AuthState';
 import type { AppNavigationRef } from './navigationRef';
 import { runUpdateCheck } from '../session/runUpdateCheck';
-import type { User } from '../session/types';
 import { appState } from '../platform/appState';
 import { push, type TappedNotification } from '../platform/push';
 import { initialNotificationSetup, registrationCheck } from './pushRegistration';
@@ -17,59 +16,36 @@ export function usePushRegistration(navigationRef: AppNavigationRef): void {
   const queryClient = useQueryClient();
   const { refetch: refetchCount } = useWeeklySummariesCount();
 
-  const latest = useRef({ user, setNotificationPermission, refetchCount });
+  const latest = useRef({ setNotificationPermission, refetchCount });
   useEffect(() => {
-    latest.current = { user, setNotificationPermission, refetchCount };
+    latest.current = { setNotificationPermission, refetchCount };
   });
 
-  // Checks that overlap share one run, so one pass never registers the same token twice.
-  const runningCheck = useRef<Promise<void> | null>(null);
-  // One set-up at a time, so that two passes cannot both find the company not yet set up.
-  const setupChain = useRef<Promise<void>>(Promise.resolve());
-
-  const steps = useRef({
-    check(forUser: User | null) {
-      if (runningCheck.current) return runningCheck.current;
-      const run = registrationCheck(forUser, queryClient).finally(() => {
-        runningCheck.current = null;
-      });
-      runningCheck.current = run;
-      return run;
-    },
-    async actOnPermission(forUser: User | null) {
+  // Passes run one after the other: a return to the app during a pass finds what that
+  // pass registered and set up, instead of sending it again.
+  const passes = useRef<Promise<void>>(Promise.resolve());
+  const pass = useRef((userChanged: boolean) => {
+    passes.current = passes.current.then(async () => {
       const allowed = await push.getPermission().catch(() => null);
-      if (allowed === null) return;
-      latest.current.setNotificationPermission(allowed);
-      if (allowed) void steps.current.check(forUser);
-    },
-    defaults() {
-      const next = setupChain.current.then(initialNotificationSetup).catch(() => undefined);
-      setupChain.current = next;
-      return next;
-    },
+      if (allowed !== null) latest.current.setNotificationPermission(allowed);
+      if (allowed) await registrationCheck(queryClient);
+      // On its own too, for a new user: it notes in the log when the system does not let the app notify.
+      if (userChanged) await registrationCheck(queryClient);
+      await initialNotificationSetup().catch(() => undefined);
+    });
+    return passes.current;
   });
 
   useEffect(() => {
-    if (!user) return;
-    const { actOnPermission, check, defaults } = steps.current;
-    void (async () => {
-      await actOnPermission(user);
-      void check(user);
-      // Read after the permission: by then the AuthState has stored the company it just selected.
-      await defaults();
-    })();
+    if (user) void pass.current(true);
   }, [user]);
 
   useEffect(() => {
-    const { actOnPermission, defaults } = steps.current;
     void push.requestPermission().catch(() => undefined);
 
     const removeForeground = appState.addForegroundListener(() => {
       void runUpdateCheck();
-      void (async () => {
-        await actOnPermission(latest.current.user);
-        await defaults();
-      })();
+      void pass.current(false);
     });
 
     const openWeeklySummary = async () => {

@@ -14,7 +14,7 @@ import {
   type SelectedCompany,
   type User,
 } from './types';
-import { useUserQuery } from './userQuery';
+import { userKey, userQueryOptions, useUserQuery } from './userQuery';
 
 export interface AuthStateValue {
   user: User | null;
@@ -42,38 +42,72 @@ const firstCompany = (user: User): Company => user.companies[0] ?? noCompaniesMa
 
 export function AuthStateProvider({
   setAppIsReady,
+  onCompanyKnown,
   children,
 }: {
   setAppIsReady: (ready: boolean) => void;
+  /** Called once the first company after a start or a sign-in is stored: its world can start loading. */
+  onCompanyKnown?: (company: Company) => void;
   children: React.ReactNode;
 }) {
   const queryClient = useQueryClient();
-  const [user, setUser] = useState<User | null>(null);
-  const [selectedCompany, setSelectedCompany] = useState<SelectedCompany>(undefined);
+  const [selectedCompany, setCompany] = useState<SelectedCompany>(undefined);
   const [notificationPermission, setNotificationPermission] = useState(false);
+  // The token found at start-up enables the user query; sign-out drops it.
   const [storedToken, setStoredToken] = useState<string | null>(null);
   const [scanUser, setScanUser] = useState<boolean | undefined>(undefined);
 
   const userQuery = useUserQuery(storedToken !== null);
-  const { refetch } = userQuery;
+  const user = userQuery.data ?? null;
 
-  // 1. The token found at start-up enables the user query.
+  const latestOnCompanyKnown = useRef(onCompanyKnown);
   useEffect(() => {
-    void readStored('authenticationToken').then((token) => {
-      setStoredToken(token);
-      setScanUser(token !== null);
-    });
-  }, []);
+    latestOnCompanyKnown.current = onCompanyKnown;
+  });
 
-  // 2. New user data: keep the selection unless none is made yet.
-  useEffect(() => {
-    const data = userQuery.data;
-    if (!data) return;
-    setUser(data);
-    setSelectedCompany((current) => (current ? current : firstCompany(data)));
-  }, [userQuery.data, userQuery.dataUpdatedAt]);
+  // The id in storage, as far as this provider has asked for it.
+  const storedCompanyId = useRef<string | undefined>(undefined);
 
-  // 3. Analytics and crash reports follow the user.
+  // The write is queued before the selection is published, and storage keeps its order,
+  // so every request that the new selection causes carries the new id.
+  const select = useCallback(
+    (company: Company | null) => {
+      setCompany(company);
+      const id = company?.id;
+      const previous = storedCompanyId.current;
+      if (id === previous) return;
+      storedCompanyId.current = id;
+      void removeStored('companyId');
+      if (!company || !id) return;
+      const stored = writeStored({ key: 'companyId', value: id });
+      // Nothing was loaded under another company yet: nothing to reload.
+      const first = previous === undefined;
+      if (first) latestOnCompanyKnown.current?.(company);
+      void stored.then(() => {
+        if (storedCompanyId.current !== id) return;
+        const u = queryClient.getQueryData(userKey);
+        crashReports.setUser(u ? { ...u, companyId: id, companyName: company.title ?? undefined } : null);
+        if (!first) void queryClient.invalidateQueries();
+      });
+    },
+    [queryClient],
+  );
+
+  const setUser = useCallback(
+    (next: User | null) => {
+      if (next) {
+        queryClient.setQueryData(userKey, next);
+        return;
+      }
+      // Signed out: the token read at start-up is gone, and the next sign-in loads the user itself.
+      setStoredToken(null);
+      queryClient.removeQueries({ queryKey: userKey, exact: true });
+      select(null);
+    },
+    [queryClient, select],
+  );
+
+  // Analytics and crash reports follow the user.
   useEffect(() => {
     if (user) {
       void analytics
@@ -87,35 +121,12 @@ export function AuthStateProvider({
         )
         .catch(() => undefined);
     } else {
-      setSelectedCompany(null);
       crashReports.setUser(null);
       void analytics.setUserId(null).catch(() => undefined);
     }
   }, [user]);
 
-  // 4. A company change: store its id, tell crash reports, reload everything.
-  const companyId = selectedCompany?.id;
-  const latest = useRef({ user, selectedCompany });
-  useEffect(() => {
-    latest.current = { user, selectedCompany };
-  });
-  useEffect(() => {
-    void removeStored('companyId');
-    if (!companyId) return;
-    let current = true;
-    void (async () => {
-      await writeStored({ key: 'companyId', value: companyId });
-      if (!current) return;
-      const { user: u, selectedCompany: c } = latest.current;
-      crashReports.setUser(u ? { ...u, companyId, companyName: c?.title ?? undefined } : null);
-      await queryClient.invalidateQueries();
-    })();
-    return () => {
-      current = false;
-    };
-  }, [companyId, queryClient]);
-
-  // 5. The push permission as the platform reports it.
+  // The push permission as the platform reports it.
   useEffect(() => {
     push
       .getPermission()
@@ -123,16 +134,24 @@ export function AuthStateProvider({
       .catch(() => setNotificationPermission(false));
   }, []);
 
-  // 6. Start-up: update check, then the user when a token is stored.
+  // Start-up: the user loads beside the update check; the first company is selected once it is in.
   useEffect(() => {
     void (async () => {
       try {
-        await runUpdateCheck();
+        // A company id left from an earlier run names no selection of this one.
+        void removeStored('companyId');
         const token = await readStored('authenticationToken');
-        // Shares the load step 1 started instead of sending the query again.
-        if (token) await refetch({ cancelRefetch: false, throwOnError: false });
+        setStoredToken(token);
+        setScanUser(token !== null);
+        const [loaded] = await Promise.all([
+          token ? queryClient.fetchQuery(userQueryOptions) : null,
+          runUpdateCheck(),
+        ]);
+        if (loaded) select(firstCompany(loaded));
+        else select(null);
       } catch (error) {
         console.warn('Start-up could not finish loading the user', error);
+        select(null);
       } finally {
         setAppIsReady(true);
       }
@@ -142,14 +161,13 @@ export function AuthStateProvider({
   }, []);
 
   const setUserData = useCallback(async () => {
-    const result = await refetch({ throwOnError: false });
-    if (result.data && !result.error) {
-      setUser(result.data);
-      setSelectedCompany(firstCompany(result.data));
-    } else {
-      handleApiError(result.error);
+    try {
+      const loaded = await queryClient.fetchQuery({ ...userQueryOptions, staleTime: 0 });
+      select(firstCompany(loaded));
+    } catch (error) {
+      handleApiError(error);
     }
-  }, [refetch]);
+  }, [queryClient, select]);
 
   const fetchingUserStatus: FetchingUserStatus =
     userQuery.status === 'error'
@@ -165,14 +183,23 @@ export function AuthStateProvider({
       user,
       setUser,
       selectedCompany,
-      setSelectedCompany,
+      setSelectedCompany: select,
       notificationPermission,
       setNotificationPermission,
       fetchingUserStatus,
       scanUser,
       setUserData,
     }),
-    [user, selectedCompany, notificationPermission, fetchingUserStatus, scanUser, setUserData],
+    [
+      user,
+      setUser,
+      selectedCompany,
+      select,
+      notificationPermission,
+      fetchingUserStatus,
+      scanUser,
+      setUserData,
+    ],
   );
 
   return <AuthenticationContext.Provider value={value}>{children}</AuthenticationContext.Provider>;

@@ -1,9 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../api/ApiClient';
 import type { User } from './types';
-
-export const userKey = ['user'] as const;
 
 export const fetchUserDocument = `query fetchUserDashboardApp {
   viewer {
@@ -45,12 +43,19 @@ export async function fetchUser(): Promise<User> {
   return user;
 }
 
+// Loaded by the start-up and by setUserData, and again only through invalidation
+// (a company change): never on its own when a screen mounts or after a failure.
+export const userQueryOptions = queryOptions({
+  queryKey: ['user'] as const,
+  queryFn: fetchUser,
+  retry: false,
+  retryOnMount: false,
+  staleTime: Infinity,
+});
+
+/** Typed with the record it holds, for reads and writes of the cache. */
+export const userKey = userQueryOptions.queryKey;
+
 export function useUserQuery(enabled: boolean) {
-  return useQuery({
-    queryKey: userKey,
-    queryFn: fetchUser,
-    enabled,
-    retry: false,
-    refetchOnWindowFocus: false,
-  });
+  return useQuery({ ...userQueryOptions, enabled });
 }

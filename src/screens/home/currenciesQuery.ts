@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../api';
+import { PREFETCH_FRESH_MS } from '../../api/queryClient';
 
 // The key holds no company: a company change reloads every cached query.
 export const currenciesKey = ['currencies'] as const;
@@ -21,6 +22,13 @@ export async function fetchCurrencies(): Promise<string[]> {
   return data.viewer.company.currencies.map((code) => code ?? '');
 }
 
+// Prefetched for Home as soon as the company is known.
+export const currenciesQuery = queryOptions({
+  queryKey: currenciesKey,
+  queryFn: fetchCurrencies,
+  staleTime: PREFETCH_FRESH_MS,
+});
+
 export function useCurrencies() {
-  return useQuery({ queryKey: currenciesKey, queryFn: fetchCurrencies, refetchOnWindowFocus: false });
+  return useQuery(currenciesQuery);
 }

@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../api';
+import { PREFETCH_FRESH_MS } from '../../api/queryClient';
 
 export type EventCategory =
   | 'new_members'
@@ -80,10 +81,14 @@ export async function fetchEvents(cursor: string, category?: EventCategory): Pro
   return { nodes, endCursor: pageInfo.endCursor, hasNextPage: pageInfo.hasNextPage };
 }
 
-export function useEvents(cursor: string, category?: EventCategory) {
-  return useQuery({
+// The first pages are prefetched for Home as soon as the company is known.
+export const eventsQuery = (cursor: string, category?: EventCategory) =>
+  queryOptions({
     queryKey: eventsKey(cursor, category),
     queryFn: () => fetchEvents(cursor, category),
-    refetchOnWindowFocus: false,
+    staleTime: PREFETCH_FRESH_MS,
   });
+
+export function useEvents(cursor: string, category?: EventCategory) {
+  return useQuery(eventsQuery(cursor, category));
 }

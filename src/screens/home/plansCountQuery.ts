@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../api';
+import { PREFETCH_FRESH_MS } from '../../api/queryClient';
 
 // Two families share one document: the waitlists count and the raffles count.
 // Their keys hold no company: a company change reloads every cached query.
@@ -25,18 +26,22 @@ export async function fetchPlansCount(releaseMethod: 'waitlist' | 'raffle'): Pro
   return data.viewer.company.plans.totalCount;
 }
 
+// Both prefetched for Home as soon as the company is known.
+export const waitlistsCountQuery = queryOptions({
+  queryKey: waitlistsCountKey,
+  queryFn: () => fetchPlansCount('waitlist'),
+  staleTime: PREFETCH_FRESH_MS,
+});
+export const rafflesCountQuery = queryOptions({
+  queryKey: rafflesCountKey,
+  queryFn: () => fetchPlansCount('raffle'),
+  staleTime: PREFETCH_FRESH_MS,
+});
+
 export function useWaitlistsCount() {
-  return useQuery({
-    queryKey: waitlistsCountKey,
-    queryFn: () => fetchPlansCount('waitlist'),
-    refetchOnWindowFocus: false,
-  });
+  return useQuery(waitlistsCountQuery);
 }
 
 export function useRafflesCount() {
-  return useQuery({
-    queryKey: rafflesCountKey,
-    queryFn: () => fetchPlansCount('raffle'),
-    refetchOnWindowFocus: false,
-  });
+  return useQuery(rafflesCountQuery);
 }
