@@ -61,10 +61,13 @@ export interface Journey {
   shot(name: string): Promise<void>;
 }
 
-/** A phone-sized page with touch, collecting uncaught errors. */
-export async function phonePage(browser: Browser): Promise<Journey> {
+/** A phone-sized page (or one of `viewport`) with touch, collecting uncaught errors. */
+export async function phonePage(
+  browser: Browser,
+  viewport: { width: number; height: number } = { width: 390, height: 844 },
+): Promise<Journey> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: false,
@@ -100,4 +103,31 @@ export async function storeDemoToken(page: Page, login = DEMO.email): Promise<vo
   const { access_token } = (await res.json()) as { access_token: string };
   await page.goto(APP);
   await page.evaluate((t) => window.localStorage.setItem('secure.authenticationToken', t), access_token);
+}
+
+/**
+ * Resolves once nothing on the page has moved for `quiet` ms: sheets and screens have slid into place,
+ * so that what is measured or pictured is the screen at rest.
+ */
+export async function atRest(page: Page, quiet = 250): Promise<void> {
+  await page.evaluate(
+    (ms) =>
+      new Promise<void>((resolve, reject) => {
+        const start = performance.now();
+        let last = start;
+        const observer = new MutationObserver(() => (last = performance.now()));
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        const tick = () => {
+          if (performance.now() - last >= ms) {
+            observer.disconnect();
+            resolve();
+          } else if (performance.now() - start > 10000) {
+            observer.disconnect();
+            reject(new Error('the page kept changing for 10 s'));
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    quiet,
+  );
 }

@@ -1,51 +1,9 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-const colors = {
-  background: '#ffffff',
-  hover: '#F6F6F6',
-  hoverPress: '#ebebeb',
-  hover50: '#F6F6F6',
-  black: '#0e0e0f',
-  offBlack: '#28292e',
-  darkGray: '#585A60',
-  gray: '#8e8d8e',
-  stroke: '#f1f0ef',
-  primary: '#ff6243',
-  primaryHover: '#9A2A14',
-  successGreen: '#4AB325',
-  warningYellow: '#e2b100',
-  errorRed: '#ff3333',
-  blueAccent: '#16a0fb',
-  purpleAccent: '#a33ad5',
-  indigoAccent: '#271f6a',
-  fieldHighlight: '#5E5CFF',
-  coinbase: '#1152f0',
-  discord: '#5b65e9',
-  twitter: '#1da1f2',
-  instagram: '#dd2a7b',
-  opensea: '#2081e2',
-  tagGreen: '#2f681b',
-  tagGreenBackground: '#ddf6c6',
-  tagBlue: '#2857b9',
-  tagBlueBackground: '#d8f4f6',
-  tagGray: '#555868',
-  tagGrayBackground: '#ebeef1',
-  tagPurple: '#9c39d4',
-  tagPurpleBackground: '#f0e1f9',
-  tagWarning: '#6b5504',
-  tagWarningBackground: '#fbecb8',
-  tagError: '#cf1616',
-  tagErrorBackground: '#fce5dd',
-  primaryButtonText: '#ffffff',
-  trueWhite: '#ffffff',
-  trueBlack: '#000000',
-  avatarStroke: '#f8f8fa',
-  skeletonDark: '#f6f6f6',
-  skeletonLight: '#fbfbfb',
-  primaryGradientLight: '#ff7043',
-  primaryGradientDark: '#ff3c16',
-} as const;
+import { palette } from './palette';
+
+const colors = palette;
 
 export type ColorKey = keyof typeof colors;
 
