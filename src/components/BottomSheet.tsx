@@ -1,12 +1,16 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
-  BottomSheetView,
+  BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import type { ReactNode, RefObject } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { layout } from '../theme/layout';
 import { theme } from '../theme/Theme';
 
 export type SheetRef = RefObject<BottomSheetModal | null>;
@@ -25,6 +29,33 @@ const Backdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
 );
 
+// The library marks the sheet, its background and its handle as sliders with no value, which a
+// screen reader announces but nobody can operate, and which would fold the content into one element
+// on iOS. The backdrop button closes the sheet instead.
+const Background = ({ pointerEvents, style }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={[styles.background, style]} />
+);
+
+const Handle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle
+    {...props}
+    indicatorStyle={styles.indicator}
+    accessible={false}
+    accessibilityRole={null}
+    accessibilityLabel={null}
+    accessibilityHint={null}
+  />
+);
+
+/** The part of a sheet that scrolls, so that its last entry can be reached on a small phone. */
+export function SheetScroll({ children }: { children?: ReactNode }) {
+  return (
+    <BottomSheetScrollView showsVerticalScrollIndicator={false} style={styles.scroll} testID="sheet-scroll">
+      {children}
+    </BottomSheetScrollView>
+  );
+}
+
 // A modal sheet mounts its content on present and drops it on dismiss, so content loads afresh each time.
 export function BottomSheet({
   bottomSheetRef,
@@ -41,12 +72,18 @@ export function BottomSheet({
       enableDynamicSizing={false}
       onChange={(index) => onSheetChange?.(index)}
       backdropComponent={Backdrop}
-      handleIndicatorStyle={styles.indicator}
-      backgroundStyle={styles.background}
+      handleComponent={Handle}
+      backgroundComponent={Background}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      style={styles.sheet}
     >
-      <BottomSheetView style={[styles.content, loading && styles.loading]}>
+      {/* A plain view fills the sheet's height, so what scrolls ends at the screen's bottom edge;
+          the library's own view is sized by its content, which runs past the edge on a small phone. */}
+      <View style={[styles.content, loading && styles.loading]}>
         {loading ? <ActivityIndicator color={theme.colors.primary} /> : children}
-      </BottomSheetView>
+      </View>
     </BottomSheetModal>
   );
 }
@@ -63,9 +100,13 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: '#D9D9D9' },
   background: {
     backgroundColor: theme.colors.background,
+    borderRadius: 15,
     borderTopStartRadius: 0,
     borderTopEndRadius: 15,
   },
   content: { flex: 1, paddingHorizontal: 16, paddingBottom: 32 },
+  scroll: { flex: 1 },
+  // Centred at a phone's width on tablets and wide browsers.
+  sheet: { width: '100%', maxWidth: layout.phoneWidth, marginHorizontal: 'auto' },
   loading: { justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,7 +1,16 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AccessPassSummary } from '../../session/types';
-import { Avatar, BottomSheet, CheckIcon, Row, Spacer, TapArea, type SheetRef } from '../../components';
+import {
+  Avatar,
+  BottomSheet,
+  SheetScroll,
+  CheckIcon,
+  Row,
+  Spacer,
+  TapArea,
+  type SheetRef,
+} from '../../components';
 import { theme } from '../../theme/Theme';
 
 const { colors, fonts } = theme;
@@ -61,7 +70,7 @@ export function AudienceSheet({
         Choose which members to send this alert to...
       </Text>
       <Spacer size={12} />
-      <ScrollView showsVerticalScrollIndicator={false}>
+      <SheetScroll>
         <AudienceRow
           image={companyImage}
           label="All members"
@@ -77,7 +86,7 @@ export function AudienceSheet({
             onPress={() => onSelect([pass.id])}
           />
         ))}
-      </ScrollView>
+      </SheetScroll>
     </BottomSheet>
   );
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { logEvent } from '../../api';
 import { useAuth } from '../../session/AuthState';
@@ -6,6 +6,7 @@ import type { Company } from '../../session/types';
 import {
   Avatar,
   BottomSheet,
+  SheetScroll,
   CheckIcon,
   closeSheet,
   Row,
@@ -30,7 +31,7 @@ export function CompanySwitchSheet({ companySheet }: { companySheet: SheetRef })
     <BottomSheet bottomSheetRef={companySheet} loading={!user}>
       <Text style={theme.fonts.display4}>Switch company</Text>
       <Spacer size={24} />
-      <ScrollView showsVerticalScrollIndicator={false}>
+      <SheetScroll>
         {(user?.companies ?? []).map((company, i) => {
           if (!company) return null;
           const selected = company.id === selectedCompany?.id;
@@ -51,7 +52,7 @@ export function CompanySwitchSheet({ companySheet }: { companySheet: SheetRef })
             </TapArea>
           );
         })}
-      </ScrollView>
+      </SheetScroll>
     </BottomSheet>
   );
 }

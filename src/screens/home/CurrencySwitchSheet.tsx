@@ -1,6 +1,14 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { BottomSheet, CheckIcon, closeSheet, Spacer, TapArea, type SheetRef } from '../../components';
+import {
+  BottomSheet,
+  SheetScroll,
+  CheckIcon,
+  closeSheet,
+  Spacer,
+  TapArea,
+  type SheetRef,
+} from '../../components';
 import { theme } from '../../theme/Theme';
 
 export interface CurrencySwitchSheetProps {
@@ -24,7 +32,7 @@ export function CurrencySwitchSheet({
     <BottomSheet bottomSheetRef={bottomSheetRef}>
       <Text style={theme.fonts.display4}>Switch currency</Text>
       <Spacer size={24} />
-      <ScrollView showsVerticalScrollIndicator={false}>
+      <SheetScroll>
         {currencies
           .filter((code): code is string => !!code)
           .map((code) => {
@@ -42,7 +50,7 @@ export function CurrencySwitchSheet({
               </TapArea>
             );
           })}
-      </ScrollView>
+      </SheetScroll>
     </BottomSheet>
   );
 }

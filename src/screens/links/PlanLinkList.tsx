@@ -1,7 +1,6 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Spacer, type SheetRef } from '../../components';
+import { SheetScroll, Spacer, type SheetRef } from '../../components';
 import { haptics } from '../../platform/haptics';
 import { theme } from '../../theme/Theme';
 import type { LinkListDecisions, LinkTab } from './linkTabs';
@@ -55,7 +54,7 @@ export function PlanLinkList({
           <Spacer size={16} />
         </>
       ) : null}
-      <BottomSheetScrollView showsVerticalScrollIndicator={false}>
+      <SheetScroll>
         {showPlans
           ? plans.map((plan) => (
               <PlanLinkRow
@@ -78,7 +77,7 @@ export function PlanLinkList({
               />
             ))
           : null}
-      </BottomSheetScrollView>
+      </SheetScroll>
     </View>
   );
 }

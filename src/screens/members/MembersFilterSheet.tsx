@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { BottomSheet, Row, TapArea, type SheetRef } from '../../components';
+import { BottomSheet, Row, SheetScroll, TapArea, type SheetRef } from '../../components';
 import { theme } from '../../theme/Theme';
 import type { MembersParams } from './membershipsQuery';
 import { MembersFilterOptions, type MembersFilterOptionsProps } from './MembersFilterOptions';
@@ -30,7 +30,9 @@ export function MembersFilterSheet({
           <Text style={[fonts.button4, styles.clear]}>Clear all</Text>
         </TapArea>
       </Row>
-      <MembersFilterOptions params={params} onSelect={onSelect} onDeselect={onDeselect} />
+      <SheetScroll>
+        <MembersFilterOptions params={params} onSelect={onSelect} onDeselect={onDeselect} />
+      </SheetScroll>
     </BottomSheet>
   );
 }

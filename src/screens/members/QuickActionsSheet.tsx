@@ -1,9 +1,17 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { logEvent } from '../../api';
-import { BottomSheet, closeSheet, copyToClipboard, Row, TapArea, type SheetRef } from '../../components';
+import {
+  BottomSheet,
+  SheetScroll,
+  closeSheet,
+  copyToClipboard,
+  Row,
+  TapArea,
+  type SheetRef,
+} from '../../components';
 import { theme } from '../../theme/Theme';
 import { Glyph } from './icons';
 import { useGenerateTransferLink, useResolvePayment, useRunMembershipAction } from './membershipActions';
@@ -67,7 +75,7 @@ export function QuickActionsSheet({ bottomSheetRef, membership }: QuickActionsSh
         {membership ? (
           <>
             <Text style={[fonts.heading4, styles.title]}>Quick actions</Text>
-            <ScrollView showsVerticalScrollIndicator={false}>
+            <SheetScroll>
               {quickActionEntries(membership).map((entry) => (
                 <TapArea
                   key={entry.label}
@@ -81,7 +89,7 @@ export function QuickActionsSheet({ bottomSheetRef, membership }: QuickActionsSh
                   </Row>
                 </TapArea>
               ))}
-            </ScrollView>
+            </SheetScroll>
           </>
         ) : null}
       </BottomSheet>
