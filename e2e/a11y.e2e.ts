@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { APP, phonePage, sharedBrowser, storeDemoToken } from './support';
+import { axeLedger } from './axe';
+import { APP, atRest, phonePage, sharedBrowser, storeDemoToken } from './support';
 
 const browser = sharedBrowser();
 
@@ -162,7 +163,7 @@ it('names every control of Home, Memberships, Links and Alerts, the tabs by thei
       'textbox: Link',
       'button: Cancel',
       'button: Send',
-      'button: Choose who gets this alert',
+      'button: Choose who gets this alert: All members',
     ]),
   );
   expect(errors).toEqual([]);
@@ -213,4 +214,160 @@ it('announces a toast in a live region, and keeps no stale toast in the tree bet
   expect((await axTree(page)).filter((n) => n.role?.value === 'alert')).toEqual([]);
   await expectAllNamed(page);
   expect(errors).toEqual([]);
+});
+
+describe('axe-core finds nothing serious beyond the palette contrast', () => {
+  const check = axeLedger();
+  const blocking: string[] = [];
+  const audit = async (page: Page, screen: string) => {
+    await atRest(page);
+    const report = await check(page, screen);
+    blocking.push(...report.blocking.map((b) => `${screen}: ${b}`));
+  };
+  const button = (page: Page, name: string | RegExp) =>
+    page.getByRole('button', { name, exact: typeof name === 'string' }).last();
+
+  it('on Welcome, the e-mail form and two-factor', async () => {
+    blocking.length = 0;
+    const { page, errors } = await phonePage(browser());
+    await page.goto(APP);
+    await button(page, 'Sign in with Email').waitFor({ timeout: 30000 });
+    await audit(page, 'Welcome');
+    await button(page, 'Sign in with Email').click();
+    await page.getByText('EMAIL / USERNAME').waitFor();
+    await audit(page, 'E-mail form');
+    await page.getByLabel('Email or username').fill('sms@tavlo.dev');
+    await page.getByLabel('Password').fill('tavlo-demo');
+    await page.getByLabel('Password').press('Enter');
+    await page.getByText('Enter your verification code').waitFor();
+    await audit(page, 'Two-factor');
+    expect(blocking).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('on Home and the screens it opens', async () => {
+    blocking.length = 0;
+    const { page, errors } = await phonePage(browser());
+    await storeDemoToken(page);
+    await page.reload();
+    await page.getByText('Activity', { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByText('Total GMV').waitFor();
+    await audit(page, 'Home');
+    await button(page, 'Menu').click();
+    await button(page, 'Changelog').waitFor();
+    await audit(page, 'Menu');
+    await page.mouse.click(380, 420);
+    await button(page, 'Changelog').waitFor({ state: 'hidden' });
+    await button(page, 'Switch currency').click();
+    await button(page, 'ETH').waitFor();
+    await audit(page, 'Currency sheet');
+    await page.mouse.click(195, 60);
+    await button(page, 'ETH').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^Switch company/ }).click();
+    await page.getByText('Switch company', { exact: true }).waitFor();
+    await audit(page, 'Company sheet');
+    await page.mouse.click(195, 60);
+    await page.getByText('Switch company', { exact: true }).waitFor({ state: 'hidden' });
+
+    await page.getByRole('button', { name: /Weekly summary/ }).click();
+    await page.getByText('Gross revenue', { exact: true }).waitFor({ timeout: 15000 });
+    await audit(page, 'Weekly summary');
+    await button(page, 'Back').click();
+
+    await button(page, 'Notification settings').click();
+    await page.getByText('Page views').waitFor();
+    await audit(page, 'Notification settings');
+    await button(page, 'Done').click();
+    await page.getByText('Page views').waitFor({ state: 'detached' });
+
+    await button(page, 'Waitlist entries').click();
+    await page.getByText('6 waiting // 4 admitted', { exact: true }).last().waitFor();
+    await audit(page, 'Waitlists');
+    await button(page, "Waitlist for 'Inner Circle', 6 waiting // 4 admitted").click();
+    await page.getByText('6 Waiting', { exact: true }).last().waitFor();
+    await audit(page, 'Waitlist entries');
+    await button(page, 'Back').click();
+    await button(page, 'Back').click();
+
+    await button(page, 'Raffle entries').click();
+    await page.getByText('7 winners TBD', { exact: true }).last().waitFor();
+    await audit(page, 'Raffles');
+    await button(page, /^Raffle for 'Genesis Pass', 7 winners TBD, /).click();
+    await page.getByText('7 entries', { exact: true }).last().waitFor();
+    await audit(page, 'Raffle entries');
+    expect(blocking).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('on Memberships, its filters, a member and the quick actions', async () => {
+    blocking.length = 0;
+    const { page, errors } = await phonePage(browser());
+    await storeDemoToken(page);
+    await page.reload();
+    await bottomTab(page, 'Memberships').click({ timeout: 30000 });
+    await page.getByText(/^My memberships - \d+/).waitFor({ timeout: 30000 });
+    await audit(page, 'Memberships');
+    await button(page, 'Toggle search').click();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    await audit(page, 'Memberships search');
+    await button(page, 'Filter').click();
+    await page.getByText('Filter members').waitFor();
+    await audit(page, 'Filters sheet');
+    await page.mouse.click(195, 60);
+    await page.getByText('Filter members').waitFor({ state: 'hidden' });
+
+    await page.getByTestId('members-list').getByRole('button').first().click();
+    await page.getByText('Total spend').waitFor();
+    await audit(page, 'Member');
+    await page
+      .getByRole('button', { name: /Renews on|Ended on|Canceled on|Paused/ })
+      .first()
+      .click();
+    await page.getByText('Quick actions').waitFor();
+    await audit(page, 'Quick actions sheet');
+    await page.mouse.click(195, 60);
+    await page.getByText('Quick actions').waitFor({ state: 'hidden' });
+    await page
+      .getByRole('button', { name: /^\$[\d.,]+ USD / })
+      .first()
+      .click();
+    await button(page, 'Refund payment').waitFor();
+    await audit(page, 'Receipt sheet');
+    expect(blocking).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('on Links and its sheet, Alerts, the composer and its audience', async () => {
+    blocking.length = 0;
+    const { page, errors } = await phonePage(browser());
+    await storeDemoToken(page);
+    await page.reload();
+    await bottomTab(page, 'Links').click({ timeout: 30000 });
+    await page.getByText('Share your passes').waitFor();
+    await page
+      .getByText(/^2 plans • \d+ memberships$/)
+      .first()
+      .waitFor();
+    await audit(page, 'Links');
+    await page.getByRole('button', { name: /^Signal Room Premium/ }).click();
+    await page.getByRole('tab', { name: 'plans', selected: true }).waitFor();
+    await audit(page, 'Links sheet, plans');
+    await page.getByRole('tab', { name: 'custom links' }).click();
+    await page.getByText('Password: BF40').waitFor();
+    await audit(page, 'Links sheet, custom links');
+    await page.mouse.click(195, 60);
+    await page.getByText('Password: BF40').waitFor({ state: 'detached' });
+
+    await bottomTab(page, 'Alerts').click();
+    await page.getByTestId('alert-row').first().waitFor();
+    await audit(page, 'Alerts');
+    await button(page, 'New alert').click();
+    await page.getByPlaceholder('Title').waitFor();
+    await audit(page, 'Composer');
+    await button(page, /^Choose who gets this alert/).click();
+    await page.getByText('Who will get this alert?').waitFor();
+    await audit(page, 'Audience sheet');
+    expect(blocking).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });

@@ -125,7 +125,8 @@ it('opens the member of an activity item, and back returns home', async () => {
   const { page, errors, sent, shot } = await home();
   const feed = page.getByText('Activity', { exact: true }).locator('..');
   const item = feed.getByRole('button').first();
-  const label = (await item.getAttribute('aria-label')) ?? '';
+  // Named by what it shows, so it is found again by that.
+  const shown = (await item.textContent()) ?? '';
   await item.scrollIntoViewIfNeeded();
   const from = sent.length;
   await item.click();
@@ -137,7 +138,7 @@ it('opens the member of an activity item, and back returns home', async () => {
   await shot('home-member-details');
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: label }).first().waitFor();
+  await feed.getByRole('button').filter({ hasText: shown }).first().waitFor();
   await page.getByText('Activity', { exact: true }).waitFor();
   expect(errors).toEqual([]);
 });

@@ -120,9 +120,13 @@ it('searches, filters and pages the memberships, then pauses one and refunds a p
   const { header, pass } = await pausableMember();
   await page.getByRole('button', { name: 'Toggle search' }).click();
   await page.getByPlaceholder('Search').fill(header);
-  await page.getByRole('button', { name: header, exact: true }).first().waitFor();
+  // A row is named by all it shows: the member, then the pass and its price.
+  const row = page.getByRole('button', {
+    name: new RegExp(`^${header.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `),
+  });
+  await row.first().waitFor();
   await shot('members-search');
-  await page.getByRole('button', { name: header, exact: true }).first().click();
+  await row.first().click();
   await page.getByText('Total spend').waitFor();
   await page.getByText(/^Renews on /).waitFor();
   await shot('member-details');

@@ -72,7 +72,7 @@ it('opens the raffles from Home, live ones with their pending entries, ended one
   await settle(page);
   await shot('raffles-live');
 
-  await button(page, "Raffle for 'Genesis Pass', 7 winners TBD").click();
+  await button(page, /^Raffle for 'Genesis Pass', 7 winners TBD, /).click();
   await shown(page, '7 entries');
   await settle(page);
   await shot('raffle-entries-live');
@@ -81,7 +81,7 @@ it('opens the raffles from Home, live ones with their pending entries, ended one
   await tab(page, 'Ended').click();
   await shown(page, '3 winners');
   await shot('raffles-ended');
-  await button(page, "Raffle for 'Genesis Pass', 3 winners").click();
+  await button(page, /^Raffle for 'Genesis Pass', 3 winners, /).click();
   await shown(page, 'Raffle Details');
   await shown(page, '3 Winners');
   await settle(page);

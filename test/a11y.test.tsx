@@ -209,7 +209,7 @@ const cases: Record<string, Case> = {
     expected: [
       ['button', 'Cancel'],
       ['button', 'Send'],
-      ['button', 'Choose who gets this alert'],
+      ['button', 'Choose who gets this alert: All members'],
       ['button', 'All members', true],
     ],
   },

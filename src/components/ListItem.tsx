@@ -15,6 +15,12 @@ export interface ListItemProps {
 
 const { colors, fonts } = theme;
 
+/** What a row shows, in reading order: the name voice control and screen readers go by. */
+export function listItemLabel({ header, subHeader, subHeader2 }: ListItemProps): string {
+  const second = `${subHeader ?? ''}${subHeader2 ?? ''}`.trim();
+  return [header, second].filter(Boolean).join(', ');
+}
+
 export function ListItem({ header, subHeader, subHeader2, imageSource, imageHeader }: ListItemProps) {
   return (
     <Row style={styles.item}>

@@ -8,6 +8,8 @@ export interface RefreshScrollProps {
   onRefresh: () => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Names the area for keyboards and screen readers in a browser, where it takes the focus. */
+  label?: string;
   children?: ReactNode;
 }
 

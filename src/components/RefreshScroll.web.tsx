@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { theme } from '../theme/Theme';
 import type { RefreshScrollProps } from './RefreshScroll';
+import { scrollRegion } from './scrollRegion';
 
 export type { RefreshScrollProps } from './RefreshScroll';
 
@@ -17,6 +18,7 @@ export function RefreshScroll({
   onRefresh,
   contentContainerStyle,
   testID,
+  label,
   children,
 }: RefreshScrollProps) {
   const scrollTop = useRef(0);
@@ -61,6 +63,7 @@ export function RefreshScroll({
       ) : null}
       <ScrollView
         testID={testID}
+        {...(label ? scrollRegion(label) : null)}
         style={styles.frame}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={contentContainerStyle}

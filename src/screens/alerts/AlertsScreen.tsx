@@ -40,7 +40,12 @@ export function AlertsScreen() {
             />
           </>
         ) : (
-          <RefreshScroll testID="alerts-list" refreshing={isFetching} onRefresh={() => void refetch()}>
+          <RefreshScroll
+            testID="alerts-list"
+            label="Sent alerts"
+            refreshing={isFetching}
+            onRefresh={() => void refetch()}
+          >
             {page.nodes.map((alert) => (
               <AlertRow key={alert.id} alert={alert} />
             ))}

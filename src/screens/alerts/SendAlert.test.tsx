@@ -78,7 +78,7 @@ describe('SendAlert', () => {
     const [first, second] = passes;
     expect(chosenRows()).toEqual(['All members']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Choose who gets this alert' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose who gets this alert/ }));
     chooseAudience(first.name);
     chooseAudience(second.name);
     expect(chosenRows()).toEqual([second.name]);
@@ -159,7 +159,7 @@ describe('SendAlert', () => {
     const rows = screen
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string)
-      .filter((label) => !['Cancel', 'Send', 'Choose who gets this alert'].includes(label));
+      .filter((label) => !['Cancel', 'Send', 'Choose who gets this alert: All members'].includes(label));
     expect(rows).toEqual(['All members']);
   });
 });

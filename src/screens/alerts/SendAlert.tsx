@@ -31,6 +31,7 @@ export function SendAlert() {
   const [description, setDescription] = useState('');
   const [link, setLink] = useState('');
   const [selection, setSelection] = useState<string[]>([]);
+  const audience = selection.length > 0 ? 'Filtered members' : 'All members';
   const audienceSheetRef = useRef<BottomSheetModal>(null);
   const descriptionRef = useRef<TextInput>(null);
 
@@ -113,7 +114,7 @@ export function SendAlert() {
             <Text style={[fonts.text3, styles.sendTo]}>Send to</Text>
             <Button
               variant="defaultText"
-              accessibilityLabel="Choose who gets this alert"
+              accessibilityLabel={`Choose who gets this alert: ${audience}`}
               style={styles.audienceButton}
               onPress={() => {
                 Keyboard.dismiss();
@@ -122,9 +123,7 @@ export function SendAlert() {
             >
               <UsersIcon />
               <Spacer size={4} width={4} />
-              <Text style={[fonts.button4, { color: colors.primary }]}>
-                {selection.length > 0 ? 'Filtered members' : 'All members'}
-              </Text>
+              <Text style={[fonts.button4, { color: colors.primary }]}>{audience}</Text>
               <Spacer size={8} width={8} />
               <ChevronDownIcon color={colors.primary} />
             </Button>

@@ -82,8 +82,8 @@ export function AuthenticationForm() {
         accessibilityLabel="Email or username"
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        autoComplete="username"
+        textContentType="username"
         placeholder={config.sampleEmail}
         placeholderTextColor={theme.colors.gray}
         autoFocus
@@ -103,7 +103,7 @@ export function AuthenticationForm() {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         placeholder="• • • • • •"
         placeholderTextColor={theme.colors.gray}

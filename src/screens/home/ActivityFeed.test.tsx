@@ -15,6 +15,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
+import { startingWith } from '../../../test/names';
 import { MainTabs } from '../../navigation/MainTabs';
 import { fakeAnalytics } from '../../platform/fakes';
 import { actionPieces } from './actionPieces';
@@ -123,15 +124,18 @@ describe('ActivityFeed', () => {
   it('shows exactly the first page of twelve out of thirteen, asked for without a category', async () => {
     const { service } = await showFeed(Array.from({ length: 13 }, (_, i) => event({}, i)));
     expect(await screen.findByText('Activity')).toBeOnTheScreen();
-    expect(screen.getAllByLabelText(/^Member \d+ joined Gold$/)).toHaveLength(12);
-    expect(screen.queryByLabelText('Member 12 joined Gold')).toBeNull();
+    expect(screen.getAllByLabelText(/^Member \d+ joined Gold, /)).toHaveLength(12);
+    expect(screen.queryByLabelText(startingWith('Member 12 joined Gold'))).toBeNull();
     const feed = service.sentOperations('fetchEvents').filter((r) => !r.graphql?.variables?.category);
     expect(feed.map((r) => r.graphql?.variables)).toEqual([{ first: 12, after: '' }]);
   });
 
   it('draws an item: emoji, bold pieces, the pass and plan, the age', async () => {
     await showFeed([event()]);
-    const item = await screen.findByLabelText('Member 0 joined Gold');
+    // Named by all it shows, in reading order.
+    const item = await screen.findByLabelText(
+      'Member 0 joined Gold, Signal Room Premium • $49.00 / month, 3h',
+    );
     expect(screen.getByText('\u{1F389}')).toBeOnTheScreen();
     expect(screen.getByText('Member 0')).toHaveStyle({ fontWeight: '600' });
     expect(screen.getByText('joined')).not.toHaveStyle({ fontWeight: '600' });
@@ -147,7 +151,7 @@ describe('ActivityFeed', () => {
     await showFeed([
       event({ accessPassName, formattedPlan, category: 'weekly_report', createdAt: null as never }),
     ]);
-    await screen.findByLabelText('Member 0 joined Gold');
+    await screen.findByLabelText(startingWith('Member 0 joined Gold'));
     if (line) expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.queryByText(/•/)).toBeNull();
     // outside the emoji table, and without a time: neither emoji nor age
@@ -167,23 +171,23 @@ describe('ActivityFeed', () => {
     expect(await screen.findByText('Welcome to Tavlo!')).toHaveStyle({ fontWeight: '600' });
     expect(screen.getByText('\u{1F44B}')).toBeOnTheScreen();
     // it concerns no member, so it opens nothing
-    expect(screen.queryByLabelText('Welcome to Tavlo!')).toBeNull();
+    expect(screen.queryByLabelText(startingWith('Welcome to Tavlo!'))).toBeNull();
   });
 
   it('is replaced by its spinner during a refetch, and shows the earlier items after a failed one', async () => {
     const { service, queryClient } = await showFeed([event()]);
-    await screen.findByLabelText('Member 0 joined Gold');
+    await screen.findByLabelText(startingWith('Member 0 joined Gold'));
 
     const held = service.hold('fetchEvents', feed);
     act(() => void queryClient.invalidateQueries({ queryKey: eventsFamily }));
     expect(await screen.findByLabelText('Loading activity')).toBeOnTheScreen();
     expect(screen.queryByText('Activity')).toBeNull();
     act(() => held.release());
-    expect(await screen.findByLabelText('Member 0 joined Gold')).toBeOnTheScreen();
+    expect(await screen.findByLabelText(startingWith('Member 0 joined Gold'))).toBeOnTheScreen();
 
     service.failNext('fetchEvents', { ...feed, kind: 'drop' });
     await act(() => queryClient.invalidateQueries({ queryKey: eventsFamily }));
-    expect(await screen.findByLabelText('Member 0 joined Gold')).toBeOnTheScreen();
+    expect(await screen.findByLabelText(startingWith('Member 0 joined Gold'))).toBeOnTheScreen();
   });
 
   it('opens the member in the Memberships tab, and back returns home', async () => {
@@ -192,7 +196,7 @@ describe('ActivityFeed', () => {
     const label = actionPieces(first.mobileAction)
       .map((p) => p.text)
       .join('');
-    fireEvent.press(await screen.findByLabelText(label));
+    fireEvent.press(await screen.findByLabelText(startingWith(label)));
 
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MemberDetails'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ id: first.userId, source: 'activity' });

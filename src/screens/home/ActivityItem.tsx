@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../../api';
-import { DateHelpers, Row, Spacer, TapArea } from '../../components';
+import { contentName, DateHelpers, Row, Spacer, TapArea } from '../../components';
 import { theme } from '../../theme/Theme';
 import { actionPieces } from './actionPieces';
 import { emojiOf } from './categoryEmoji';
@@ -17,6 +17,12 @@ export interface ActivityItemProps {
 export function ActivityItem({ activity, navigation }: ActivityItemProps) {
   const { accessPassName, formattedPlan, createdAt, userId } = activity;
   const emoji = emojiOf(activity.category);
+  const secondLine = accessPassName
+    ? formattedPlan
+      ? `${accessPassName} • ${formattedPlan}`
+      : accessPassName
+    : null;
+  const age = createdAt ? new DateHelpers().notificationSentAt(createdAt * 1000) : null;
   const content = (
     <Row style={styles.row}>
       {emoji ? <Text style={styles.emoji}>{emoji}</Text> : null}
@@ -29,15 +35,9 @@ export function ActivityItem({ activity, navigation }: ActivityItemProps) {
           ))}
         </Text>
         <Spacer size={2} />
-        {accessPassName ? (
-          <Text style={styles.secondLine}>
-            {formattedPlan ? `${accessPassName} • ${formattedPlan}` : accessPassName}
-          </Text>
-        ) : null}
+        {secondLine ? <Text style={styles.secondLine}>{secondLine}</Text> : null}
       </View>
-      {createdAt ? (
-        <Text style={styles.age}>{new DateHelpers().notificationSentAt(createdAt * 1000)}</Text>
-      ) : null}
+      {age ? <Text style={styles.age}>{age}</Text> : null}
     </Row>
   );
 
@@ -52,7 +52,10 @@ export function ActivityItem({ activity, navigation }: ActivityItemProps) {
     logEvent('screen/view', { screenName: 'member details', source: 'activity' });
   };
   return (
-    <TapArea onPress={open} accessibilityLabel={plainText(activity.mobileAction)}>
+    <TapArea
+      onPress={open}
+      {...contentName([plainText(activity.mobileAction), secondLine, age].filter(Boolean).join(', '))}
+    >
       {content}
     </TapArea>
   );

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { scrollRegion } from '../../components';
 import { theme } from '../../theme/Theme';
 import { StatCard } from './StatCard';
 import { statCards } from './StatLabels';
@@ -20,6 +21,7 @@ export function StatsOverview({ currency, period }: StatsOverviewProps) {
       style={styles.strip}
       contentContainerStyle={styles.content}
       testID="stats-overview"
+      {...scrollRegion('Stats overview')}
     >
       {data
         ? statCards(data).map(({ metric, value }) => <StatCard key={metric} metric={metric} value={value} />)

@@ -4,10 +4,12 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
+  contentName,
   Divider,
   EmptyState,
   HeaderBlock,
   ListItem,
+  listItemLabel,
   LoadingScreen,
   openSheet,
   Spacer,
@@ -62,23 +64,24 @@ export function LinksScreen() {
             />
           }
         >
-          {nodes.map((pass, i) => (
-            <Fragment key={pass.id}>
-              <TapArea
-                onPress={() => choose(pass)}
-                disabled={!pass.activePlansCount}
-                accessibilityLabel={pass.name}
-              >
-                <ListItem
-                  header={pass.name}
-                  subHeader={`${pass.activePlansCount ?? 0} plans • ${pass.activeMembershipsCount ?? 0} memberships`}
-                  imageSource={pass.image}
-                  imageHeader={pass.name}
-                />
-              </TapArea>
-              {i < nodes.length - 1 ? <Divider /> : null}
-            </Fragment>
-          ))}
+          {nodes.map((pass, i) => {
+            const item = {
+              header: pass.name,
+              subHeader: `${pass.activePlansCount ?? 0} plans • ${pass.activeMembershipsCount ?? 0} memberships`,
+            };
+            return (
+              <Fragment key={pass.id}>
+                <TapArea
+                  onPress={() => choose(pass)}
+                  disabled={!pass.activePlansCount}
+                  {...contentName(listItemLabel(item))}
+                >
+                  <ListItem {...item} imageSource={pass.image} imageHeader={pass.name} />
+                </TapArea>
+                {i < nodes.length - 1 ? <Divider /> : null}
+              </Fragment>
+            );
+          })}
         </ScrollView>
       )}
       <PassLinksSheet bottomSheetRef={sheetRef} accessPassId={chosenPassId} />

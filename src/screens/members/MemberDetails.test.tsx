@@ -58,9 +58,9 @@ describe('MemberDetails', () => {
       id: member.id,
     });
 
-    fireEvent.press(screen.getByLabelText('Copy email'));
+    fireEvent.press(screen.getByLabelText(/^Copy email /));
     await screen.findByText('Copied to clipboard');
-    fireEvent.press(screen.getByLabelText('Copy discord id'));
+    fireEvent.press(screen.getByLabelText(/^Copy discord id /));
     await waitFor(() => expect(fakeClipboard.texts).toEqual(['ada@example.com', '81234567890']));
     expect(fakeAnalytics.named('member/copy_info').map((e) => e.properties)).toEqual([
       { field: 'email' },

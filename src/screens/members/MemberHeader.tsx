@@ -16,7 +16,7 @@ function CopyChip({ icon, value, field }: { icon: ReactNode; value: string; fiel
     <Button
       variant="outline"
       style={styles.chip}
-      accessibilityLabel={`Copy ${field}`}
+      accessibilityLabel={`Copy ${field} ${value}`}
       onPress={() => {
         copyToClipboard(value);
         logEvent('member/copy_info', { field });

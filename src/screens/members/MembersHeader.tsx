@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HeaderBlock, Row, TapArea } from '../../components';
+import { HeaderBlock, Row, TapArea, useFocusRing } from '../../components';
 import { theme } from '../../theme/Theme';
 import { CloseIcon, SearchIcon } from './icons';
 import { membersTitle } from './membersParams';
@@ -24,13 +24,15 @@ export function MembersHeader({
   onChangeQuery,
   onCloseSearch,
 }: MembersHeaderProps) {
+  const focus = useFocusRing();
   return (
     <HeaderBlock>
       {searchShown ? (
         <Row style={styles.searchRow}>
-          <Row style={styles.field}>
+          <Row style={[styles.field, focus.ring]}>
             <SearchIcon />
             <TextInput
+              {...focus.handlers}
               style={styles.input}
               value={query ?? ''}
               onChangeText={onChangeQuery}
@@ -74,6 +76,6 @@ const styles = StyleSheet.create({
     borderColor: colors.fieldHighlight,
     borderRadius: 20,
   },
-  // The field's own outline is the focus mark; no second one on the web.
+  // The rounded box around it carries the focus ring; a second, square one would sit inside it.
   input: { flex: 1, height: '100%', ...fonts.text3, color: colors.black, outlineWidth: 0 },
 });

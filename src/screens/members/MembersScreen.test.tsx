@@ -19,6 +19,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
+import { startingWith } from '../../../test/names';
 import { humanize } from '../../components';
 import { fakeAnalytics } from '../../platform/fakes';
 import { MembersStack } from './MembersStack';
@@ -89,14 +90,14 @@ describe('MembersScreen', () => {
       variables: { userId: '', rafflePasses: false },
     });
 
-    fireEvent.press(screen.getByLabelText('guest.buyer@example.com'));
+    fireEvent.press(screen.getByLabelText(startingWith('guest.buyer@example.com')));
     expect(await screen.findByText('No details guest checkout user')).toBeOnTheScreen();
     expect(screen.getByText('My memberships - 420')).toBeOnTheScreen();
 
     const second = company(service).memberships[1];
     const member = company(service).members.get(second.memberId!)!;
     const header = member.discordUsername ?? member.name ?? member.email!;
-    fireEvent.press(screen.getByLabelText(header));
+    fireEvent.press(screen.getByLabelText(startingWith(header)));
     expect(await screen.findByText('Total spend', {}, { timeout: 3000 })).toBeOnTheScreen();
     expect(fakeAnalytics.named('screen/view')).toEqual([
       { name: 'SCREEN/VIEW', properties: { screenName: 'member details' } },
@@ -117,7 +118,7 @@ describe('MembersScreen', () => {
     const passOf = (planId: string) =>
       company(service).passById.get(company(service).planById.get(planId)!.accessPassId)!.name;
     const rowTexts = (label: string) =>
-      within(screen.getByLabelText(label))
+      within(screen.getByLabelText(startingWith(label)))
         .getAllByText(/./)
         .map((n) => n.props.children);
     const headerOf = (m: typeof first) => {
@@ -129,6 +130,11 @@ describe('MembersScreen', () => {
       passOf(second.planId),
       ` • ${company(service).planById.get(second.planId)!.formattedPrice}`,
     ]);
+    // Each row is named by all it shows, for voice control.
+    expect(screen.getByLabelText(startingWith(headerOf(second)))).toHaveProp(
+      'accessibilityLabel',
+      `${headerOf(second)}, ${passOf(second.planId)} • ${company(service).planById.get(second.planId)!.formattedPrice}`,
+    );
   });
 
   it('sends every keystroke of the search at once, and keeps or drops it as the buttons say', async () => {

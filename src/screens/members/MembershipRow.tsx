@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { ListItem, TapArea } from '../../components';
+import { contentName, ListItem, listItemLabel, TapArea } from '../../components';
 import type { MembershipListRow } from './types';
 
 export interface MembershipRowProps {
@@ -11,15 +11,14 @@ export interface MembershipRowProps {
 // Memoised so that appending a page leaves the rows already drawn alone.
 export const MembershipRow = memo(function MembershipRow({ row, onPress }: MembershipRowProps) {
   const price = row.plan?.formattedPrice;
+  const item = {
+    header: row.header,
+    subHeader: row.plan?.accessPass?.name,
+    subHeader2: price ? ` • ${price}` : null,
+  };
   return (
-    <TapArea onPress={() => onPress(row)} accessibilityLabel={row.header}>
-      <ListItem
-        header={row.header}
-        subHeader={row.plan?.accessPass?.name}
-        subHeader2={price ? ` • ${price}` : null}
-        imageSource={row.image}
-        imageHeader={row.header}
-      />
+    <TapArea onPress={() => onPress(row)} {...contentName(listItemLabel(item))}>
+      <ListItem {...item} imageSource={row.image} imageHeader={row.header} />
     </TapArea>
   );
 });

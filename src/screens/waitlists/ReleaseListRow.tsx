@@ -38,7 +38,7 @@ export function ReleaseListRow({
     <TapArea
       onPress={onPress}
       disabled={disabled}
-      accessibilityLabel={subText ? `${text}, ${subText}` : text}
+      accessibilityLabel={[text, subText, age].filter(Boolean).join(', ')}
       style={styles.tap}
       testID="release-row"
     >

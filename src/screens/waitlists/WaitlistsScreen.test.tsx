@@ -95,7 +95,7 @@ describe('RafflesScreen', () => {
   it('opens an ended raffle as ended', async () => {
     await renderStack({ route: 'RafflesScreen' });
     fireEvent.press(await screen.findByLabelText('Ended'));
-    fireEvent.press(screen.getByLabelText("Raffle for 'Genesis Pass', 3 winners"));
+    fireEvent.press(screen.getByLabelText(/^Raffle for 'Genesis Pass', 3 winners, /));
     expect(await screen.findByText('Raffle Details')).toBeOnTheScreen();
     expect(await screen.findByText('3 Winners')).toBeOnTheScreen();
   });
