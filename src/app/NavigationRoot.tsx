@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ReadableColumn } from '../components/ReadableColumn';
 import { navigationRef } from '../navigation/navigationRef';
 import { navigationTheme } from '../theme/Theme';
 import { RootSwitch } from './RootSwitch';
@@ -12,7 +13,9 @@ export function NavigationRoot({ appIsReady }: { appIsReady: boolean }) {
     <View style={styles.root}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
         <SplashOverlay appIsReady={appIsReady}>
-          <RootSwitch navigationRef={navigationRef} />
+          <ReadableColumn>
+            <RootSwitch navigationRef={navigationRef} />
+          </ReadableColumn>
         </SplashOverlay>
       </NavigationContainer>
     </View>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../api/logEvent';
 import { AlertsStack } from '../screens/alerts/AlertsStack';
@@ -23,6 +23,16 @@ function tabIcon(name: IconName): BottomTabNavigationOptions['tabBarIcon'] {
   return TabIcon;
 }
 
+// Whole on a small phone: the item's side padding is trimmed to leave the label its width, and on
+// phones that still leave too little (large text sizes), the label shrinks rather than being cut.
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={[styles.label, { color }]}>
+      {children}
+    </Text>
+  );
+}
+
 // Recorded on every press, also of the tab already selected.
 const viewedOnPress = (screenName: string) => ({
   tabPress: () => logEvent('screen/view', { screenName }),
@@ -32,7 +42,10 @@ const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: theme.colors.primary,
   tabBarInactiveTintColor: theme.colors.darkGray,
-  tabBarLabelStyle: { fontSize: 12, fontWeight: '500' },
+  tabBarLabel: TabLabel,
+  tabBarItemStyle: { paddingHorizontal: 2 },
+  // Under the icon at every width: the navigator would put it beside the icon on tablets.
+  tabBarLabelPosition: 'below-icon',
   tabBarStyle: {
     backgroundColor: theme.colors.background,
     ...Platform.select({ ios: { height: 97, paddingBottom: 42 }, default: { height: 55 } }),
@@ -95,4 +108,7 @@ export function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({ empty: { flex: 1, backgroundColor: theme.colors.background } });
+const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: theme.colors.background },
+  label: { fontSize: 12, fontWeight: '500', textAlign: 'center' },
+});

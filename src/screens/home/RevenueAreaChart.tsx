@@ -12,12 +12,16 @@ import {
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { haptics } from '../../platform/haptics';
+import { layout } from '../../theme/layout';
 import { theme } from '../../theme/Theme';
 import { ChartLine } from './ChartLine';
 import { ChartScrubber } from './ChartScrubber';
 import { chartGeometry, chartInset, indexFromX } from './chartGeometry';
 
 export const CHART_HEIGHT = 100;
+
+// Beyond a phone's width the chart grows in both directions, so its curve keeps a phone's proportions.
+const heightFor = (width: number) => CHART_HEIGHT * Math.max(1, width / layout.phoneWidth);
 
 export interface ScrubbedPoint {
   /** Unix seconds as text. */
@@ -36,7 +40,8 @@ export interface RevenueAreaChartProps {
 
 interface Live {
   props: RevenueAreaChartProps;
-  windowWidth: number;
+  /** The chart's own width: touches and insets scale with it, not with the window. */
+  width: number;
   index: number;
   setIndex: (index: number) => void;
 }
@@ -52,7 +57,7 @@ function responderHandlers(live: { current: Live }): GestureResponderHandlers {
     setValue(index < 0 ? null : { time: xAxisValues[index], amount: (amounts ?? yAxisValues)[index] });
   };
   const fromTouch = (e: GestureResponderEvent) =>
-    indexFromX(e.nativeEvent.locationX, live.current.windowWidth, live.current.props.xAxisValues.length);
+    indexFromX(e.nativeEvent.locationX, live.current.width, live.current.props.xAxisValues.length);
   const claim = () => true;
   return {
     onStartShouldSetResponder: claim,
@@ -77,19 +82,21 @@ function responderHandlers(live: { current: Live }): GestureResponderHandlers {
 // Memoised: the parent re-renders on every scrub, this chart only when its own index moves.
 export const RevenueAreaChart = memo(function RevenueAreaChart(props: RevenueAreaChartProps) {
   const { xAxisValues, yAxisValues } = props;
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  // Until the first layout, the column's width is the best guess.
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(() => Math.min(windowWidth, layout.readableWidth));
   const [positionX, setPositionX] = useState(-1);
-  const inset = chartInset(window.width);
+  const height = heightFor(width);
+  const inset = chartInset(width);
   const geometry = useMemo(
-    () => chartGeometry(yAxisValues, width, CHART_HEIGHT, inset),
-    [yAxisValues, width, inset],
+    () => chartGeometry(yAxisValues, width, height, inset),
+    [yAxisValues, width, height, inset],
   );
 
-  const live = useRef<Live>({ props, windowWidth: window.width, index: -1, setIndex: setPositionX });
+  const live = useRef<Live>({ props, width, index: -1, setIndex: setPositionX });
   useEffect(() => {
     live.current.props = props;
-    live.current.windowWidth = window.width;
+    live.current.width = width;
   });
   const [handlers] = useState(() => responderHandlers(live));
 
@@ -113,8 +120,8 @@ export const RevenueAreaChart = memo(function RevenueAreaChart(props: RevenueAre
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
-    <View style={styles.box} onLayout={onLayout} testID="revenue-area-chart" {...handlers}>
-      <Svg width={width} height={CHART_HEIGHT}>
+    <View style={[styles.box, { height }]} onLayout={onLayout} testID="revenue-area-chart" {...handlers}>
+      <Svg width={width} height={height}>
         {curve}
         <ChartScrubber
           x={geometry.x}
@@ -122,7 +129,7 @@ export const RevenueAreaChart = memo(function RevenueAreaChart(props: RevenueAre
           positionX={positionX}
           xAxisValues={xAxisValues}
           yAxisValues={yAxisValues}
-          height={CHART_HEIGHT}
+          height={height}
         />
       </Svg>
       {/* The touch target: native reports locationX against the view touched, so it must span the chart. */}
@@ -135,5 +142,5 @@ export const RevenueAreaChart = memo(function RevenueAreaChart(props: RevenueAre
 const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
-  box: { width: '100%', height: CHART_HEIGHT, backgroundColor: '#fff', ...webTouch },
+  box: { width: '100%', backgroundColor: '#fff', ...webTouch },
 });

@@ -84,7 +84,7 @@ export function RevenueChart({
 
 const styles = StyleSheet.create({
   loading: { height: 233, alignItems: 'center', justifyContent: 'center' },
-  // The chart spans the window (its touch mapping is in window widths); the texts keep the page margin.
+  // The chart spans the column edge to edge (its touch mapping is in its own width); the texts keep the page margin.
   section: { paddingTop: 16, paddingBottom: 8 },
   inset: { paddingHorizontal: 24 },
   heading: { color: theme.colors.darkGray },

@@ -48,8 +48,8 @@ export interface ChartGeometry {
   area: string;
 }
 
-/** Insets above and below the plot, in points, for a window of this width. */
-export const chartInset = (windowWidth: number) => (windowWidth * 40) / 750;
+/** Insets above and below the plot, in points, for a chart of this width. */
+export const chartInset = (width: number) => (width * 40) / 750;
 
 /** Scales and paths of the chart: points evenly spaced by index, a natural cubic spline through them. */
 export function chartGeometry(
@@ -88,12 +88,12 @@ export function chartGeometry(
 
 /**
  * The point under a finger at `x` (points from the chart's left edge): the first
- * 620/750 of the window width are mapped onto the points, halves round up, and
+ * 620/750 of the chart's width are mapped onto the points, halves round up, and
  * anything past the end scrubs the last point. No points: -1.
  */
-export function indexFromX(x: number, windowWidth: number, count: number): number {
+export function indexFromX(x: number, width: number, count: number): number {
   if (count <= 0) return -1;
-  const mapped = (windowWidth * 620) / 750;
+  const mapped = (width * 620) / 750;
   const step = mapped / count;
   const clamped = Math.min(Math.max(x, 0), mapped);
   return Math.min(Math.floor(clamped / step + 0.5), count - 1);
