@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { axeLedger } from './axe';
 import { APP, atRest, phonePage, sharedBrowser, storeDemoToken } from './support';
@@ -236,10 +236,14 @@ describe('axe-core finds nothing serious beyond the palette contrast', () => {
     await button(page, 'Sign in with Email').click();
     await page.getByText('EMAIL / USERNAME').waitFor();
     await audit(page, 'E-mail form');
+    // Values password managers know: the saved sign-in is offered, and the texted code.
+    expect(await page.getByLabel('Email or username').getAttribute('autocomplete')).toBe('username');
+    expect(await page.getByLabel('Password').getAttribute('autocomplete')).toBe('current-password');
     await page.getByLabel('Email or username').fill('sms@tavlo.dev');
     await page.getByLabel('Password').fill('tavlo-demo');
     await page.getByLabel('Password').press('Enter');
     await page.getByText('Enter your verification code').waitFor();
+    expect(await page.getByLabel('Verification code').getAttribute('autocomplete')).toBe('one-time-code');
     await audit(page, 'Two-factor');
     expect(blocking).toEqual([]);
     expect(errors).toEqual([]);
@@ -370,4 +374,49 @@ describe('axe-core finds nothing serious beyond the palette contrast', () => {
     expect(blocking).toEqual([]);
     expect(errors).toEqual([]);
   });
+});
+
+/** Presses Tab until `target` holds the focus; fails if it never does. */
+async function tabTo(page: Page, target: Locator) {
+  for (let i = 0; i < 80; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('the keyboard never reached it');
+}
+
+const ringOf = (target: Locator) =>
+  target.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { outline: `${s.outlineStyle} ${s.outlineWidth}`, radius: s.borderTopRightRadius };
+  });
+
+it('scrolls the stat cards by keyboard, and rings focused controls along their corners', async () => {
+  const { page, errors, shot } = await phonePage(browser());
+  await storeDemoToken(page);
+  await page.reload();
+  await page.getByText('Total GMV').waitFor({ timeout: 30000 });
+  const strip = page.getByRole('region', { name: 'Stats overview' });
+  await tabTo(page, strip);
+  const scrolled = strip.evaluate(
+    (el) => new Promise<number>((resolve) => el.addEventListener('scroll', () => resolve(el.scrollLeft))),
+  );
+  await page.keyboard.press('ArrowRight');
+  expect(await scrolled).toBeGreaterThan(0);
+
+  await bottomTab(page, 'Memberships').click();
+  const filter = page.getByRole('button', { name: 'Filter', exact: true });
+  await filter.waitFor({ timeout: 30000 });
+  await tabTo(page, filter);
+  expect(await ringOf(filter)).toEqual({ outline: 'solid 2px', radius: '25px' });
+
+  await page.getByRole('button', { name: 'Toggle search' }).click();
+  const search = page.getByRole('textbox', { name: 'Search' });
+  await search.waitFor();
+  await tabTo(page, search);
+  // The rounded box around the field carries the ring, not the square field inside it.
+  expect(await ringOf(search.locator('..'))).toEqual({ outline: 'solid 2px', radius: '20px' });
+  expect((await ringOf(search)).outline).toMatch(/ 0px$/);
+  await shot('a11y-search-focus');
+  expect(errors).toEqual([]);
 });
