@@ -17,8 +17,15 @@ const TABS = ['Home', 'Links', 'Memberships', 'Alerts'];
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const backdrop = (page: Page) => page.getByRole('button', { name: 'Bottom sheet backdrop' });
 
+// Pages at tablet size are large: each journey's pages go when it ends.
+const opened: Journey[] = [];
+afterEach(async () => {
+  for (const j of opened.splice(0)) await j.page.context().close();
+});
+
 async function signedIn(size: { width: number; height: number }): Promise<Journey> {
   const journey = await phonePage(browser(), size);
+  opened.push(journey);
   await storeDemoToken(journey.page);
   await journey.page.reload();
   await journey.page.getByText('Activity', { exact: true }).waitFor({ timeout: 30000 });
