@@ -99,10 +99,11 @@ export function axeLedger() {
       const key = `${f.fg} on ${f.bg} (${f.ratio})`;
       colours.set(key, [...(colours.get(key) ?? []), f]);
     }
-    const pairs = [...colours].map(
-      ([key, fs]) =>
-        `${key}: ${fs.length} × e.g. "${fs[0].text}" on ${[...new Set(fs.map((f) => f.screen))].join(', ')}`,
-    );
+    const pairs = [...colours].map(([key, fs]) => {
+      const texts = [...new Set(fs.map((f) => f.text || f.element))].map((t) => `"${t}"`);
+      const screens = [...new Set(fs.map((f) => f.screen))];
+      return `${key}: ${fs.length} on ${screens.join(', ')}\n    ${texts.join(', ')}`;
+    });
     process.stdout.write(
       `\naxe-core violations per screen (rule (impact): elements)\n${lines.join('\n')}\n` +
         `\ncolour contrast below AA, by palette pair\n${pairs.join('\n')}\n`,
