@@ -54,6 +54,9 @@ afterAll(async () => {
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
+// A list row is named by all it shows, its first line first.
+const row = (page: Page, first: string) =>
+  button(page, new RegExp(`^${first.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `));
 // Only so that pictures show sheets and dialogs at rest, not mid-slide.
 const settle = (page: Page) => page.waitForTimeout(700);
 
@@ -334,7 +337,7 @@ it('pages, filters and searches the members, pauses, resumes and refunds, as oft
   await button(page, 'Toggle search').click();
   await page.getByPlaceholder('Search').fill(member.header);
   const openMember = async () => {
-    await button(page, member.header).first().click({ timeout: 60000 });
+    await row(page, member.header).first().click({ timeout: 60000 });
   };
   await reach(page, openMember, textShown(page, 'Total spend'), async () => {
     await button(page, 'Back').click();
@@ -423,7 +426,7 @@ it('copies a plan link and generates a quick link, one link per landed press', a
   const { page } = j;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP });
   await j.restart();
-  const pass = () => button(page, 'Signal Room Premium').click({ timeout: 30000 });
+  const pass = () => row(page, 'Signal Room Premium').click({ timeout: 30000 });
   await reach(
     page,
     async () => {
