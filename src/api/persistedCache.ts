@@ -64,6 +64,9 @@ const persister = createAsyncStoragePersister({
 });
 
 let stopSaving: (() => void) | null = null;
+// Whose records the start put back: a token stored some other way than by a sign-in
+// may belong to someone else, and then none of them may stay.
+let restoredOwner: string | null = null;
 const restores = new WeakMap<QueryClient, Promise<boolean>>();
 
 async function restore(queryClient: QueryClient): Promise<boolean> {
@@ -81,6 +84,7 @@ async function restore(queryClient: QueryClient): Promise<boolean> {
     return false;
   }
   hydrate(queryClient, client.clientState);
+  restoredOwner = client.buster;
   return true;
 }
 
@@ -103,6 +107,11 @@ export function persistCacheFor(queryClient: QueryClient, userId: string | null)
   stopSaving = null;
   owner = userId === null ? null : busterFor(userId);
   if (owner === null) return;
+  if (restoredOwner !== null && restoredOwner !== owner) {
+    restoredOwner = null;
+    void Promise.resolve(persister.removeClient()).catch(() => undefined);
+    void queryClient.resetQueries({ predicate: (q) => q.queryKey[0] !== 'user' });
+  }
   stopSaving = persistQueryClientSubscribe({
     queryClient,
     persister,
@@ -116,5 +125,6 @@ export async function removePersistedCache(): Promise<void> {
   stopSaving?.();
   stopSaving = null;
   owner = null;
+  restoredOwner = null;
   await Promise.resolve(persister.removeClient()).catch(() => undefined);
 }

@@ -137,6 +137,27 @@ describe('the stored cache', () => {
     expect(stored()).not.toBeNull();
   });
 
+  it("a later start with someone else's token drops every record of the first", async () => {
+    const demo = accountOf('demo@tavlo.dev');
+    const other = accountOf('hello@moonlit.dev');
+    await leaveStoredHome();
+    storeToken(service, other.email);
+    const { queryClient } = await renderApp();
+    await waitFor(() => expect(queryClient.getQueryData<{ id: string }>(['user'])?.id).toBe(other.id));
+    await waitFor(() => expect(stored()?.buster).toBe(`test:${other.id}`));
+    await homeShown();
+    const memory = JSON.stringify(
+      queryClient
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.state.data),
+    );
+    for (const trace of [demo.email, demo.discordUsername!]) {
+      expect(storedText()).not.toContain(trace);
+      expect(memory).not.toContain(trace);
+    }
+  });
+
   it('a later start whose token is refused ends on Welcome and forgets the cache, keeping the token', async () => {
     await leaveStoredHome();
     fakeSecureStorage.values.set('authenticationToken', 'expired-token');
