@@ -7,6 +7,7 @@ const nativeModules = [
   'expo-*',
   '!expo-status-bar',
   '@react-native-async-storage/*',
+  '@react-native-community/netinfo',
   '@sentry/*',
   '@amplitude/*',
   'react-native-webview',

@@ -28,6 +28,8 @@ jest.mock('./src/platform/appleSignIn', () => require('./src/platform/fakes/appl
 jest.mock('./src/platform/crashReports', () => require('./src/platform/fakes/crashReports'));
 jest.mock('./src/platform/analytics', () => require('./src/platform/fakes/analytics'));
 jest.mock('./src/platform/captcha', () => require('./src/platform/fakes/captcha'));
+jest.mock('./src/platform/network', () => require('./src/platform/fakes/network'));
+jest.mock('./src/platform/appInfo', () => require('./src/platform/fakes/appInfo'));
 
 beforeEach(() => {
   resetPlatformFakes();

@@ -1,5 +1,6 @@
-// Start-up of the web build with a stored token: request waves and duplicate requests
-// until Home is usable, and lab web vitals of Welcome and Home at 4× CPU throttle.
+// Start-up of the web build with a stored token, cold (nothing cached) and warm (a reload
+// after a first start left its cache): request waves and duplicate requests until Home is
+// usable, and lab web vitals of Welcome and Home at 4× CPU throttle.
 import { median, startWebSession, throttleCpu, timeFixedWork } from './webSession.mjs';
 
 const STARTS = 3;
@@ -159,15 +160,23 @@ function cls(shifts) {
   return best;
 }
 
-async function openApp(session, { token, cpu = 1, ready }) {
+async function openApp(session, { token, cpu = 1, ready, warm = false }) {
   const { page } = await session.support.phonePage(session.browser);
   if (token) await session.support.storeDemoToken(page);
   await page.addInitScript(instrument, { service: session.serviceOrigin, ready });
   if (cpu > 1) await throttleCpu(page, cpu);
   if (token) await page.reload();
   else await page.goto(session.appOrigin);
-  await page.waitForFunction(() => window.__readyAt !== null, null, { timeout: HOME_TIMEOUT, polling: 50 });
+  const shown = () =>
+    page.waitForFunction(() => window.__readyAt !== null, null, { timeout: HOME_TIMEOUT, polling: 50 });
+  await shown();
+  // The settle time lets the first start store its cache; the reload is the warm start.
   await page.waitForTimeout(SETTLE_MS * cpu);
+  if (warm) {
+    await page.reload();
+    await shown();
+    await page.waitForTimeout(SETTLE_MS * cpu);
+  }
   const result = await page.evaluate(() => ({
     readyAt: window.__readyAt,
     sent: window.__sent,
@@ -194,15 +203,17 @@ function describeStart({ readyAt, sent }) {
 
 const ms = (n) => `${n.toFixed(0)} ms`;
 
-async function startups(session, latencyMs) {
+async function startups(session, latencyMs, warm) {
   await fetch(`${session.serviceOrigin}/__dev/faults`, {
     method: 'POST',
     body: JSON.stringify({ latencyMs }),
   });
   const runs = [];
   for (let i = 0; i < STARTS; i++)
-    runs.push(describeStart(await openApp(session, { token: true, ready: HOME })));
-  console.log(`start with a stored token, service latency ${latencyMs} ms (${STARTS} starts):`);
+    runs.push(describeStart(await openApp(session, { token: true, ready: HOME, warm })));
+  console.log(
+    `${warm ? 'warm' : 'cold'} start with a stored token, service latency ${latencyMs} ms (${STARTS} starts):`,
+  );
   runs.forEach((r, i) =>
     console.log(
       `  start ${i + 1}: Home usable at ${ms(r.readyAt)}; request waves until then ${r.waves.length}, ` +
@@ -223,6 +234,7 @@ async function startups(session, latencyMs) {
       `    duplicate: ${operationOf(d.body)} ${stable(variablesOf(d.body))}, company "${d.headers['x-tavlo-id'] ?? ''}"` +
         (d.start > first.readyAt ? ', after Home was usable' : ''),
     );
+  return median(runs.map((r) => r.readyAt));
 }
 
 async function vitals(session, name, { token, ready }) {
@@ -260,8 +272,13 @@ export async function run() {
   const session = await startWebSession();
   try {
     await fetch(`${session.serviceOrigin}/__dev/reset`, { method: 'POST' });
-    await startups(session, 0);
-    await startups(session, 150);
+    await startups(session, 0, false);
+    await startups(session, 0, true);
+    const cold = await startups(session, 150, false);
+    const warm = await startups(session, 150, true);
+    console.log(
+      `Home usable at 150 ms latency, median: cold ${ms(cold)}, warm ${ms(warm)}; warm ÷ cold ${(warm / cold).toFixed(2)}`,
+    );
     await fetch(`${session.serviceOrigin}/__dev/faults`, {
       method: 'POST',
       body: JSON.stringify({ latencyMs: 0 }),

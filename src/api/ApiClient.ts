@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { readStored } from './LocalStore';
 import { RequestFailure, type FailureData, type ServiceError } from './RequestFailure';
+import { noteServiceAnswered, noteServiceSilent } from './serviceReachability';
 
 export const APP_NAME = 'dashboard-mobile-app';
 
@@ -35,11 +36,15 @@ async function parseBody(response: Response): Promise<unknown> {
 }
 
 async function send(url: string, init: RequestInit): Promise<Response> {
+  let response: Response;
   try {
-    return await fetch(url, init);
+    response = await fetch(url, init);
   } catch (cause) {
+    noteServiceSilent();
     throw new RequestFailure({ cause });
   }
+  noteServiceAnswered();
+  return response;
 }
 
 export interface GraphQLResponse<T> {

@@ -1,3 +1,4 @@
+import { OfflineRefusal } from './onlineStatus';
 import { RequestFailure } from './RequestFailure';
 import { Toast } from './Toast';
 
@@ -9,6 +10,7 @@ type Failure = Partial<Pick<RequestFailure, 'status' | 'data' | 'errors'>>;
 
 /** The message a failure shows, or null for none; `log` when it is unrecognised. */
 export function errorMessageFor(failure: unknown): { text: string | null; log: boolean } {
+  if (failure instanceof OfflineRefusal) return { text: failure.message, log: false };
   const f = (failure && typeof failure === 'object' ? failure : {}) as Failure;
   if (f.status === 422 || f.status === 400 || f.status === 401) {
     const message = f.data?.message;

@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { MutationCache, onlineManager, QueryClient } from '@tanstack/react-query';
+
+import { OfflineRefusal } from './onlineStatus';
 
 export const DAY_MS = 86_400_000;
 
@@ -8,13 +10,20 @@ export const PREFETCH_FRESH_MS = 60_000;
 /** The one query cache of the app. Tests pass `retry: false`. */
 export function createQueryClient(options: { retry?: false } = {}): QueryClient {
   return new QueryClient({
+    // A change asked for while offline is refused before anything is sent.
+    mutationCache: new MutationCache({
+      onMutate: () => {
+        if (!onlineManager.isOnline()) throw new OfflineRefusal();
+      },
+    }),
     defaultOptions: {
       queries: {
         refetchOnWindowFocus: false,
         gcTime: DAY_MS,
         ...(options.retry === false ? { retry: false } : {}),
       },
-      mutations: options.retry === false ? { retry: false } : {},
+      // Never paused to replay later: a change runs now or not at all.
+      mutations: { networkMode: 'always', ...(options.retry === false ? { retry: false } : {}) },
     },
   });
 }

@@ -1,11 +1,13 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { trackOnlineState } from '../api/onlineStatus';
+import { OfflineBanner } from '../components/OfflineBanner';
 import { config } from '../config';
 import { prefetchMainTabs } from '../navigation/prefetchMainTabs';
 import { analytics } from '../platform/analytics';
@@ -13,6 +15,7 @@ import { completeAuthSession } from '../platform/browser';
 import { crashReports } from '../platform/crashReports';
 import { splash } from '../platform/splash';
 import { AuthStateProvider } from '../session/AuthState';
+import { CachePersistence } from '../session/CachePersistence';
 import type { Company } from '../session/types';
 import { NavigationRoot } from './NavigationRoot';
 import { createQueryClient } from '../api/queryClient';
@@ -45,6 +48,7 @@ export default function AppRoot({ isHeadless, queryClient: given }: AppRootProps
     (company: Company) => prefetchMainTabs(queryClient, company),
     [queryClient],
   );
+  useEffect(() => (isHeadless ? undefined : trackOnlineState()), [isHeadless]);
 
   if (isHeadless) return null;
 
@@ -53,9 +57,13 @@ export default function AppRoot({ isHeadless, queryClient: given }: AppRootProps
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryClientProvider client={queryClient}>
         <AuthStateProvider setAppIsReady={setAppIsReady} onCompanyKnown={onCompanyKnown}>
+          <CachePersistence />
           <GestureHandlerRootView style={styles.root}>
             <BottomSheetModalProvider>
-              <NavigationRoot appIsReady={appIsReady} />
+              <OfflineBanner />
+              <View style={styles.root}>
+                <NavigationRoot appIsReady={appIsReady} />
+              </View>
               <StatusBar style="auto" />
             </BottomSheetModalProvider>
             <ToastHost />

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleApiError } from '../api/handleApiError';
 import { clearStored } from '../api/LocalStore';
+import { removePersistedCache } from '../api/persistedCache';
 import { logEvent } from '../api/logEvent';
 import { Toast } from '../api/Toast';
 import { useAuth } from '../session/AuthState';
@@ -65,6 +66,7 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
   const signOut = () => {
     logEvent('authentication/sign_out');
     setUser(null);
+    void removePersistedCache();
     void clearStored();
     // The next account on this phone must not see this one's cached records.
     queryClient.clear();

@@ -3,6 +3,8 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 
 import { handleApiError } from '../api/handleApiError';
 import { readStored, removeStored, writeStored } from '../api/LocalStore';
+import { removePersistedCache, restorePersistedCache } from '../api/persistedCache';
+import { RequestFailure } from '../api/RequestFailure';
 import { analytics } from '../platform/analytics';
 import { crashReports } from '../platform/crashReports';
 import { push } from '../platform/push';
@@ -39,6 +41,7 @@ export function useAuth(): AuthStateValue {
 }
 
 const firstCompany = (user: User): Company => user.companies[0] ?? noCompaniesMarker;
+const isUnanswered = (error: unknown) => error instanceof RequestFailure && error.status === undefined;
 
 export function AuthStateProvider({
   setAppIsReady,
@@ -140,9 +143,32 @@ export function AuthStateProvider({
       try {
         // A company id left from an earlier run names no selection of this one.
         void removeStored('companyId');
+        // The last session's records are back in the cache before anything reads it.
+        const restored = await restorePersistedCache(queryClient);
         const token = await readStored('authenticationToken');
+        const cached = token && restored ? queryClient.getQueryData(userKey) : undefined;
         setStoredToken(token);
         setScanUser(token !== null);
+        if (cached) {
+          // Warm start: the cached user and their first company show at once while
+          // everything reloads behind them.
+          select(firstCompany(cached));
+          void queryClient.fetchQuery({ ...userQueryOptions, staleTime: 0 }).then(
+            (loaded) => {
+              if (loaded.id !== cached.id) select(firstCompany(loaded));
+            },
+            (error) => {
+              // An unreachable service keeps the cached session; a refused token ends
+              // on Welcome, as a cold start would, and keeps the token stored.
+              if (isUnanswered(error)) return;
+              void removePersistedCache();
+              setUser(null);
+              queryClient.clear();
+            },
+          );
+          await runUpdateCheck();
+          return;
+        }
         const [loaded] = await Promise.all([
           token ? queryClient.fetchQuery(userQueryOptions) : null,
           runUpdateCheck(),

@@ -7,6 +7,7 @@ import { fakeClipboard } from './clipboard';
 import { fakeCrashReports } from './crashReports';
 import { fakeHaptics } from './haptics';
 import { fakeLinks } from './links';
+import { fakeNetwork } from './network';
 import { fakePush } from './push';
 import { fakeSplash } from './splash';
 import { fakeKeyValueStorage, fakeSecureStorage } from './storage';
@@ -23,6 +24,7 @@ export {
   fakeCrashReports,
   fakeHaptics,
   fakeLinks,
+  fakeNetwork,
   fakePush,
   fakeSplash,
   fakeKeyValueStorage,
@@ -42,6 +44,7 @@ export function resetPlatformFakes(): void {
     fakeCrashReports,
     fakeHaptics,
     fakeLinks,
+    fakeNetwork,
     fakePush,
     fakeSplash,
     fakeKeyValueStorage,

@@ -1,4 +1,5 @@
 import { login, logEvent, writeStored, type LoginAnswer, type LoginBody } from '../../api';
+import { removePersistedCache } from '../../api/persistedCache';
 
 /** The e-mail sign-in request, shared by the form and the two-factor screen. */
 export async function loginCall(body: LoginBody): Promise<LoginAnswer> {
@@ -6,9 +7,13 @@ export async function loginCall(body: LoginBody): Promise<LoginAnswer> {
   return response.data ?? {};
 }
 
-/** Stores the bearer token a sign-in returned and waits for the write. */
-export function storeAuthenticationToken(token: string): Promise<void> {
-  return writeStored({ key: 'authenticationToken', value: token });
+/**
+ * Stores the bearer token a sign-in returned and waits for the write; whatever an
+ * earlier session left in the stored cache goes first.
+ */
+export async function storeAuthenticationToken(token: string): Promise<void> {
+  await removePersistedCache();
+  await writeStored({ key: 'authenticationToken', value: token });
 }
 
 export type SignInMethod = 'email' | 'discord' | 'twitter';

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { logEvent, Toast } from '../../api';
+import { handleApiError, logEvent, OfflineRefusal, Toast } from '../../api';
 import { theme } from '../../theme/Theme';
 import { labelOf } from './eventName';
 import { notificationSubscriptionsKey } from './notificationSubscriptionsQuery';
@@ -54,8 +54,9 @@ export function NotificationToggle({
         pushNotificationStatus: newEnabled ? 'enabled' : 'disabled',
       });
     },
-    onError: (_error, { newEnabled, event }) => {
+    onError: (error, { newEnabled, event }) => {
       setNotificationsEnabled(!newEnabled);
+      if (error instanceof OfflineRefusal) return handleApiError(error);
       Toast.error({
         text: `Failed to ${newEnabled ? 'enable' : 'disable'} notifications for ${wordsFor(event)}`,
         duration: 4000,

@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { logEvent, sendGraphQL, Toast } from '../../api';
+import { handleApiError, logEvent, OfflineRefusal, sendGraphQL, Toast } from '../../api';
 import { waitlistEntriesCountFamily } from './entriesQuery';
 import { waitlistsFamily } from './releasePlansQuery';
 
@@ -38,6 +38,7 @@ export function useUpdateEntry(id: string, onDone: () => void) {
       Toast.success({ text: `Successfully ${entryActionWord[entryAction]} entry`, duration: 3000 });
     },
     onError: (failure, entryAction) => {
+      if (failure instanceof OfflineRefusal) return handleApiError(failure);
       console.debug('updateEntry failed', failure);
       Toast.error({ text: `Failed to ${entryActionWord[entryAction]} entry`, duration: 3000 });
     },

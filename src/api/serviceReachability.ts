@@ -1,0 +1,73 @@
+import { config } from '../config';
+
+// A request that got no answer may be a one-off (a dropped connection); only when a
+// plain probe of the service's address gets none either is the service unreachable.
+// While it is, the probe repeats with growing pauses until the service answers.
+const FIRST_RETRY_MS = 2000;
+const LONGEST_RETRY_MS = 30000;
+
+let reachable = true;
+let probing = false;
+let retryMs = FIRST_RETRY_MS;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function set(value: boolean) {
+  if (reachable === value) return;
+  reachable = value;
+  listeners.forEach((l) => l());
+}
+
+function stopRetrying() {
+  if (retryTimer) clearTimeout(retryTimer);
+  retryTimer = null;
+  retryMs = FIRST_RETRY_MS;
+}
+
+async function probe() {
+  if (probing) return;
+  probing = true;
+  retryTimer = null;
+  try {
+    // Any answer counts, even an error page: no-cors needs none of the service's headers.
+    await fetch(`${config.apiUrl}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    stopRetrying();
+    set(true);
+  } catch {
+    if (listeners.size === 0) return;
+    set(false);
+    retryTimer = setTimeout(() => void probe(), retryMs);
+    retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
+  } finally {
+    probing = false;
+  }
+}
+
+export function isServiceReachable(): boolean {
+  return reachable;
+}
+
+/** Probing happens only while someone listens; the last one leaving ends it. */
+export function subscribeServiceReachability(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) resetServiceReachability();
+  };
+}
+
+/** A request to the service got an answer (any status). */
+export function noteServiceAnswered(): void {
+  stopRetrying();
+  set(true);
+}
+
+/** A request to the service got no answer at all. */
+export function noteServiceSilent(): void {
+  if (listeners.size > 0 && !retryTimer) void probe();
+}
+
+function resetServiceReachability(): void {
+  stopRetrying();
+  reachable = true;
+}

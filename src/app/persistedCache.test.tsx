@@ -1,0 +1,188 @@
+import { DrawerActions } from '@react-navigation/native';
+import { configure, within } from '@testing-library/react-native';
+
+import {
+  act,
+  fireEvent,
+  renderApp,
+  screen,
+  startDevService,
+  storedValues,
+  storeToken,
+  waitFor,
+  type TestService,
+} from '../../test/harness';
+import { isPersisted, PERSISTED_CACHE_KEY } from '../api/persistedCache';
+import { navigationRef } from '../navigation/navigationRef';
+import { fakeCaptcha, fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes';
+
+// The menu panel is hidden by an animated value the test renderer never moves.
+beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
+afterAll(() => configure({ defaultIncludeHiddenElements: false }));
+
+let service: TestService;
+beforeEach(() => {
+  service = startDevService();
+});
+
+const storedText = () => fakeKeyValueStorage.values.get(PERSISTED_CACHE_KEY);
+const stored = () =>
+  JSON.parse(storedText() ?? 'null') as {
+    buster: string;
+    clientState: { queries: { queryKey: unknown[] }[] };
+  } | null;
+const storedFamilies = () => new Set(stored()?.clientState.queries.map((q) => q.queryKey[0]));
+const accountOf = (email: string) => service.db.users.find((u) => u.email === email)!;
+const homeShown = () => screen.findByText('Activity', {}, { timeout: 10000 });
+const welcomeShown = () => screen.findByRole('button', { name: 'Sign in with Email' }, { timeout: 10000 });
+
+async function signOut() {
+  act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+  fireEvent.press(within(screen.getByTestId('menu-panel')).getByRole('button', { name: 'Sign out' }));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
+  await welcomeShown();
+}
+
+async function signIn(email: string) {
+  fireEvent.press(await welcomeShown());
+  fireEvent.changeText(await screen.findByLabelText('Email or username'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), 'tavlo-demo');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  act(() => void fakeCaptcha.resolve());
+  await homeShown();
+}
+
+/** A first session that leaves the demo seller's Home in the stored cache. */
+async function leaveStoredHome() {
+  storeToken(service);
+  const first = await renderApp();
+  await homeShown();
+  await waitFor(() => expect(storedFamilies()).toContain('events'));
+  first.unmount();
+}
+
+describe('the stored cache', () => {
+  it.each([
+    [['user'], true],
+    [['permissonLvel', 'viewer'], true],
+    [['stats', 'usd', 30], true],
+    [
+      ['memberships', '', 'created_at', 'desc', '', undefined, undefined, undefined, undefined, '', false],
+      true,
+    ],
+    [
+      [
+        'memberships',
+        'cursor-2',
+        'created_at',
+        'desc',
+        '',
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        '',
+        false,
+      ],
+      false,
+    ],
+    [['member', 'm1'], true],
+    [['notificationSubscriptions'], true],
+    [['pollJob', 'job-1'], false],
+    [['fetchTwitterToken'], false],
+    [['company', '1042'], false],
+  ])('%j is kept: %s', (queryKey, kept) => {
+    expect(isPersisted({ queryKey, state: { status: 'success' } as never })).toBe(kept);
+  });
+
+  it('belongs to the signed-in seller, goes at sign-out, and the next account reads nothing of it', async () => {
+    const demo = accountOf('demo@tavlo.dev');
+    const other = accountOf('hello@moonlit.dev');
+    storeToken(service);
+    const { queryClient } = await renderApp();
+    await homeShown();
+    await waitFor(() => expect(stored()?.buster).toBe(`test:${demo.id}`));
+    await waitFor(() => expect(storedFamilies()).toContain('events'));
+    expect([...storedFamilies()]).toEqual(
+      expect.arrayContaining(['user', 'permissonLvel', 'currencies', 'stats']),
+    );
+
+    await signOut();
+    await waitFor(() => expect(storedText()).toBeUndefined());
+
+    await signIn(other.email);
+    await waitFor(() => expect(stored()?.buster).toBe(`test:${other.id}`));
+    await waitFor(() => expect(storedFamilies()).toContain('events'));
+    const memory = JSON.stringify(
+      queryClient
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.state.data),
+    );
+    for (const trace of [demo.id, demo.email, demo.discordUsername!]) {
+      expect(storedText()).not.toContain(trace);
+      expect(memory).not.toContain(trace);
+    }
+  });
+
+  it('a later start reveals the cached Home even when the service cannot be reached', async () => {
+    await leaveStoredHome();
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await renderApp();
+    await homeShown();
+    expect(await screen.findByText(/^You're offline · showing data loaded today at/)).toBeOnTheScreen();
+    expect(storedValues().authenticationToken).not.toBeNull();
+    expect(stored()).not.toBeNull();
+  });
+
+  it("a later start with someone else's token drops every record of the first", async () => {
+    const demo = accountOf('demo@tavlo.dev');
+    const other = accountOf('hello@moonlit.dev');
+    await leaveStoredHome();
+    storeToken(service, other.email);
+    const { queryClient } = await renderApp();
+    await waitFor(() => expect(queryClient.getQueryData<{ id: string }>(['user'])?.id).toBe(other.id));
+    await waitFor(() => expect(stored()?.buster).toBe(`test:${other.id}`));
+    await homeShown();
+    const memory = JSON.stringify(
+      queryClient
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.state.data),
+    );
+    for (const trace of [demo.email, demo.discordUsername!]) {
+      expect(storedText()).not.toContain(trace);
+      expect(memory).not.toContain(trace);
+    }
+  });
+
+  it('a later start whose token is refused ends on Welcome and forgets the cache, keeping the token', async () => {
+    await leaveStoredHome();
+    fakeSecureStorage.values.set('authenticationToken', 'expired-token');
+    await renderApp();
+    await welcomeShown();
+    await waitFor(() => expect(storedText()).toBeUndefined());
+    expect(storedValues().authenticationToken).toBe('expired-token');
+  });
+
+  it.each([
+    ['older than a day', (c: { timestamp: number }) => ({ ...c, timestamp: c.timestamp - 86_400_001 })],
+    [
+      'of another app version',
+      (c: { buster: string }) => ({ ...c, buster: c.buster.replace('test:', '0.9:') }),
+    ],
+  ])('is not restored when %s', async (_, change) => {
+    await leaveStoredHome();
+    fakeKeyValueStorage.values.set(PERSISTED_CACHE_KEY, JSON.stringify(change(stored() as never)));
+    const sent = service.sent.length;
+    const { queryClient } = await renderApp();
+    // The cold way: the user is loaded before the reveal.
+    expect(service.sent.slice(sent).some((r) => r.graphql?.query.includes('fetchUserDashboardApp'))).toBe(
+      true,
+    );
+    expect(queryClient.getQueryData(['user'])).toBeDefined();
+    await homeShown();
+  });
+});

@@ -1,0 +1,3 @@
+import type { AppInfo } from '../appInfo';
+
+export const appInfo: AppInfo = { version: 'test' };

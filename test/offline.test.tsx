@@ -1,0 +1,121 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider, useMutation } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  act,
+  fireEvent,
+  renderWithProviders,
+  screen,
+  signedInAuth,
+  startDevService,
+  waitFor,
+  type TestService,
+} from './harness';
+import { OFFLINE_ACTION_MESSAGE, sendGraphQL, trackOnlineState } from '../src/api';
+import { createQueryClient } from '../src/api/queryClient';
+import { fakeNetwork } from '../src/platform/fakes';
+import { addMember, recurringPlan } from './memberFixture';
+import { MemberDetails } from '../src/screens/members/MemberDetails';
+import { ToggleNotificationsScreen } from '../src/screens/home/ToggleNotificationsScreen';
+
+let stopTracking: () => void;
+beforeEach(() => {
+  stopTracking = trackOnlineState();
+});
+let hookClient: QueryClient | undefined;
+afterEach(() => {
+  stopTracking();
+  hookClient?.clear();
+});
+
+const HomeStandIn = () => <Text>Home stand-in</Text>;
+const mutations = (service: TestService) =>
+  service.sent.filter((r) => r.graphql?.query.trim().startsWith('mutation'));
+
+describe('offline, a change', () => {
+  it('is refused before anything is sent and not replayed once back online', async () => {
+    const service = startDevService();
+    const change = jest.fn(() => sendGraphQL('mutation probeChange { __typename }'));
+    const queryClient = (hookClient = createQueryClient({ retry: false }));
+    const { result } = renderHook(() => useMutation({ mutationFn: change }), {
+      wrapper: ({ children }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>,
+    });
+
+    act(() => fakeNetwork.setConnected(false));
+    let refusal: unknown;
+    await act(() => result.current.mutateAsync().catch((error: unknown) => void (refusal = error)));
+    expect(refusal).toEqual(expect.objectContaining({ message: OFFLINE_ACTION_MESSAGE }));
+    expect(
+      queryClient
+        .getMutationCache()
+        .getAll()
+        .some((m) => m.state.isPaused),
+    ).toBe(false);
+
+    // Back online, a later change goes out alone: the refused one never does.
+    act(() => fakeNetwork.setConnected(true));
+    await act(() => result.current.mutateAsync().catch(() => undefined));
+    await waitFor(() => expect(mutations(service)).toHaveLength(1));
+    expect(change).toHaveBeenCalledTimes(1);
+  });
+
+  it('pausing payments shows the offline message and sends no mutation', async () => {
+    const service = startDevService();
+    const member = addMember(service);
+    const auth = await signedInAuth(service);
+    const Stack = createNativeStackNavigator();
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
+      </Stack.Navigator>,
+      { auth },
+    );
+    await screen.findByText('Total spend');
+    act(() => fakeNetwork.setConnected(false));
+    fireEvent.press(screen.getByText(recurringPlan(service).pass.name));
+    await screen.findByText('Quick actions');
+    fireEvent.press(screen.getByLabelText('Pause payments'));
+    fireEvent.press(screen.getByLabelText('Pause Payments'));
+    expect(await screen.findByText(OFFLINE_ACTION_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByText('Succesfully paused subscription payments')).toBeNull();
+    expect(mutations(service)).toEqual([]);
+    // The refused dialog stays, as after any failure, until the seller closes it.
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
+  });
+
+  it('flipping a notification switch flips it back with the offline message and sends nothing', async () => {
+    const service = startDevService();
+    const auth = await signedInAuth(service);
+    const ref = createNavigationContainerRef<ParamListBase>();
+    const Stack = createNativeStackNavigator();
+    renderWithProviders(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomeScreen" component={HomeStandIn} />
+          <Stack.Screen name="ToggleNotificationsScreen" component={ToggleNotificationsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { auth, navigation: false },
+    );
+    await waitFor(() => expect(ref.isReady()).toBe(true));
+    act(() => ref.navigate('ToggleNotificationsScreen'));
+    const toggle = await screen.findByRole('switch', { name: 'New members' });
+    const wasOn = toggle.props.accessibilityState?.checked ?? toggle.props['aria-checked'];
+
+    act(() => fakeNetwork.setConnected(false));
+    fireEvent.press(toggle);
+    expect(await screen.findByText(OFFLINE_ACTION_MESSAGE)).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getByRole('switch', { name: 'New members', checked: Boolean(wasOn) })).toBeOnTheScreen(),
+    );
+    expect(mutations(service)).toEqual([]);
+  });
+});
