@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logEvent } from '../../api';
 import { useAuth } from '../../session/AuthState';
 import { LoadingScreen } from '../../components';
-import { usePermissionLevel } from '../../navigation/permissionLevelQuery';
+import { usePermissionLevel } from '../../session/permissionLevelQuery';
 import { theme } from '../../theme/Theme';
 import { ActivityFeed } from './ActivityFeed';
 import { CompanySwitchSheet } from './CompanySwitchSheet';
