@@ -5,3 +5,4 @@ export * from './gqlString';
 export * from './handleApiError';
 export * from './Toast';
 export * from './logEvent';
+export * from './Connection';
