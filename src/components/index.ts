@@ -13,6 +13,7 @@ export * from './IconTile';
 export * from './icons';
 export * from './ListItem';
 export * from './LoadingScreen';
+export * from './RefreshableScroll';
 export * from './Row';
 export * from './Spacer';
 export * from './TableCell';

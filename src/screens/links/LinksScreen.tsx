@@ -1,6 +1,6 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Fragment, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -10,6 +10,7 @@ import {
   ListItem,
   LoadingScreen,
   openSheet,
+  RefreshableScroll,
   Spacer,
   TapArea,
 } from '../../components';
@@ -51,17 +52,7 @@ export function LinksScreen() {
           </View>
         </>
       ) : (
-        <ScrollView
-          showsVerticalScrollIndicator={false}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.darkGray}
-              colors={[colors.darkGray]}
-            />
-          }
-        >
+        <RefreshableScroll refreshing={refreshing} onRefresh={onRefresh} testID="links-list">
           {nodes.map((pass, i) => (
             <Fragment key={pass.id}>
               <TapArea
@@ -79,7 +70,7 @@ export function LinksScreen() {
               {i < nodes.length - 1 ? <Divider /> : null}
             </Fragment>
           ))}
-        </ScrollView>
+        </RefreshableScroll>
       )}
       <PassLinksSheet bottomSheetRef={sheetRef} accessPassId={chosenPassId} />
     </SafeAreaView>

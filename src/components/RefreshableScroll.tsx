@@ -1,0 +1,31 @@
+import type { Ref } from 'react';
+import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
+
+import { theme } from '../theme/Theme';
+
+export interface RefreshableScrollProps extends ScrollViewProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  ref?: Ref<ScrollView>;
+}
+
+/**
+ * A vertical scroll area without indicator, with pull-to-refresh. A list takes it as
+ * its scroll component: `renderScrollComponent={(props) => <RefreshableScroll {...props} … />}`.
+ */
+export function RefreshableScroll({ refreshing, onRefresh, ...scroll }: RefreshableScrollProps) {
+  return (
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      {...scroll}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={theme.colors.darkGray}
+          colors={[theme.colors.darkGray]}
+        />
+      }
+    />
+  );
+}
