@@ -47,8 +47,6 @@ const colors = {
   primaryGradientDark: '#ff3c16',
 } as const;
 
-export type ColorKey = keyof typeof colors;
-
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
 const style = (fontWeight: Weight, fontSize: number): TextStyle => ({ fontWeight, fontSize, margin: 0 });
@@ -99,8 +97,6 @@ const fonts = StyleSheet.create({
   mono5: style('bold', 13),
   mono6: style('bold', 12),
 });
-
-export type FontKey = keyof typeof fonts;
 
 export interface AppTheme {
   dark: false;

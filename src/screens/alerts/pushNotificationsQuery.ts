@@ -9,7 +9,6 @@ import {
   sendGraphQL,
   type CompanyData,
   type Connection,
-  type Page,
 } from '../../api';
 import type { EventProperties } from '../../platform/analytics';
 
@@ -22,8 +21,6 @@ export interface SentAlert {
   link: string;
   title: string;
 }
-
-export type AlertsPage = Page<SentAlert>;
 
 export const ALERTS_PAGE_SIZE = 20;
 

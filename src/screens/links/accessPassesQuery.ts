@@ -1,14 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import {
-  gqlInt,
-  gqlString,
-  pickConnection,
-  sendGraphQL,
-  type CompanyData,
-  type Connection,
-  type Page,
-} from '../../api';
+import { gqlInt, gqlString, pickConnection, sendGraphQL, type CompanyData, type Connection } from '../../api';
 
 export type VisibilityFilter = 'visible' | 'hidden' | 'archived' | 'quick_link' | 'not_quick_link';
 
@@ -26,8 +18,6 @@ export interface AccessPass {
   visibility?: string | null;
   visiblePlansCount?: number | null;
 }
-
-export type AccessPassesPage = Page<AccessPass>;
 
 export const ACCESS_PASSES_PAGE_SIZE = 20;
 

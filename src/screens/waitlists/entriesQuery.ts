@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { pickConnection, sendGraphQL, type CompanyData, type Connection, type Page } from '../../api';
+import { pickConnection, sendGraphQL, type CompanyData, type Connection } from '../../api';
 
 export type EntryStatus = 'pending' | 'approved' | 'denied';
 
@@ -23,8 +23,6 @@ export interface RaffleEntry {
   selected?: boolean | null;
   createdAt: number;
 }
-
-export type EntriesPage<T> = Page<T>;
 
 export const ENTRIES_PAGE_SIZE = 20;
 
