@@ -62,8 +62,11 @@ function cycles(graph: Map<string, string[]>): string[][] {
 }
 
 describe('imports', () => {
-  it('of the app and its tests form no cycle, counting type-only imports', () => {
-    const graph = importGraph(fileNames, inside([path.join(root, 'src'), path.join(root, 'test')]));
+  it('of the app, its tests and the substitute service form no cycle, counting type-only imports', () => {
+    const graph = importGraph(
+      fileNames,
+      inside(['src', 'test', 'devservice'].map((d) => path.join(root, d))),
+    );
     // the walk sees the app: a broken resolution would find no cycle by finding nothing
     expect(graph.get(path.join(root, 'src/app/AppRoot.tsx'))).toContain(
       path.join(root, 'src/session/AuthState.tsx'),
