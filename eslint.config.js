@@ -21,6 +21,38 @@ const testOnly = {
 };
 const appFiles = { files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,tsx}'] };
 
+const below = (...dirs) => dirs.map((d) => `./src/${d}`);
+const layerZones = [
+  {
+    target: below('navigation', 'screens', 'components', 'session', 'api', 'platform', 'config', 'theme'),
+    from: './src/app',
+    message: 'app/ is the composition root: nothing imports it.',
+  },
+  {
+    target: below('screens', 'components', 'session', 'api', 'platform', 'config', 'theme'),
+    from: './src/navigation',
+    // the route table: types only, importing nothing of the app
+    except: ['./routes.ts'],
+    message: 'Only app/ imports navigation/; move what is shared into session/ or components/.',
+  },
+  {
+    target: below('components', 'session', 'api', 'platform', 'config', 'theme'),
+    from: './src/screens',
+    message:
+      'Only navigation/ and app/ import screens/; a piece that two folders use belongs in components/.',
+  },
+  {
+    target: below('api', 'platform', 'config', 'theme'),
+    from: below('components', 'session'),
+    message: 'api/, platform/, config/ and theme/ sit below components/ and session/.',
+  },
+  {
+    target: below('platform', 'config', 'theme'),
+    from: './src/api',
+    message: 'platform/, config/ and theme/ sit below api/.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -43,6 +75,18 @@ module.exports = defineConfig([
     ...appFiles,
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testOnly] }] },
+  },
+  {
+    // No import cycles anywhere, tests included (type-only ones: test/importCycles.test.ts).
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The folders are layers: app → navigation → screens → components/session/api →
+    // platform/config/theme. Tests may reach across them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/platform/fakes/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     rules: {

@@ -1,6 +1,7 @@
 // Test controls: hold or fail the answers of chosen operations, so tests script faults
 // instead of wrapping fetch.
-import type { FaultKind } from './index';
+/** How a failed answer fails: a server error, a dropped connection or a body that is not JSON. */
+export type FaultKind = '500' | 'drop' | 'malformed';
 
 /**
  * Picks requests: a GraphQL operation name (`fetchEvents`) or a REST path

@@ -9,7 +9,7 @@ import {
 } from 'graphql';
 
 import { ACCOUNT_SPECS, DEMO_PASSWORD } from './catalog';
-import { createControls, type Arrival, type FailOptions, type Hold } from './controls';
+import { createControls, type Arrival, type FailOptions, type FaultKind, type Hold } from './controls';
 import { generateDemoDb } from './generate';
 import type { DemoDb, UserRec } from './model';
 import { mutationRoot } from './mutations';
@@ -39,7 +39,7 @@ export interface DevResponse {
   body: string;
 }
 
-export type FaultKind = '500' | 'drop' | 'malformed';
+export type { FaultKind } from './controls';
 
 export interface FaultSettings {
   latencyMs: number;

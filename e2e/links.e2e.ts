@@ -75,3 +75,34 @@ it('opens a pass, copies a plan link and generates a quick link that shows among
   await shot('links-sheet-new-link');
   expect(errors).toEqual([]);
 });
+
+it('pulls the passes down by mouse to load them again', async () => {
+  const { page, errors } = await phonePage(browser());
+  let loads = 0;
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.postData()?.includes('query fetchAccessPassesDashboardApp')) loads++;
+  });
+  await storeDemoToken(page);
+  await page.reload();
+  await bottomTab(page, 'Links').click({ timeout: 30000 });
+  await page
+    .getByText(/^2 plans • \d+ memberships$/)
+    .first()
+    .waitFor();
+  const loaded = loads;
+
+  const box = (await page.getByTestId('links-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 200, { steps: 10 });
+  await page.getByLabel('Refreshing').waitFor();
+  const reload = page.waitForRequest(
+    (r) => r.postData()?.includes('query fetchAccessPassesDashboardApp') ?? false,
+  );
+  await page.mouse.up();
+  await reload;
+  await page.getByLabel('Refreshing').waitFor({ state: 'hidden' });
+  expect(loads).toBe(loaded + 1);
+  expect(errors).toEqual([]);
+});

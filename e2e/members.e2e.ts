@@ -158,3 +158,29 @@ it('searches, filters and pages the memberships, then pauses one and refunds a p
   expect(await page.getByPlaceholder('Search').inputValue()).toBe(header);
   expect(errors).toEqual([]);
 });
+
+it('pulls the list down by mouse to load the first page again', async () => {
+  const { page, errors, shot } = await phonePage(browser());
+  const requests = countListRequests(page);
+  await storeDemoToken(page);
+  await page.reload();
+  await bottomTab(page, 'Memberships').click({ timeout: 30000 });
+  await page.getByText('My memberships - 420').waitFor({ timeout: 15000 });
+  const loaded = requests.count;
+
+  const box = (await page.getByTestId('members-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 200, { steps: 10 });
+  await page.getByLabel('Refreshing').waitFor();
+  await shot('members-pulled');
+  const reload = page.waitForRequest(
+    (r) => r.postData()?.includes('query fetchMembershipsDashboardApp') ?? false,
+  );
+  await page.mouse.up();
+  await reload;
+  await page.getByLabel('Refreshing').waitFor({ state: 'hidden' });
+  expect(requests.count).toBe(loaded + 1);
+  expect(errors).toEqual([]);
+});

@@ -26,7 +26,7 @@ import type { MembersStackParams } from '../src/navigation/routes';
 import { fakeLinks } from '../src/platform/fakes';
 import { AuthStack } from '../src/screens/auth/AuthStack';
 import { renderSignIn, signedOutAuth, unmountSignIns } from './signIn';
-import { createQuickLinkDocument } from '../src/screens/links/createQuickLink';
+import { createQuickLinkDocument } from '../src/screens/links/plansQuery';
 import { LinksScreen } from '../src/screens/links/LinksScreen';
 import { addMember, recurringPlan } from './memberFixture';
 import { MemberDetails } from '../src/screens/members/MemberDetails';

@@ -6,3 +6,4 @@ export * from './handleApiError';
 export * from './Toast';
 export * from './logEvent';
 export * from './onlineStatus';
+export * from './Connection';

@@ -15,6 +15,7 @@ export * from './IconTile';
 export * from './icons';
 export * from './ListItem';
 export * from './LoadingScreen';
+export * from './RefreshableScroll';
 export * from './Row';
 export * from './scrollRegion';
 export * from './Spacer';

@@ -9,7 +9,7 @@ import {
 } from '../../test/harness';
 import { fakeAnalytics, fakeKeyValueStorage } from '../platform/fakes';
 import { MainTabs } from './MainTabs';
-import { permissionLevelKey } from './permissionLevelQuery';
+import { permissionLevelKey } from '../session/permissionLevelQuery';
 
 // The areas' own screens are tested in their folders; here each is a stand-in.
 function mockArea(name: string) {

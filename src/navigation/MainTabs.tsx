@@ -9,7 +9,7 @@ import { HomeStack } from '../screens/home/HomeStack';
 import { LinksScreen } from '../screens/links/LinksScreen';
 import { MembersStack } from '../screens/members/MembersStack';
 import { theme } from '../theme/Theme';
-import { seesAllTabs, usePermissionLevel } from './permissionLevelQuery';
+import { seesAllTabs, usePermissionLevel } from '../session/permissionLevelQuery';
 import type { MainTabsParams } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabsParams>();

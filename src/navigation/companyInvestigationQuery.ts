@@ -34,6 +34,5 @@ export function useInvestigationCompany(id: string) {
     enabled: false,
     // a one-off lookup the user repeats by hand; retries would only delay the answer
     retry: false,
-    refetchOnWindowFocus: false,
   });
 }

@@ -4,7 +4,7 @@ import { readStored, removeStored, sendGraphQL, writeStored } from '../api';
 import type { User } from '../session/types';
 import { userKey } from '../session/userQuery';
 import { push } from '../platform/push';
-import { togglePushNotificationsStatus } from '../screens/home/togglePushNotificationsStatus';
+import { togglePushNotificationsStatus } from '../session/notificationSubscriptionsQuery';
 
 /** This app's entries among the user's push tokens. */
 export const DASH_APP = 'dash';

@@ -34,6 +34,8 @@ async function signedInApp() {
   storeToken(service);
   const app = await renderApp();
   await screen.findByRole('button', { name: /^Home, tab/ });
+  // the push set-up comes last, after the token was noted in the cached user
+  await waitFor(() => expect(service.sentOperations('togglePushNotificationsStatus')).toHaveLength(2));
   act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
   const menu = within(screen.getByTestId('menu-panel'));
   fireEvent.press(menu.getByRole('button', { name: 'Sign out' }));

@@ -27,6 +27,5 @@ export function useWeeklySummariesCount() {
     queryKey: weeklySummariesCountKey,
     queryFn: fetchWeeklySummariesCount,
     enabled: false,
-    refetchOnWindowFocus: false,
   });
 }

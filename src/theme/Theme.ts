@@ -5,8 +5,6 @@ import { palette } from './palette';
 
 const colors = palette;
 
-export type ColorKey = keyof typeof colors;
-
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
 const style = (fontWeight: Weight, fontSize: number): TextStyle => ({ fontWeight, fontSize, margin: 0 });
@@ -57,8 +55,6 @@ const fonts = StyleSheet.create({
   mono5: style('bold', 13),
   mono6: style('bold', 12),
 });
-
-export type FontKey = keyof typeof fonts;
 
 export interface AppTheme {
   dark: false;

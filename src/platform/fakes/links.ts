@@ -4,9 +4,9 @@ type Listener = (url: string) => void;
 const listeners = new Set<Listener>();
 
 export const fakeLinks = {
-  /** An incoming link opens the app. */
+  /** An incoming link opens the app: every listener hears it, as from the system. */
   open(url: string) {
-    listeners.forEach((l) => l(url));
+    [...listeners].forEach((l) => l(url));
   },
   listenerCount: () => listeners.size,
   reset() {
@@ -14,14 +14,12 @@ export const fakeLinks = {
   },
 };
 
-export function emitIncomingLink(url: string): void {
-  fakeLinks.open(url);
-}
-
 export const links: Links = {
   addListener(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    // one entry per subscription, as the system keeps them
+    const entry: Listener = (url) => listener(url);
+    listeners.add(entry);
+    return () => listeners.delete(entry);
   },
   returnUrl: (path) => `tavlo-dashboard://${path}`,
 };

@@ -8,7 +8,7 @@ import { EmptyState, HeaderBlock, LoadingScreen, Spacer } from '../../components
 import { useAuth } from '../../session/AuthState';
 import type { AlertsStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
-import { RefreshScroll } from '../../components/RefreshScroll';
+import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { AlertRow } from './AlertRow';
 import { MegaphoneIcon } from './icons';
 import { NewAlertBar } from './NewAlertBar';
@@ -40,7 +40,7 @@ export function AlertsScreen() {
             />
           </>
         ) : (
-          <RefreshScroll
+          <RefreshableScroll
             testID="alerts-list"
             label="Sent alerts"
             refreshing={isFetching}
@@ -49,7 +49,7 @@ export function AlertsScreen() {
             {page.nodes.map((alert) => (
               <AlertRow key={alert.id} alert={alert} />
             ))}
-          </RefreshScroll>
+          </RefreshableScroll>
         )}
       </View>
       <NewAlertBar

@@ -1,18 +1,15 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { handleApiError, logEvent } from '../../api';
 import { useAuth } from '../../session/AuthState';
 import { Button, ChevronDownIcon, Divider, openSheet, Row, Spacer } from '../../components';
 import { theme } from '../../theme/Theme';
 import { AudienceSheet } from './AudienceSheet';
-import { createPushNotification, sentAlertProperties } from './createPushNotification';
 import { UsersIcon } from './icons';
-import { pushNotificationsFamily } from './pushNotificationsQuery';
+import { useCreatePushNotification } from './pushNotificationsQuery';
 import { SwipeDownToClose, SwipeGrip } from './SwipeDownToClose';
 
 const { colors, fonts } = theme;
@@ -37,22 +34,19 @@ export function SendAlert() {
 
   const { selectedCompany } = useAuth();
   const navigation = useNavigation();
-  const queryClient = useQueryClient();
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
 
-  const send = useMutation({
-    mutationFn: createPushNotification,
-    onSuccess: async (_result, input) => {
-      logEvent('alerts/send_alert', sentAlertProperties(input));
+  const send = useCreatePushNotification({
+    onSent: () => {
       setTitle('');
       setDescription('');
       setLink('');
-      await queryClient.invalidateQueries({ queryKey: pushNotificationsFamily, refetchType: 'all' });
-      // The seller may have swiped the screen away while the list was refreshing.
+    },
+    // The seller may have swiped the screen away while the list was refreshing.
+    onListed: () => {
       if (navigation.isFocused()) navigation.goBack();
     },
-    onError: handleApiError,
   });
 
   return (

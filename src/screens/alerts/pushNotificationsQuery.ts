@@ -1,6 +1,16 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { gqlInt, gqlString, sendGraphQL } from '../../api';
+import {
+  gqlInt,
+  gqlString,
+  handleApiError,
+  logEvent,
+  pickConnection,
+  sendGraphQL,
+  type CompanyData,
+  type Connection,
+} from '../../api';
+import type { EventProperties } from '../../platform/analytics';
 
 export interface SentAlert {
   /** Empty when the alert went to all members. */
@@ -10,12 +20,6 @@ export interface SentAlert {
   id: string;
   link: string;
   title: string;
-}
-
-export interface AlertsPage {
-  nodes: SentAlert[];
-  endCursor: string | null;
-  hasNextPage: boolean;
 }
 
 export const ALERTS_PAGE_SIZE = 20;
@@ -48,30 +52,61 @@ export function fetchPushNotificationsDocument(after = ''): string {
 }`;
 }
 
-interface PushNotificationsData {
-  viewer?: {
-    company?: {
-      pushNotifications?: {
-        nodes?: SentAlert[] | null;
-        pageInfo?: { endCursor?: string | null; hasNextPage?: boolean | null } | null;
-      } | null;
-    } | null;
-  } | null;
-}
-
-export function pickAlertsPage(data: PushNotificationsData | null | undefined): AlertsPage {
-  const page = data?.viewer?.company?.pushNotifications;
-  return {
-    nodes: page?.nodes ?? [],
-    endCursor: page?.pageInfo?.endCursor ?? null,
-    hasNextPage: page?.pageInfo?.hasNextPage ?? false,
-  };
-}
-
 export function usePushNotifications(after = '') {
   return useQuery({
     queryKey: pushNotificationsKey(after),
     queryFn: () =>
-      sendGraphQL<PushNotificationsData>(fetchPushNotificationsDocument(after)).then(pickAlertsPage),
+      sendGraphQL<CompanyData<{ pushNotifications?: Connection<SentAlert> | null }>>(
+        fetchPushNotificationsDocument(after),
+      ).then((data) => pickConnection(data?.viewer?.company?.pushNotifications)),
+  });
+}
+
+// The audience travels as `accessPassIds`; without it an alert meant for one pass would reach everyone.
+export const createPushNotificationDocument = `mutation createPushNotification($title: String!, $body: String!, $link: String!, $accessPassIds: [ID!]) {
+  createPushNotification(input: { title: $title, body: $body, link: $link, accessPassIds: $accessPassIds }) {
+    id
+  }
+}`;
+
+export interface PushNotificationInput {
+  title: string;
+  body: string;
+  link: string;
+  /** Empty for all members, else the one chosen pass. */
+  accessPassIds: string[];
+}
+
+export function createPushNotification(input: PushNotificationInput) {
+  return sendGraphQL<{ createPushNotification: { id: string } }>(createPushNotificationDocument, {
+    ...input,
+  });
+}
+
+/** Properties of the "alerts/send_alert" event for a sent alert. */
+export function sentAlertProperties(input: PushNotificationInput): EventProperties {
+  return {
+    hasTitle: input.title !== '',
+    hasDescription: input.body !== '',
+    hasLink: input.link !== '',
+    groupsSentTo: input.accessPassIds.length > 0 ? 1 : 'All',
+  };
+}
+
+/**
+ * Sends an alert. After a success, `onSent` runs, then the sent list is loaded again
+ * (also where no screen shows it) before `onListed`.
+ */
+export function useCreatePushNotification(on: { onSent: () => void; onListed: () => void }) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: createPushNotification,
+    onSuccess: async (_result, input) => {
+      logEvent('alerts/send_alert', sentAlertProperties(input));
+      on.onSent();
+      await queryClient.invalidateQueries({ queryKey: pushNotificationsFamily, refetchType: 'all' });
+      on.onListed();
+    },
+    onError: handleApiError,
   });
 }

@@ -6,7 +6,7 @@ import { loginDiscord, Toast, type JobRecord } from '../../api';
 import { useAuth } from '../../session/AuthState';
 import { Button } from '../../components';
 import { browser } from '../../platform/browser';
-import { links } from '../../platform/links';
+import { incomingLinks, openAuthSession } from '../../session/incomingLinks';
 import { theme } from '../../theme/Theme';
 import { discordAuthorizeUrl } from './discordAuthorizeUrl';
 import { JobPoller } from './JobPoller';
@@ -43,7 +43,7 @@ export function DiscordButton() {
 
   useEffect(
     () =>
-      links.addListener((link) => {
+      incomingLinks.listen((link) => {
         if (!link.includes('discord')) return;
         linkArrived.current = true;
         if (Platform.OS === 'ios') browser.dismissAuthSession();
@@ -56,7 +56,7 @@ export function DiscordButton() {
     setLoading(true);
     linkArrived.current = false;
     try {
-      const result = await browser.openAuthSession(discordAuthorizeUrl(), links.returnUrl('auth-callback'));
+      const result = await openAuthSession(discordAuthorizeUrl(), 'auth-callback');
       if (result.type !== 'success' && !linkArrived.current) setLoading(false);
     } catch {
       // the browser could not open (a blocked popup on the web)

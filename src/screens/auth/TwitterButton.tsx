@@ -8,7 +8,7 @@ import { useAuth } from '../../session/AuthState';
 import { Button } from '../../components';
 import { config } from '../../config';
 import { browser } from '../../platform/browser';
-import { links } from '../../platform/links';
+import { incomingLinks, openAuthSession } from '../../session/incomingLinks';
 import { theme } from '../../theme/Theme';
 import { linkValue } from './linkValue';
 import { logSignIn, storeAuthenticationToken } from './loginCall';
@@ -40,7 +40,7 @@ export function TwitterButton() {
 
   useEffect(
     () =>
-      links.addListener((link) => {
+      incomingLinks.listen((link) => {
         if (!link.includes('twitter')) return;
         if (Platform.OS === 'ios') browser.dismissAuthSession();
         const oauthToken = linkValue(link, 'oauth_token=');
@@ -61,7 +61,7 @@ export function TwitterButton() {
     if (error || !data?.token) return;
     secret.current = data.secret ?? '';
     const url = `${config.twitterAuthorizeUrl}?oauth_token=${encodeURIComponent(data.token)}`;
-    await browser.openAuthSession(url, links.returnUrl('auth-callback')).catch(() => undefined);
+    await openAuthSession(url, 'auth-callback').catch(() => undefined);
   };
 
   return (

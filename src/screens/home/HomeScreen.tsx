@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logEvent } from '../../api';
 import { useAuth } from '../../session/AuthState';
 import { LoadingScreen } from '../../components';
-import { usePermissionLevel } from '../../navigation/permissionLevelQuery';
+import { usePermissionLevel } from '../../session/permissionLevelQuery';
 import { theme } from '../../theme/Theme';
 import { ActivityFeed } from './ActivityFeed';
 import { CompanySwitchSheet } from './CompanySwitchSheet';
@@ -20,7 +20,7 @@ import { HomeHeader } from './HomeHeader';
 import { HomeLinkRow } from './HomeLinkRow';
 import type { HomeNavigation } from './homeNavigation';
 import { useRafflesCount, useWaitlistsCount } from './plansCountQuery';
-import { RefreshScroll } from '../../components/RefreshScroll';
+import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { RevenueChart } from './RevenueChart';
 import { decideCurrency, type SelectedCurrency } from './selectedCurrency';
 import { statsFamily } from './statsQuery';
@@ -87,7 +87,7 @@ export function HomeScreen() {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
       <HomeHeader navigation={navigation} companySheet={companySheet} permissionLevel={permissionLevel} />
-      <RefreshScroll refreshing={refreshing} onRefresh={onRefresh} testID="home-scroll">
+      <RefreshableScroll refreshing={refreshing} onRefresh={onRefresh} testID="home-scroll">
         {permissionLevel === 0 && selectedCurrency !== null ? (
           <>
             <RevenueChart
@@ -122,7 +122,7 @@ export function HomeScreen() {
           </>
         ) : null}
         <ActivityFeed navigation={navigation} />
-      </RefreshScroll>
+      </RefreshableScroll>
       <CompanySwitchSheet companySheet={companySheet} />
     </SafeAreaView>
   );

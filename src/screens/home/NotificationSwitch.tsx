@@ -1,24 +1,16 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { handleApiError, logEvent, OfflineRefusal, Toast } from '../../api';
 import { theme } from '../../theme/Theme';
 import { labelOf } from './eventName';
-import { notificationSubscriptionsKey } from './notificationSubscriptionsQuery';
-import { togglePushNotificationsStatus } from './togglePushNotificationsStatus';
+import { useTogglePushNotificationsStatus } from '../../session/notificationSubscriptionsQuery';
 
 export interface NotificationToggleState {
   notificationsEnabled: boolean;
   onChange: (newEnabled: boolean, event: string) => void;
 }
 
-interface Flip {
-  newEnabled: boolean;
-  event: string;
-}
-
-const messageOf = (cause: unknown) => (cause instanceof Error ? cause.message : String(cause));
 // A category missing from the label table still needs words for the toast and the event.
 const wordsFor = (event: string) => labelOf(event) ?? event;
 
@@ -37,28 +29,17 @@ export function NotificationToggle({
     setNotificationsEnabled(initialNotificationsEnabled);
   }
 
-  const queryClient = useQueryClient();
-  // Callbacks given here run for every flip, so overlapping flips each handle their own answer.
-  const { mutate } = useMutation({
-    mutationFn: async ({ newEnabled, event }: Flip) => {
-      try {
-        return await togglePushNotificationsStatus({ event, status: newEnabled });
-      } catch (cause) {
-        throw new Error('Toggle notifications error: ' + messageOf(cause));
-      }
-    },
-    onSuccess: (_result, { newEnabled, event }) => {
-      void queryClient.invalidateQueries({ queryKey: notificationSubscriptionsKey });
+  const { mutate } = useTogglePushNotificationsStatus({
+    onSuccess: ({ status, event }) =>
       logEvent('push_notifications/toggle', {
         pushNotificationType: wordsFor(event).toLowerCase(),
-        pushNotificationStatus: newEnabled ? 'enabled' : 'disabled',
-      });
-    },
-    onError: (error, { newEnabled, event }) => {
-      setNotificationsEnabled(!newEnabled);
+        pushNotificationStatus: status ? 'enabled' : 'disabled',
+      }),
+    onError: ({ status, event }, error) => {
+      setNotificationsEnabled(!status);
       if (error instanceof OfflineRefusal) return handleApiError(error);
       Toast.error({
-        text: `Failed to ${newEnabled ? 'enable' : 'disable'} notifications for ${wordsFor(event)}`,
+        text: `Failed to ${status ? 'enable' : 'disable'} notifications for ${wordsFor(event)}`,
         duration: 4000,
       });
     },
@@ -66,7 +47,7 @@ export function NotificationToggle({
 
   const onChange = (newEnabled: boolean, event: string) => {
     setNotificationsEnabled(newEnabled);
-    mutate({ newEnabled, event });
+    mutate({ event, status: newEnabled });
   };
 
   return <>{children({ notificationsEnabled, onChange })}</>;

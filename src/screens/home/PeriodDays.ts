@@ -6,7 +6,5 @@ export const PeriodDays = [
   { interval: 'TODAY', days: 1 },
 ] as const;
 
-export type PeriodLabel = (typeof PeriodDays)[number]['interval'];
-
 export const periodLabel = (days: number): string =>
   PeriodDays.find((p) => p.days === days)?.interval ?? `${days} days`;

@@ -9,7 +9,7 @@ import { Divider, LoadingScreen, Row, Spacer, TapArea } from '../../components';
 import { systemSettings } from '../../platform/systemSettings';
 import { theme } from '../../theme/Theme';
 import { labelOf } from './eventName';
-import { useNotificationSubscriptions } from './notificationSubscriptionsQuery';
+import { useNotificationSubscriptions } from '../../session/notificationSubscriptionsQuery';
 import { NotificationSwitch } from './NotificationSwitch';
 
 const { colors, fonts } = theme;

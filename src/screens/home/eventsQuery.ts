@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../../api';
+import { pickConnection, sendGraphQL, type CompanyData, type Connection, type Page } from '../../api';
 import { PREFETCH_FRESH_MS } from '../../api/queryClient';
 
 export type EventCategory =
@@ -31,11 +31,7 @@ export interface EventNode {
   userId: string;
 }
 
-export interface EventsPage {
-  nodes: EventNode[];
-  endCursor: string | null;
-  hasNextPage: boolean;
-}
+export type EventsPage = Page<EventNode>;
 
 export const EVENTS_PAGE_SIZE = 12;
 
@@ -65,20 +61,14 @@ export const fetchEventsDocument = `query fetchEvents($first: Int, $after: Strin
   }
 }`;
 
-type EventsData = {
-  viewer: {
-    company: {
-      events: { nodes: EventNode[]; pageInfo: { endCursor: string | null; hasNextPage: boolean } };
-    };
-  };
-};
-
 export async function fetchEvents(cursor: string, category?: EventCategory): Promise<EventsPage> {
   // Without a category the service sends events of every category.
   const variables = { first: EVENTS_PAGE_SIZE, after: cursor, ...(category ? { category } : {}) };
-  const data = await sendGraphQL<EventsData>(fetchEventsDocument, variables);
-  const { nodes, pageInfo } = data.viewer.company.events;
-  return { nodes, endCursor: pageInfo.endCursor, hasNextPage: pageInfo.hasNextPage };
+  const data = await sendGraphQL<CompanyData<{ events?: Connection<EventNode> | null }>>(
+    fetchEventsDocument,
+    variables,
+  );
+  return pickConnection(data?.viewer?.company?.events);
 }
 
 // The first pages are prefetched for Home as soon as the company is known.

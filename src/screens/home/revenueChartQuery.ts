@@ -41,6 +41,5 @@ export function useRevenueChartStats(currency: string, days = 30) {
         currency: currency === 'none' ? null : currency,
       }).then((d) => d?.viewer?.company?.stats ?? {}),
     enabled: typeof currency === 'string' && currency.length > 0,
-    refetchOnWindowFocus: false,
   });
 }

@@ -61,6 +61,5 @@ export function useStatsChart(metric: MetricKey, currency: string | null | undef
         endDate,
       }).then((d) => d?.viewer?.company?.statsChart ?? {}),
     enabled: !!currency,
-    refetchOnWindowFocus: false,
   });
 }

@@ -51,6 +51,5 @@ export function useStats(currency: string, days: number) {
     queryKey: statsKey(currency, days),
     queryFn: () => fetchStats(currency, days),
     enabled: currency !== '',
-    refetchOnWindowFocus: false,
   });
 }

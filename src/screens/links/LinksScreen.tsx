@@ -1,6 +1,6 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Fragment, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -12,6 +12,7 @@ import {
   listItemLabel,
   LoadingScreen,
   openSheet,
+  RefreshableScroll,
   Spacer,
   TapArea,
 } from '../../components';
@@ -53,17 +54,7 @@ export function LinksScreen() {
           </View>
         </>
       ) : (
-        <ScrollView
-          showsVerticalScrollIndicator={false}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.darkGray}
-              colors={[colors.darkGray]}
-            />
-          }
-        >
+        <RefreshableScroll refreshing={refreshing} onRefresh={onRefresh} testID="links-list">
           {nodes.map((pass, i) => {
             const item = {
               header: pass.name,
@@ -82,7 +73,7 @@ export function LinksScreen() {
               </Fragment>
             );
           })}
-        </ScrollView>
+        </RefreshableScroll>
       )}
       <PassLinksSheet bottomSheetRef={sheetRef} accessPassId={chosenPassId} />
     </SafeAreaView>

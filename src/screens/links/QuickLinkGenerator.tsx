@@ -5,7 +5,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 import { Toast } from '../../api';
 import { BackButton, Button, Row } from '../../components';
 import { theme } from '../../theme/Theme';
-import { quickLinkInput, useCreateQuickLink } from './createQuickLink';
+import { quickLinkInput, useCreateQuickLink } from './plansQuery';
 import type { LinkTab } from './linkTabs';
 import type { Plan } from './plansQuery';
 import { nextStock, parseStock, plainLettersAndDigits } from './quickLinkFields';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { gqlInt, gqlString, sendGraphQL } from '../../api';
+import { gqlInt, gqlString, pickConnection, sendGraphQL, type CompanyData, type Connection } from '../../api';
 
 export type VisibilityFilter = 'visible' | 'hidden' | 'archived' | 'quick_link' | 'not_quick_link';
 
@@ -17,12 +17,6 @@ export interface AccessPass {
   name: string;
   visibility?: string | null;
   visiblePlansCount?: number | null;
-}
-
-export interface AccessPassesPage {
-  nodes: AccessPass[];
-  endCursor: string | null;
-  hasNextPage: boolean;
 }
 
 export const ACCESS_PASSES_PAGE_SIZE = 20;
@@ -80,31 +74,12 @@ export function accessPassesDocument(
 }`;
 }
 
-interface AccessPassesData {
-  viewer?: {
-    company?: {
-      accessPasses?: {
-        nodes?: AccessPass[] | null;
-        pageInfo?: { endCursor?: string | null; hasNextPage?: boolean | null } | null;
-      } | null;
-    } | null;
-  } | null;
-}
-
-export function pickAccessPassesPage(data: AccessPassesData | null | undefined): AccessPassesPage {
-  const page = data?.viewer?.company?.accessPasses;
-  return {
-    nodes: page?.nodes ?? [],
-    endCursor: page?.pageInfo?.endCursor ?? null,
-    hasNextPage: page?.pageInfo?.hasNextPage ?? false,
-  };
-}
-
 export function useAccessPasses(visibility: VisibilityFilter, after = '', per = ACCESS_PASSES_PAGE_SIZE) {
   return useQuery({
     queryKey: accessPassesKey(visibility, after),
     queryFn: () =>
-      sendGraphQL<AccessPassesData>(accessPassesDocument(visibility, after, per)).then(pickAccessPassesPage),
-    refetchOnWindowFocus: false,
+      sendGraphQL<CompanyData<{ accessPasses?: Connection<AccessPass> | null }>>(
+        accessPassesDocument(visibility, after, per),
+      ).then((data) => pickConnection(data?.viewer?.company?.accessPasses)),
   });
 }

@@ -1,7 +1,6 @@
-import { accessPassesDocument, pickAccessPassesPage } from './accessPassesQuery';
-import { quickLinkInput } from './createQuickLink';
+import { accessPassesDocument } from './accessPassesQuery';
 import { linkListDecisions } from './linkTabs';
-import { plansKey, plansVariables } from './plansQuery';
+import { plansKey, plansVariables, quickLinkInput } from './plansQuery';
 import { nextStock, parseStock, plainLettersAndDigits } from './quickLinkFields';
 
 describe('linkListDecisions', () => {
@@ -89,10 +88,6 @@ describe('query families', () => {
 
   it('refuses a visibility that is not one of the known words', () => {
     expect(() => accessPassesDocument('visible) { __typename' as never)).toThrow();
-  });
-
-  it('picks an empty page from an empty answer', () => {
-    expect(pickAccessPassesPage(null)).toEqual({ nodes: [], endCursor: null, hasNextPage: false });
   });
 
   it('leaves parameters without a value out of the plans variables, and affiliates out of the key', () => {

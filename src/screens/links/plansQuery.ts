@@ -1,6 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../../api';
+import {
+  handleApiError,
+  pickConnection,
+  sendGraphQL,
+  type CompanyData,
+  type Connection,
+  type Page,
+} from '../../api';
 import type { VisibilityFilter } from './accessPassesQuery';
 
 export type ReleaseMethod = 'waitlist' | 'raffle';
@@ -17,11 +24,7 @@ export interface Plan {
   unlimitedStock?: boolean | null;
 }
 
-export interface PlansPage {
-  nodes: Plan[];
-  endCursor: string | null;
-  hasNextPage: boolean;
-}
+export type PlansPage = Page<Plan>;
 
 export interface PlansParams {
   visibility?: VisibilityFilter;
@@ -48,10 +51,13 @@ function withDefaults(p: PlansParams) {
   };
 }
 
+/** Every plans list, whatever its parameters. */
+export const plansFamily = ['plans'] as const;
+
 export function plansKey(params: PlansParams) {
   const p = withDefaults(params);
   return [
-    'plans',
+    ...plansFamily,
     p.visibility,
     p.releaseMethod,
     p.after,
@@ -102,28 +108,11 @@ export function plansVariables(params: PlansParams): Record<string, unknown> {
   return Object.fromEntries(Object.entries(all).filter(([, v]) => v !== undefined));
 }
 
-interface PlansData {
-  viewer?: {
-    company?: {
-      plans?: {
-        nodes?: Plan[] | null;
-        pageInfo?: { endCursor?: string | null; hasNextPage?: boolean | null } | null;
-      } | null;
-    } | null;
-  } | null;
-}
-
-export function pickPlansPage(data: PlansData | null | undefined): PlansPage {
-  const page = data?.viewer?.company?.plans;
-  return {
-    nodes: page?.nodes ?? [],
-    endCursor: page?.pageInfo?.endCursor ?? null,
-    hasNextPage: page?.pageInfo?.hasNextPage ?? false,
-  };
-}
-
 export function fetchPlans(params: PlansParams): Promise<PlansPage> {
-  return sendGraphQL<PlansData>(fetchPlansDocument, plansVariables(params)).then(pickPlansPage);
+  return sendGraphQL<CompanyData<{ plans?: Connection<Plan> | null }>>(
+    fetchPlansDocument,
+    plansVariables(params),
+  ).then((data) => pickConnection(data?.viewer?.company?.plans));
 }
 
 export function usePlans(params: PlansParams, options: { enabled?: boolean } = {}) {
@@ -131,6 +120,54 @@ export function usePlans(params: PlansParams, options: { enabled?: boolean } = {
     queryKey: plansKey(params),
     queryFn: () => fetchPlans(params),
     enabled: options.enabled ?? true,
-    refetchOnWindowFocus: false,
+  });
+}
+
+export interface CreateQuickLinkInput {
+  mimicPlanId: string;
+  stock?: number;
+  customPassword?: string;
+  shortLink?: string;
+  trialPeriodDays?: number;
+}
+
+export const createQuickLinkDocument = `mutation createQuickLink($mimicPlanId: ID!, $stock: Int, $customPassword: String, $shortLink: String, $trialPeriodDays: Int) {
+  createQuickLink(input: { mimicPlanId: $mimicPlanId, stock: $stock, customPassword: $customPassword, shortLink: $shortLink, trialPeriodDays: $trialPeriodDays }) {
+    id
+  }
+}`;
+
+/** The form's input, without the entries left empty. */
+export function quickLinkInput(form: {
+  planId: string;
+  stock: number;
+  password: string;
+  suffix: string;
+}): CreateQuickLinkInput {
+  const entries: Array<[keyof CreateQuickLinkInput, string | number]> = [
+    ['mimicPlanId', form.planId],
+    ['stock', form.stock],
+    ['customPassword', form.password],
+    ['shortLink', form.suffix],
+  ];
+  return Object.fromEntries(entries.filter(([, v]) => v !== '')) as unknown as CreateQuickLinkInput;
+}
+
+export async function createQuickLink(input: CreateQuickLinkInput): Promise<{ id: string }> {
+  const variables = Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined));
+  const data = await sendGraphQL<{ createQuickLink: { id: string } }>(createQuickLinkDocument, variables);
+  return data.createQuickLink;
+}
+
+/** After a success every `plans` list is refreshed before `onCreated` runs. */
+export function useCreateQuickLink(onCreated: () => void) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: createQuickLink,
+    onSuccess: async () => {
+      await queryClient.invalidateQueries({ queryKey: plansFamily });
+      onCreated();
+    },
+    onError: handleApiError,
   });
 }

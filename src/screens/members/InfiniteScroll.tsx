@@ -1,8 +1,7 @@
 import { memo, type ReactElement } from 'react';
-import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem } from 'react-native';
 
-import { Divider } from '../../components';
-import { theme } from '../../theme/Theme';
+import { Divider, RefreshableScroll } from '../../components';
 
 export interface InfiniteScrollProps<Row> {
   data: readonly Row[];
@@ -39,14 +38,9 @@ export function InfiniteScroll<Row>({
       ListEmptyComponent={emptyComponent}
       showsVerticalScrollIndicator={false}
       onEndReached={onEndReached}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={theme.colors.darkGray}
-          colors={[theme.colors.darkGray]}
-        />
-      }
+      renderScrollComponent={(props) => (
+        <RefreshableScroll {...props} refreshing={refreshing} onRefresh={onRefresh} />
+      )}
     />
   );
 }

@@ -16,10 +16,6 @@ export function DiscordIcon({ size = 14, color = theme.colors.discord }: { size?
   return <FontAwesome5 name="discord" brand size={size} color={color} />;
 }
 
-export function HandHoldingDollarIcon({ size, color }: { size: number; color: string }) {
-  return <FontAwesome5 name="hand-holding-usd" size={size} color={color} />;
-}
-
 export function SearchIcon() {
   return <MaterialCommunityIcons name="magnify" size={16} color={theme.colors.offBlack} />;
 }

@@ -31,6 +31,5 @@ export function useMemberNfts(memberId: string | undefined) {
         (d) => d?.viewer?.company?.member?.nftTokens ?? [],
       ),
     enabled: !!memberId,
-    refetchOnWindowFocus: false,
   });
 }

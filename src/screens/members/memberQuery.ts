@@ -78,6 +78,5 @@ export function useMember(id: string | undefined) {
     queryKey: memberKey(id ?? ''),
     queryFn: () => fetchMember(id ?? ''),
     enabled: !!id,
-    refetchOnWindowFocus: false,
   });
 }

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { gqlString, sendGraphQL } from '../../api';
+import { gqlString, pickConnection, sendGraphQL, type CompanyData, type Connection } from '../../api';
 import type { MembershipListRow, MembershipsPage } from './types';
 
 /** The members screen's filter set: one value per key, or the key absent. */
@@ -90,30 +90,11 @@ export function membershipsVariables(f: MembershipsFilter): Record<string, unkno
   return variables;
 }
 
-interface MembershipsData {
-  viewer?: {
-    company?: {
-      memberships?: {
-        nodes?: MembershipListRow[] | null;
-        pageInfo?: { endCursor?: string | null; hasNextPage?: boolean | null } | null;
-        totalCount?: number | null;
-      } | null;
-    } | null;
-  } | null;
-}
-
-export function pickPage(data: MembershipsData | null | undefined): MembershipsPage {
-  const m = data?.viewer?.company?.memberships;
-  return {
-    nodes: m?.nodes ?? [],
-    endCursor: m?.pageInfo?.endCursor ?? null,
-    hasNextPage: m?.pageInfo?.hasNextPage ?? false,
-    totalCount: m?.totalCount ?? 0,
-  };
-}
-
 export function fetchMembershipsPage(f: MembershipsFilter, after: string): Promise<MembershipsPage> {
-  return sendGraphQL<MembershipsData>(membershipsDocument(f, after), membershipsVariables(f)).then(pickPage);
+  return sendGraphQL<CompanyData<{ memberships?: Connection<MembershipListRow> | null }>>(
+    membershipsDocument(f, after),
+    membershipsVariables(f),
+  ).then((data) => pickConnection(data?.viewer?.company?.memberships));
 }
 
 export function useMembershipsPage(f: MembershipsFilter, after: string | undefined) {
@@ -121,6 +102,5 @@ export function useMembershipsPage(f: MembershipsFilter, after: string | undefin
     queryKey: membershipsKey(f, after ?? ''),
     queryFn: () => fetchMembershipsPage(f, after ?? ''),
     enabled: typeof after === 'string',
-    refetchOnWindowFocus: false,
   });
 }

@@ -34,6 +34,5 @@ export function usePassesInUse() {
     queryKey: passesKey,
     queryFn: () =>
       sendGraphQL<PassesData>(fetchPassesInUseDocument).then((d) => d?.viewer?.company?.passesInUse ?? []),
-    refetchOnWindowFocus: false,
   });
 }

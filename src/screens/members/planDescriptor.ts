@@ -7,5 +7,3 @@ export function planDescriptor(plan: Pick<Plan, 'internalNotes' | 'releaseMethod
   if (plan.internalNotes) return `${plan.internalNotes} - ${method.replace('Now', 'now')}`;
   return method;
 }
-
-export const PlanHelpers = { planDescriptor };

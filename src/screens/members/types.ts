@@ -1,3 +1,5 @@
+import type { Page } from '../../api/Connection';
+
 // Records as the member queries select them; read by field name and shown as sent.
 
 export interface MembershipListRow {
@@ -8,12 +10,7 @@ export interface MembershipListRow {
   plan: { accessPass: { id: string; name: string }; formattedPrice?: string | null };
 }
 
-export interface MembershipsPage {
-  nodes: MembershipListRow[];
-  endCursor: string | null;
-  hasNextPage: boolean;
-  totalCount: number;
-}
+export type MembershipsPage = Page<MembershipListRow>;
 
 export interface Plan {
   releaseMethod?: string | null;

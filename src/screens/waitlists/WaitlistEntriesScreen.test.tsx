@@ -58,16 +58,19 @@ describe('WaitlistEntriesScreen', () => {
     await waitFor(() =>
       expect(screenViews()).toEqual([{ screenName: 'waitlist entries', entryType: logged }]),
     );
-    expect(variablesOf(service, 'fetchEntries')).toEqual(
-      expect.arrayContaining([
-        ...['pending', 'approved', 'denied'].map((status) => ({ id: planId, first: 20, status })),
-        {
-          id: planId,
-          after: '',
-          first: 20,
-          status: logged === 'waiting' ? 'pending' : logged === 'admitted' ? 'approved' : 'denied',
-        },
-      ]),
+    // the chosen tab's page goes out once the counts have chosen it
+    await waitFor(() =>
+      expect(variablesOf(service, 'fetchEntries')).toEqual(
+        expect.arrayContaining([
+          ...['pending', 'approved', 'denied'].map((status) => ({ id: planId, first: 20, status })),
+          {
+            id: planId,
+            after: '',
+            first: 20,
+            status: logged === 'waiting' ? 'pending' : logged === 'admitted' ? 'approved' : 'denied',
+          },
+        ]),
+      ),
     );
   });
 

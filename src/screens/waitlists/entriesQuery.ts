@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../../api';
+import { pickConnection, sendGraphQL, type CompanyData, type Connection } from '../../api';
 
 export type EntryStatus = 'pending' | 'approved' | 'denied';
 
@@ -22,13 +22,6 @@ export interface RaffleEntry {
   member: EntryMember;
   selected?: boolean | null;
   createdAt: number;
-}
-
-export interface EntriesPage<T> {
-  nodes: T[];
-  endCursor: string | null;
-  hasNextPage: boolean;
-  totalCount: number;
 }
 
 export const ENTRIES_PAGE_SIZE = 20;
@@ -116,33 +109,10 @@ export const raffleEntriesDocument = `query fetchEntries($id: ID!, $status: Entr
   }
 }`;
 
-interface EntriesData<T> {
-  viewer?: {
-    company?: {
-      plan?: {
-        entries?: {
-          nodes?: T[] | null;
-          pageInfo?: { endCursor?: string | null; hasNextPage?: boolean | null } | null;
-          totalCount?: number | null;
-        } | null;
-      } | null;
-    } | null;
-  } | null;
-}
+type EntriesData<T> = CompanyData<{ plan?: { entries?: Connection<T> | null } | null }>;
 
-export function pickEntriesPage<T>(data: EntriesData<T> | null | undefined): EntriesPage<T> {
-  const entries = data?.viewer?.company?.plan?.entries;
-  return {
-    nodes: entries?.nodes ?? [],
-    endCursor: entries?.pageInfo?.endCursor ?? null,
-    hasNextPage: entries?.pageInfo?.hasNextPage ?? false,
-    totalCount: entries?.totalCount ?? 0,
-  };
-}
-
-export function pickEntriesCount(data: EntriesData<unknown> | null | undefined): number {
-  return data?.viewer?.company?.plan?.entries?.totalCount ?? 0;
-}
+const pickEntries = <T>(data: EntriesData<T>) => pickConnection(data?.viewer?.company?.plan?.entries);
+const pickEntriesCount = (data: EntriesData<unknown>) => pickEntries(data).totalCount;
 
 export function useWaitlistEntriesCount(id: string, status: EntryStatus) {
   return useQuery({
@@ -154,7 +124,6 @@ export function useWaitlistEntriesCount(id: string, status: EntryStatus) {
         status,
       }).then(pickEntriesCount),
     enabled: id !== '',
-    refetchOnWindowFocus: false,
   });
 }
 
@@ -167,9 +136,8 @@ export function useWaitlistEntries(id: string, status: EntryStatus, after = '') 
         after,
         first: ENTRIES_PAGE_SIZE,
         status,
-      }).then((data) => pickEntriesPage(data)),
+      }).then(pickEntries),
     enabled: id !== '',
-    refetchOnWindowFocus: false,
   });
 }
 
@@ -179,7 +147,6 @@ export function useRaffleEntriesCount(id: string, status: EntryStatus) {
     queryFn: () =>
       sendGraphQL<EntriesData<unknown>>(raffleEntriesCountDocument, { id, status }).then(pickEntriesCount),
     enabled: id !== '',
-    refetchOnWindowFocus: false,
   });
 }
 
@@ -187,10 +154,7 @@ export function useRaffleEntries(id: string, status: EntryStatus) {
   return useQuery({
     queryKey: raffleEntriesKey(id, status),
     queryFn: () =>
-      sendGraphQL<EntriesData<RaffleEntry>>(raffleEntriesDocument, { id, status }).then((data) =>
-        pickEntriesPage(data),
-      ),
+      sendGraphQL<EntriesData<RaffleEntry>>(raffleEntriesDocument, { id, status }).then(pickEntries),
     enabled: id !== '',
-    refetchOnWindowFocus: false,
   });
 }

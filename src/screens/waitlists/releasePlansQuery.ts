@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../../api';
+import { pickConnection, sendGraphQL, type CompanyData, type Connection, type Page } from '../../api';
 
 export interface ReleasePlan {
   accessPass: { name: string };
@@ -12,11 +12,10 @@ export interface ReleasePlan {
   releaseMethodSettings?: { expiresAt?: number | null } | null;
 }
 
-export interface PlansPage {
-  nodes: ReleasePlan[];
-  endCursor: string | null;
-  hasNextPage: boolean;
-}
+export type PlansPage = Page<ReleasePlan>;
+
+type PlansData = CompanyData<{ plans?: Connection<ReleasePlan> | null }>;
+const pickPlans = (data: PlansData) => pickConnection(data?.viewer?.company?.plans);
 
 export type WaitlistVisibility = 'visible' | 'hidden' | 'archived';
 
@@ -78,26 +77,6 @@ export const rafflesDocument = `query fetchPlans($first: Int, $after: String, $r
   }
 }`;
 
-interface PlansData {
-  viewer?: {
-    company?: {
-      plans?: {
-        nodes?: ReleasePlan[] | null;
-        pageInfo?: { endCursor?: string | null; hasNextPage?: boolean | null } | null;
-      } | null;
-    } | null;
-  } | null;
-}
-
-export function pickPlansPage(data: PlansData | null | undefined): PlansPage {
-  const plans = data?.viewer?.company?.plans;
-  return {
-    nodes: plans?.nodes ?? [],
-    endCursor: plans?.pageInfo?.endCursor ?? null,
-    hasNextPage: plans?.pageInfo?.hasNextPage ?? false,
-  };
-}
-
 export function useWaitlists(visibility: WaitlistVisibility, after = '') {
   return useQuery({
     queryKey: waitlistsKey(visibility, after),
@@ -107,8 +86,7 @@ export function useWaitlists(visibility: WaitlistVisibility, after = '') {
         releaseMethod: 'waitlist',
         after,
         first: PLANS_PAGE_SIZE,
-      }).then(pickPlansPage),
-    refetchOnWindowFocus: false,
+      }).then(pickPlans),
   });
 }
 
@@ -121,7 +99,6 @@ export function useRaffles(raffleEnded: boolean, after = '') {
         releaseMethod: 'raffle',
         after,
         first: PLANS_PAGE_SIZE,
-      }).then(pickPlansPage),
-    refetchOnWindowFocus: false,
+      }).then(pickPlans),
   });
 }

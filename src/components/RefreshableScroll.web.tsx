@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { theme } from '../theme/Theme';
-import type { RefreshScrollProps } from './RefreshScroll';
+import type { RefreshableScrollProps } from './RefreshableScroll';
 import { scrollRegion } from './scrollRegion';
 
-export type { RefreshScrollProps } from './RefreshScroll';
+export type { RefreshableScrollProps } from './RefreshableScroll';
 
 // The web's RefreshControl draws nothing, so the pull is tracked here:
 // a drag down from the very top, by finger or mouse, past the threshold.
@@ -13,14 +13,14 @@ const THRESHOLD = 64;
 const MAX_PULL = 120;
 const SPINNER_SPACE = 48;
 
-export function RefreshScroll({
+export function RefreshableScroll({
   refreshing,
   onRefresh,
-  contentContainerStyle,
-  testID,
+  style,
+  onScroll,
   label,
-  children,
-}: RefreshScrollProps) {
+  ...scroll
+}: RefreshableScrollProps) {
   const scrollTop = useRef(0);
   const startY = useRef<number | null>(null);
   const pulled = useRef(0);
@@ -62,18 +62,16 @@ export function RefreshScroll({
         </View>
       ) : null}
       <ScrollView
-        testID={testID}
         {...(label ? scrollRegion(label) : null)}
-        style={styles.frame}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={contentContainerStyle}
         scrollEventThrottle={16}
+        {...scroll}
+        style={[styles.frame, style]}
         onScroll={(e) => {
           scrollTop.current = e.nativeEvent.contentOffset.y;
+          onScroll?.(e);
         }}
-      >
-        {children}
-      </ScrollView>
+      />
     </View>
   );
 }
