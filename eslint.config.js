@@ -11,7 +11,6 @@ const nativeModules = [
   '@sentry/*',
   '@amplitude/*',
   'react-native-webview',
-  'react-native-recaptcha-that-works',
 ];
 
 // The app never reaches test helpers or the substitute service; only its tests do.
