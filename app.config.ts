@@ -1,7 +1,63 @@
+import { withPlugins, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
+import path from 'node:path';
+
+import { releaseSettingProblems, releaseSettingsMessage } from './src/config/releaseSettings';
+
+// EAS sets the profile; a local release export names it with APP_VARIANT.
+const variants = ['development', 'preview', 'production'] as const;
+type Variant = (typeof variants)[number];
+const variant = (process.env.EAS_BUILD_PROFILE || process.env.APP_VARIANT || 'development') as Variant;
+if (!variants.includes(variant)) {
+  throw new Error(`Unknown build profile "${variant}": use one of ${variants.join(', ')}.`);
+}
+const release = variant !== 'development';
+
+// A store build must never fall back to the laptop's substitute service.
+if (release) {
+  const problems = releaseSettingProblems(process.env);
+  if (problems.length) throw new Error(releaseSettingsMessage(variant, problems));
+}
+
+const env = (name: string) => process.env[name]?.trim() || undefined;
 
 // Over-the-air updates are on only when a build names its update server.
-const updatesUrl = process.env.EXPO_PUBLIC_UPDATES_URL ?? '';
+const updatesUrl = env('EXPO_PUBLIC_UPDATES_URL');
+const codeSigningCertificate = env('UPDATES_CODE_SIGNING_CERTIFICATE');
+// Local builds count from BUILD_NUMBER; production on EAS increments the remote one.
+const buildNumber = Number(env('BUILD_NUMBER') ?? 1);
+// Firebase files are settings (EAS file variables): without them the build still
+// succeeds and push reports no token.
+const googleServicesFile = env('GOOGLE_SERVICES_JSON');
+const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST');
+
+/**
+ * React Native Firebase's app plugin, one platform at a time: as a whole it refuses a
+ * platform without its file. Its halves are not exported, hence the path.
+ */
+const withFirebaseFiles: ConfigPlugin = (config) => {
+  const pluginDir = path.join(
+    path.dirname(require.resolve('@react-native-firebase/app/package.json')),
+    'plugin/build',
+  );
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const ios = require(path.join(pluginDir, 'ios')) as Record<string, ConfigPlugin>;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const android = require(path.join(pluginDir, 'android')) as Record<string, ConfigPlugin>;
+  return withPlugins(config, [
+    ...(googleServiceInfoPlist ? [ios.withFirebaseAppDelegate, ios.withIosGoogleServicesFile] : []),
+    ...(googleServicesFile
+      ? [
+          android.withBuildscriptDependency,
+          android.withApplyGoogleServicesPlugin,
+          android.withCopyAndroidGoogleServices,
+        ]
+      : []),
+  ]);
+};
+
+const notificationIcon = './assets/notification-icon.png';
+const notificationColor = '#ff6243';
 
 const config: ExpoConfig = {
   name: 'Tavlo Dashboard',
@@ -12,14 +68,33 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   runtimeVersion: { policy: 'appVersion' },
-  updates: updatesUrl ? { enabled: true, url: updatesUrl, checkAutomatically: 'NEVER' } : { enabled: false },
+  updates: updatesUrl
+    ? {
+        enabled: true,
+        url: updatesUrl,
+        checkAutomatically: 'NEVER',
+        ...(codeSigningCertificate
+          ? { codeSigningCertificate, codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' } }
+          : {}),
+      }
+    : { enabled: false },
   ios: {
     bundleIdentifier: 'com.tavlo.dashboard',
+    buildNumber: String(buildNumber),
     supportsTablet: false,
     usesAppleSignIn: true,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    // Local networking (the substitute service on the LAN) only for development builds.
+    infoPlist: {
+      NSAppTransportSecurity: release
+        ? { NSAllowsArbitraryLoads: false }
+        : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    },
   },
   android: {
     package: 'com.tavlo.dashboard',
+    versionCode: buildNumber,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: {
       backgroundColor: '#ffffff',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -27,13 +102,31 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Pulled in by libraries, used by nothing in this app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  extra: { appVariant: variant },
   plugins: [
     'expo-secure-store',
     'expo-apple-authentication',
     'expo-web-browser',
-    ['expo-notifications', { color: '#ff6243' }],
+    // Firebase's iOS SDK ships as Swift packages, which need dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    '@react-native-firebase/messaging',
+    [
+      'expo-notifications',
+      {
+        icon: notificationIcon,
+        color: notificationColor,
+        defaultChannel: 'default',
+        mode: release ? 'production' : 'development',
+      },
+    ],
     [
       'expo-splash-screen',
       {
@@ -43,8 +136,13 @@ const config: ExpoConfig = {
         imageWidth: 200,
       },
     ],
-    '@sentry/react-native/expo',
+    [
+      '@sentry/react-native/expo',
+      // Source maps go to this organisation and project; SENTRY_AUTH_TOKEN stays an EAS secret.
+      { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT') },
+    ],
+    ...(variant === 'development' ? ['expo-dev-client'] : []),
   ],
 };
 
-export default config;
+export default withFirebaseFiles(config);

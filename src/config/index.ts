@@ -1,6 +1,15 @@
 // Build-time settings. Metro inlines EXPO_PUBLIC_* only when read as literal
 // `process.env.EXPO_PUBLIC_X`, so every setting is spelled out. The defaults are
 // the development profile: the local substitute service and its stand-ins.
+import { Platform } from 'react-native';
+
+import {
+  STANDIN_CAPTCHA_SITE_KEY,
+  STANDIN_DISCORD_CLIENT_ID,
+  releaseSettingProblems,
+  releaseSettingsMessage,
+} from './releaseSettings';
+
 const DEV_SERVICE = 'http://127.0.0.1:4000';
 
 function setting(value: string | undefined, fallback: string): string {
@@ -29,12 +38,12 @@ export const config = {
     process.env.EXPO_PUBLIC_CAPTCHA_SCRIPT_URL,
     `${DEV_SERVICE}/stand-ins/captcha/api.js`,
   ),
-  captchaSiteKey: setting(process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY, 'standin-site-key-for-local-development'),
+  captchaSiteKey: setting(process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY, STANDIN_CAPTCHA_SITE_KEY),
   discordAuthorizeUrl: setting(
     process.env.EXPO_PUBLIC_DISCORD_AUTHORIZE_URL,
     `${DEV_SERVICE}/stand-ins/discord/api/oauth2/authorize`,
   ),
-  discordClientId: setting(process.env.EXPO_PUBLIC_DISCORD_CLIENT_ID, '000000000000000000'),
+  discordClientId: setting(process.env.EXPO_PUBLIC_DISCORD_CLIENT_ID, STANDIN_DISCORD_CLIENT_ID),
   twitterAuthorizeUrl: setting(
     process.env.EXPO_PUBLIC_TWITTER_AUTHORIZE_URL,
     `${DEV_SERVICE}/stand-ins/twitter/oauth/authorize`,
@@ -54,3 +63,30 @@ export const config = {
 } as const;
 
 export type Config = typeof config;
+
+// The settings as given to the build, before the development defaults fill gaps.
+const given = {
+  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
+  EXPO_PUBLIC_DASHBOARD_URL: process.env.EXPO_PUBLIC_DASHBOARD_URL,
+  EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL,
+  EXPO_PUBLIC_CAPTCHA_SCRIPT_URL: process.env.EXPO_PUBLIC_CAPTCHA_SCRIPT_URL,
+  EXPO_PUBLIC_CAPTCHA_SITE_KEY: process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY,
+  EXPO_PUBLIC_DISCORD_AUTHORIZE_URL: process.env.EXPO_PUBLIC_DISCORD_AUTHORIZE_URL,
+  EXPO_PUBLIC_DISCORD_CLIENT_ID: process.env.EXPO_PUBLIC_DISCORD_CLIENT_ID,
+  EXPO_PUBLIC_TWITTER_AUTHORIZE_URL: process.env.EXPO_PUBLIC_TWITTER_AUTHORIZE_URL,
+  EXPO_PUBLIC_DOCS_URL: process.env.EXPO_PUBLIC_DOCS_URL,
+  EXPO_PUBLIC_CHANGELOG_URL: process.env.EXPO_PUBLIC_CHANGELOG_URL,
+  EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
+  EXPO_PUBLIC_ANALYTICS_KEY: process.env.EXPO_PUBLIC_ANALYTICS_KEY,
+  EXPO_PUBLIC_FALLBACK_AVATAR_URL: process.env.EXPO_PUBLIC_FALLBACK_AVATAR_URL,
+  EXPO_PUBLIC_UPDATES_URL: process.env.EXPO_PUBLIC_UPDATES_URL,
+};
+
+/** A phone release build refuses to start on settings a store build must not carry. */
+export function checkReleaseSettings(settings: Record<string, string | undefined> = given): void {
+  const problems = releaseSettingProblems(settings);
+  if (problems.length) throw new Error(releaseSettingsMessage('release', problems));
+}
+
+// The web build is a development and demo target served beside the substitute service.
+if (!__DEV__ && Platform.OS !== 'web') checkReleaseSettings();
