@@ -23,12 +23,13 @@ import { ToastHost } from './ToastHost';
 
 // A sign-in popup that came back to the app hands its address to the opener (web).
 completeAuthSession();
+// Before the first render, so that a crash while rendering is reported too.
+crashReports.init(config.sentryDsn);
 
 let servicesStarted = false;
 function startServices() {
   if (servicesStarted) return;
   servicesStarted = true;
-  crashReports.init(config.sentryDsn);
   analytics.init(config.analyticsKey);
   splash.preventAutoHide().catch((error) => console.warn('Could not hold the splash screen', error));
 }
@@ -40,7 +41,7 @@ export interface AppRootProps {
   queryClient?: QueryClient;
 }
 
-export default function AppRoot({ isHeadless, queryClient: given }: AppRootProps) {
+function AppRoot({ isHeadless, queryClient: given }: AppRootProps) {
   startServices();
   const [queryClient] = useState(() => given ?? createQueryClient());
   const [appIsReady, setAppIsReady] = useState(false);
@@ -75,3 +76,5 @@ export default function AppRoot({ isHeadless, queryClient: given }: AppRootProps
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export default crashReports.wrap(AppRoot);

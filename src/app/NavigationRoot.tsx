@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ReadableColumn } from '../components/ReadableColumn';
 import { navigationRef } from '../navigation/navigationRef';
+import { crashReports } from '../platform/crashReports';
 import { navigationTheme } from '../theme/Theme';
 import { RootSwitch } from './RootSwitch';
 import { SplashOverlay } from './SplashOverlay';
@@ -11,7 +12,11 @@ import { SplashOverlay } from './SplashOverlay';
 export function NavigationRoot({ appIsReady }: { appIsReady: boolean }) {
   return (
     <View style={styles.root}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        onReady={() => crashReports.trackNavigation(navigationRef)}
+      >
         <SplashOverlay appIsReady={appIsReady}>
           <ReadableColumn>
             <RootSwitch navigationRef={navigationRef} />

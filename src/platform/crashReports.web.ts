@@ -4,4 +4,6 @@ import type { CrashReports } from './crashReports';
 export const crashReports: CrashReports = {
   init: () => undefined,
   setUser: () => undefined,
+  wrap: (root) => root,
+  trackNavigation: () => undefined,
 };
