@@ -1,7 +1,8 @@
 // Stands in for '@expo/vector-icons/Feather' through tsconfig paths (and Jest's
 // moduleNameMapper): the same font with only the glyphs the app draws, so the whole
 // glyph map (about 5 KiB) stays out of the bundle. A name missing here fails the
-// typecheck; iconSets.test.ts checks the code points against the vendor map.
+// typecheck; iconSets.test.ts checks the code points against the vendor map. The font is
+// cut to these glyphs too (assets/icons/, `node scripts/subset-icons.mjs` after a change).
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 export const glyphs = {
@@ -21,8 +22,4 @@ export const glyphs = {
   users: 0xf20a,
 };
 
-export default createIconSet(
-  glyphs,
-  'feather',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
-);
+export default createIconSet(glyphs, 'feather', require('../../../assets/icons/Feather.ttf'));

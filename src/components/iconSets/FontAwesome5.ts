@@ -1,7 +1,8 @@
 // Stands in for '@expo/vector-icons/FontAwesome5' through tsconfig paths (and Jest's
 // moduleNameMapper): the same font with only the glyphs the app draws, so the whole
 // glyph map (about 45 KiB with its style lists) stays out of the bundle. A name missing here fails the
-// typecheck; iconSets.test.ts checks the code points against the vendor map.
+// typecheck; iconSets.test.ts checks the code points against the vendor map. The font is
+// cut to these glyphs too (assets/icons/, `node scripts/subset-icons.mjs` after a change).
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
 import type { ComponentType } from 'react';
@@ -22,10 +23,10 @@ export const styles = {
 };
 
 const fonts = {
-  Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-  Light: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-  Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-  Brand: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+  Regular: require('../../../assets/icons/FontAwesome5_Regular.ttf'),
+  Light: require('../../../assets/icons/FontAwesome5_Regular.ttf'),
+  Solid: require('../../../assets/icons/FontAwesome5_Solid.ttf'),
+  Brand: require('../../../assets/icons/FontAwesome5_Brands.ttf'),
 };
 
 type FontAwesome5Props = IconProps<keyof typeof glyphs> & {
