@@ -12,20 +12,23 @@ const iconSets = {
     '<rootDir>/src/components/iconSets/$1',
 };
 
+// The app's tests, run once per phone platform: every Platform.OS branch and
+// .ios/.android file is exercised on both.
+const app = {
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devservice'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { ...d3, ...iconSets },
+  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|react-native-toast-message|react-native-modal|react-native-animatable|react-native-confirmation-code-field|@amplitude/.*|d3-.*|internmap))',
+  ],
+};
+
 module.exports = {
   watchman: false,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devservice'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { ...d3, ...iconSets },
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|react-native-toast-message|react-native-modal|react-native-animatable|react-native-confirmation-code-field|@amplitude/.*|d3-.*|internmap))',
-      ],
-    },
+    { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...app, displayName: 'android', preset: 'jest-expo/android' },
     {
       // The substitute service's own tests need real sockets: plain Node.
       displayName: 'node',

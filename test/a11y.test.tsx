@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '../src/navigation/navigationRef';
 import { fakeCaptcha } from '../src/platform/fakes';
-import { act, fireEvent, renderApp, screen, startDevService, storeToken } from './harness';
+import { act, bottomTab, fireEvent, renderApp, screen, startDevService, storeToken } from './harness';
 
 // Roles a seller acts on; each needs a name a screen reader can say.
 const CONTROL_ROLES = new Set([
@@ -67,7 +67,7 @@ function unnamedControls(root: ReactTestInstance = screen.UNSAFE_root, hiddenToo
 
 const tap = async (role: 'button' | 'tab', name: string | RegExp) =>
   fireEvent.press((await screen.findAllByRole(role, { name }))[0]!);
-const bottomTab = (name: string) => tap('button', new RegExp(`^${name}, tab`));
+const pressTab = (name: string) => tap(bottomTab(name).role, bottomTab(name).name);
 
 type Expected = [
   role: 'button' | 'tab' | 'switch' | 'link' | 'image',
@@ -94,7 +94,7 @@ const cases: Record<string, Case> = {
       ['tab', '1M', true],
       ['tab', '1Y', false],
       ['image', /^Total Revenue, 1M: \$/],
-      ['button', /^Home, tab/, true],
+      [bottomTab('Home').role, bottomTab('Home').name, true],
     ],
   },
   'weekly summary': {
@@ -148,20 +148,20 @@ const cases: Record<string, Case> = {
   Links: {
     signedIn: true,
     reach: async () => {
-      await bottomTab('Links');
+      await pressTab('Links');
       await tap('button', 'Signal Room Premium');
       await screen.findAllByRole('button', { name: /^Copy the plan link of / });
     },
     expected: [
       ['button', /^Copy the plan link of /],
       ['button', /^Generate a quick link from /],
-      ['button', /^Links, tab/, true],
+      [bottomTab('Links').role, bottomTab('Links').name, true],
     ],
   },
   'quick link generator': {
     signedIn: true,
     reach: async () => {
-      await bottomTab('Links');
+      await pressTab('Links');
       await tap('button', 'Signal Room Premium');
       await tap('button', /^Generate a quick link from /);
       await screen.findByText('Link Suffix');
@@ -174,7 +174,7 @@ const cases: Record<string, Case> = {
   Memberships: {
     signedIn: true,
     reach: async () => {
-      await bottomTab('Memberships');
+      await pressTab('Memberships');
       await tap('button', 'Toggle search');
       await tap('button', 'Filter');
     },
@@ -188,7 +188,7 @@ const cases: Record<string, Case> = {
   'member details': {
     signedIn: true,
     reach: async () => {
-      await bottomTab('Memberships');
+      await pressTab('Memberships');
       const list = within(await screen.findByTestId('members-list'));
       fireEvent.press((await list.findAllByRole('button'))[0]!);
       await screen.findByText('Total spend');
@@ -202,7 +202,7 @@ const cases: Record<string, Case> = {
   Alerts: {
     signedIn: true,
     reach: async () => {
-      await bottomTab('Alerts');
+      await pressTab('Alerts');
       await tap('button', 'New alert');
       await screen.findByText('Send to');
     },

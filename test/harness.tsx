@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -211,5 +212,29 @@ export function renderWithProviders(
 
 /** Sends a document straight through the app's client (arranging data in tests). */
 export const graphQL = sendGraphQL;
+
+/**
+ * How a bottom tab is found: iOS ignores the tab role, so there it is a button whose
+ * name says "Home, tab, 1 of 4"; Android gives it the tab role and its plain name.
+ */
+export function bottomTab(name: string): { role: 'button' | 'tab'; name: RegExp } {
+  return Platform.OS === 'ios'
+    ? { role: 'button', name: new RegExp(`^${name}, tab, `) }
+    : { role: 'tab', name: new RegExp(`^${name}$`) };
+}
+
+/** The names of the bottom tabs on screen, in order. */
+export function bottomTabNames(): string[] {
+  return Platform.OS === 'ios'
+    ? screen
+        .queryAllByRole('button')
+        .map((b) => String(b.props.accessibilityLabel))
+        .filter((label) => label.includes(', tab, '))
+        .map((label) => label.split(',')[0])
+    : screen
+        .queryAllByTestId(/^tab-/)
+        .filter((t) => t.props.accessibilityRole === 'tab' || t.props.role === 'tab')
+        .map((t) => String(t.props.accessibilityLabel));
+}
 
 export { act, fireEvent, screen, waitFor };

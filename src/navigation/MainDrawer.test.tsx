@@ -17,6 +17,8 @@ import {
   startDevService,
   waitFor,
   type TestService,
+  bottomTab,
+  bottomTabNames,
 } from '../../test/harness';
 import { GENERIC_ERROR } from '../api/handleApiError';
 import type { AuthStateValue } from '../session/AuthState';
@@ -78,7 +80,7 @@ describe('the company gate', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('tabs-pending')).toBeNull();
-    expect(screen.queryByRole('button', { name: /, tab, / })).toBeNull();
+    expect(bottomTabNames()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Website' }));
     expect(fakeBrowser.opened).toEqual([config.dashboardUrl]);
@@ -96,7 +98,9 @@ describe('the company gate', () => {
     const service = startDevService();
     const auth = await signedInAuth(service);
     const { drawerStatus } = renderDrawer(auth);
-    expect(await screen.findByRole('button', { name: /^Home, tab/, selected: true })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole(bottomTab('Home').role, { name: bottomTab('Home').name, selected: true }),
+    ).toBeOnTheScreen();
     expect(drawerStatus()).toBe('closed');
   });
 });
@@ -137,7 +141,7 @@ describe('investigating a company', () => {
   async function adminDrawer(service: TestService) {
     const auth = await signedInAuth(service, { login: 'admin@tavlo.dev' });
     const drawer = renderDrawer(auth);
-    await screen.findByRole('button', { name: /^Home, tab/ });
+    await screen.findByRole(bottomTab('Home').role, { name: bottomTab('Home').name });
     await drawer.openDrawer();
     service.sent.length = 0;
     return { auth, ...drawer };

@@ -6,6 +6,8 @@ import {
   signedInAuth,
   startDevService,
   waitFor,
+  bottomTab,
+  bottomTabNames,
 } from '../../test/harness';
 import { fakeAnalytics, fakeKeyValueStorage } from '../platform/fakes';
 import { MainTabs } from './MainTabs';
@@ -24,15 +26,11 @@ jest.mock('../screens/members/MembersStack', () => ({ MembersStack: mockArea('Me
 jest.mock('../screens/alerts/AlertsStack', () => ({ AlertsStack: mockArea('Alerts area') }));
 jest.mock('../screens/auth/AuthStack', () => ({ AuthStack: mockArea('Welcome') }));
 
-// A tab button reads "Links, tab, 1 of 1".
-const tabNames = () =>
-  screen
-    .queryAllByRole('button')
-    .map((b) => String(b.props.accessibilityLabel))
-    .filter((label) => label.includes(', tab, '))
-    .map((label) => label.split(',')[0]);
-const findTab = (name: string, selected?: boolean) =>
-  screen.findByRole('button', { name: new RegExp(`^${name}, tab`), ...(selected ? { selected } : {}) });
+const tabNames = bottomTabNames;
+const findTab = (name: string, selected?: boolean) => {
+  const tab = bottomTab(name);
+  return screen.findByRole(tab.role, { name: tab.name, ...(selected ? { selected } : {}) });
+};
 
 // The demo seller's roles: 1042 level 0, 1311 level 1, 1420 level 2.
 describe('MainTabs', () => {

@@ -10,6 +10,7 @@ import {
   storedValues,
   storeToken,
   waitFor,
+  bottomTab,
 } from '../../test/harness';
 import { navigationRef } from './navigationRef';
 import { fakeAnalytics } from '../platform/fakes';
@@ -33,7 +34,7 @@ async function signedInApp() {
   const service = startDevService();
   storeToken(service);
   const app = await renderApp();
-  await screen.findByRole('button', { name: /^Home, tab/ });
+  await screen.findByRole(bottomTab('Home').role, { name: bottomTab('Home').name });
   // the push set-up comes last, after the token was noted in the cached user
   await waitFor(() => expect(service.sentOperations('togglePushNotificationsStatus')).toHaveLength(2));
   act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
