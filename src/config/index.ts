@@ -3,28 +3,18 @@
 // the development profile: the local substitute service and its stand-ins.
 import { Platform } from 'react-native';
 
-import {
-  STANDIN_CAPTCHA_SITE_KEY,
-  STANDIN_DISCORD_CLIENT_ID,
-  releaseSettingProblems,
-  releaseSettingsMessage,
-} from './releaseSettings';
+import { releaseSettingProblems, releaseSettingsMessage } from './releaseSettings';
 
+// Each default is written as `process.env.X ?? default`: a build given the setting
+// folds the default away, so a release bundle carries no trace of the laptop.
 const DEV_SERVICE = 'http://127.0.0.1:4000';
 
-function setting(value: string | undefined, fallback: string): string {
-  return value === undefined ? fallback : value.trim();
-}
+const trimmed = (value: string) => value.trim();
+const address = (value: string) => value.trim().replace(/\/+$/, '');
 
-const apiUrl = setting(process.env.EXPO_PUBLIC_API_URL, DEV_SERVICE).replace(/\/+$/, '');
-const dashboardUrl = setting(
-  process.env.EXPO_PUBLIC_DASHBOARD_URL,
-  `${DEV_SERVICE}/stand-ins/dashboard`,
-).replace(/\/+$/, '');
-const siteUrl = setting(process.env.EXPO_PUBLIC_SITE_URL, `${DEV_SERVICE}/stand-ins/site`).replace(
-  /\/+$/,
-  '',
-);
+const apiUrl = address(process.env.EXPO_PUBLIC_API_URL ?? DEV_SERVICE);
+const dashboardUrl = address(process.env.EXPO_PUBLIC_DASHBOARD_URL ?? `${DEV_SERVICE}/stand-ins/dashboard`);
+const siteUrl = address(process.env.EXPO_PUBLIC_SITE_URL ?? `${DEV_SERVICE}/stand-ins/site`);
 
 export const config = {
   apiUrl,
@@ -34,32 +24,30 @@ export const config = {
   dashboardUrl,
   discordRedirectUrl: `${dashboardUrl}/auth/discord/callback`,
   siteUrl,
-  captchaScriptUrl: setting(
-    process.env.EXPO_PUBLIC_CAPTCHA_SCRIPT_URL,
-    `${DEV_SERVICE}/stand-ins/captcha/api.js`,
+  captchaScriptUrl: trimmed(
+    process.env.EXPO_PUBLIC_CAPTCHA_SCRIPT_URL ?? `${DEV_SERVICE}/stand-ins/captcha/api.js`,
   ),
-  captchaSiteKey: setting(process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY, STANDIN_CAPTCHA_SITE_KEY),
-  discordAuthorizeUrl: setting(
-    process.env.EXPO_PUBLIC_DISCORD_AUTHORIZE_URL,
-    `${DEV_SERVICE}/stand-ins/discord/api/oauth2/authorize`,
+  captchaSiteKey: trimmed(
+    process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY ?? 'standin-site-key-for-local-development',
   ),
-  discordClientId: setting(process.env.EXPO_PUBLIC_DISCORD_CLIENT_ID, STANDIN_DISCORD_CLIENT_ID),
-  twitterAuthorizeUrl: setting(
-    process.env.EXPO_PUBLIC_TWITTER_AUTHORIZE_URL,
-    `${DEV_SERVICE}/stand-ins/twitter/oauth/authorize`,
+  discordAuthorizeUrl: trimmed(
+    process.env.EXPO_PUBLIC_DISCORD_AUTHORIZE_URL ?? `${DEV_SERVICE}/stand-ins/discord/api/oauth2/authorize`,
   ),
-  docsUrl: setting(process.env.EXPO_PUBLIC_DOCS_URL, `${DEV_SERVICE}/stand-ins/site/docs`),
-  changelogUrl: setting(process.env.EXPO_PUBLIC_CHANGELOG_URL, `${DEV_SERVICE}/stand-ins/site/changelog`),
+  discordClientId: trimmed(process.env.EXPO_PUBLIC_DISCORD_CLIENT_ID ?? '000000000000000000'),
+  twitterAuthorizeUrl: trimmed(
+    process.env.EXPO_PUBLIC_TWITTER_AUTHORIZE_URL ?? `${DEV_SERVICE}/stand-ins/twitter/oauth/authorize`,
+  ),
+  docsUrl: trimmed(process.env.EXPO_PUBLIC_DOCS_URL ?? `${DEV_SERVICE}/stand-ins/site/docs`),
+  changelogUrl: trimmed(process.env.EXPO_PUBLIC_CHANGELOG_URL ?? `${DEV_SERVICE}/stand-ins/site/changelog`),
   /** Crash reports are off when empty. */
-  sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  sentryDsn: trimmed(process.env.EXPO_PUBLIC_SENTRY_DSN ?? ''),
   /** Analytics go only to the debug log when empty. */
-  analyticsKey: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
-  fallbackAvatarUrl: setting(
-    process.env.EXPO_PUBLIC_FALLBACK_AVATAR_URL,
-    `${DEV_SERVICE}/stand-ins/site/avatar.png`,
+  analyticsKey: trimmed(process.env.EXPO_PUBLIC_ANALYTICS_KEY ?? ''),
+  fallbackAvatarUrl: trimmed(
+    process.env.EXPO_PUBLIC_FALLBACK_AVATAR_URL ?? `${DEV_SERVICE}/stand-ins/site/avatar.png`,
   ),
   /** Placeholder of the sign-in form's e-mail field. */
-  sampleEmail: setting(process.env.EXPO_PUBLIC_SAMPLE_EMAIL, 'you@example.com'),
+  sampleEmail: trimmed(process.env.EXPO_PUBLIC_SAMPLE_EMAIL ?? 'you@example.com'),
 } as const;
 
 export type Config = typeof config;

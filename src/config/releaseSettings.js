@@ -21,10 +21,6 @@ const releaseAddresses = /** @type {const} */ ([
 /** Addresses that may stay empty (the service is then off) but must be HTTPS when given. */
 const optionalAddresses = /** @type {const} */ (['EXPO_PUBLIC_SENTRY_DSN', 'EXPO_PUBLIC_UPDATES_URL']);
 
-/** The development defaults' keys: a build carrying one of them would be useless in a store. */
-const STANDIN_CAPTCHA_SITE_KEY = 'standin-site-key-for-local-development';
-const STANDIN_DISCORD_CLIENT_ID = '000000000000000000';
-
 // Hosts that only ever mean "this machine", "this network" or "fill me in".
 const reservedHost =
   /^(localhost|.*\.localhost|.*\.local|.*\.example|.*\.invalid|.*\.test|example\.(com|org|net)|.*\.example\.(com|org|net)|0\.0\.0\.0|127(\.\d+){3}|10(\.\d+){3}|192\.168(\.\d+){2}|172\.(1[6-9]|2\d|3[01])(\.\d+){2}|\[::1?\])$/i;
@@ -70,14 +66,14 @@ function releaseSettingProblems(env) {
   }
   const siteKey = value('EXPO_PUBLIC_CAPTCHA_SITE_KEY');
   if (!siteKey) problems.push('EXPO_PUBLIC_CAPTCHA_SITE_KEY is missing');
-  else if (siteKey === STANDIN_CAPTCHA_SITE_KEY || !/^[\w-]{40}$/.test(siteKey))
+  else if (!/^[\w-]{40}$/.test(siteKey))
     problems.push('EXPO_PUBLIC_CAPTCHA_SITE_KEY is not a 40-character site key');
   const analyticsKey = value('EXPO_PUBLIC_ANALYTICS_KEY');
   if (analyticsKey && !/^[0-9a-f]{32}$/i.test(analyticsKey))
     problems.push('EXPO_PUBLIC_ANALYTICS_KEY is not a 32-hex-digit key');
   const discordId = value('EXPO_PUBLIC_DISCORD_CLIENT_ID');
   if (!discordId) problems.push('EXPO_PUBLIC_DISCORD_CLIENT_ID is missing');
-  else if (discordId === STANDIN_DISCORD_CLIENT_ID || !/^\d{17,20}$/.test(discordId))
+  else if (/^0+$/.test(discordId) || !/^\d{17,20}$/.test(discordId))
     problems.push('EXPO_PUBLIC_DISCORD_CLIENT_ID is not a Discord application id');
   return problems;
 }
@@ -98,8 +94,6 @@ function releaseSettingsMessage(variant, problems) {
 module.exports = {
   releaseAddresses,
   optionalAddresses,
-  STANDIN_CAPTCHA_SITE_KEY,
-  STANDIN_DISCORD_CLIENT_ID,
   releaseSettingProblems,
   releaseSettingsMessage,
 };

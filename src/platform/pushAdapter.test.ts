@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The real push adapter (the app's tests use its fake), over stand-ins for the native modules.
 import type { Push } from './push';
 
