@@ -16,7 +16,7 @@ const productionSettings = {
   EXPO_PUBLIC_DASHBOARD_URL: `https://dashboard.release-check.tavlo.dev`,
   EXPO_PUBLIC_SITE_URL: origin,
   EXPO_PUBLIC_CAPTCHA_SCRIPT_URL: 'https://www.google.com/recaptcha/api.js',
-  EXPO_PUBLIC_CAPTCHA_SITE_KEY: '6LcReleaseCheckSiteKey000000000000000000',
+  EXPO_PUBLIC_CAPTCHA_SITE_KEY: '6LcReleaseCheckSiteKeyAbCdEfGhIjKlMnOpQr',
   EXPO_PUBLIC_DISCORD_AUTHORIZE_URL: 'https://discord.com/api/oauth2/authorize',
   EXPO_PUBLIC_DISCORD_CLIENT_ID: '123456789012345678',
   EXPO_PUBLIC_TWITTER_AUTHORIZE_URL: 'https://api.twitter.com/oauth/authorize',
@@ -29,13 +29,14 @@ const productionSettings = {
 };
 
 // What must never reach a store bundle: the substitute service and its stand-ins.
-// React Native keeps a fallback Metro address (localhost:8081) that release builds never use.
+// Two libraries keep a localhost address that release builds never use: React Native's
+// fallback Metro server (8081) and Sentry's Spotlight sidecar (8969, off unless enabled).
 const forbidden = [
   ['127.0.0.1', /127\.0\.0\.1/g],
-  ['localhost', /localhost(?!:8081\/)/g],
+  ['a localhost address', /\/\/localhost(?!:(8081|8969)\/)/g],
   ['the stand-in captcha key', /standin-site-key/g],
   ['a stand-in page', /\/stand-ins\//g],
-  ['the stand-in Discord id', /000000000000000000/g],
+  ['the stand-in Discord id', /(?<![0-9])0{18}(?![0-9])/g],
 ];
 
 const failures = [];
@@ -88,7 +89,8 @@ try {
   const env = cleanEnv(productionSettings);
   for (const platform of ['ios', 'android']) {
     const dir = path.join(out, platform);
-    await run('npx', ['expo', 'export', '-p', platform, '--output-dir', dir], {
+    // --clear: Metro's cache would keep settings inlined by an earlier build.
+    await run('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', dir], {
       env,
       label: `expo export ${platform}`,
     });
