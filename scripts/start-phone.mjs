@@ -1,6 +1,7 @@
 // The app on a phone in the same network: the substitute service bound to this
 // computer's network address, the app pointed at it, and Expo's QR code to scan.
-//   npm run start:phone [-- service flags]     PHONE_HOST=192.168.1.20 to pick the address
+//   npm run start:phone [-- service flags]     PHONE_HOST=192.168.1.20 to pick the address,
+//   DEV_CLIENT=1 for a development build instead of Expo Go
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 
@@ -30,7 +31,8 @@ const service = await startDevService({
   args: ['--host', host, '--app-url', 'tavlo-dashboard://', ...process.argv.slice(2)],
   quiet: false,
 });
-const expo = spawn('npx', ['expo', 'start', '--lan'], {
+const client = process.env.DEV_CLIENT ? '--dev-client' : '--go';
+const expo = spawn('npx', ['expo', 'start', '--lan', client], {
   stdio: 'inherit',
   env: { ...process.env, ...settingsFor(service.origin), REACT_NATIVE_PACKAGER_HOSTNAME: host },
 });
