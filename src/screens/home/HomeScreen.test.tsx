@@ -82,16 +82,18 @@ describe('the loading gate', () => {
     let held: Held | undefined;
     const { service, queryClient } = await showHome({ before: (s) => (held = hold(s)) });
     // all five go out together; only the held one is still running
-    await waitFor(() => expect(queryClient.isFetching()).toBe(1));
-    expect(sentSince(service, 1).map(([op]) => op)).toEqual(
-      expect.arrayContaining([
-        'fetchPermissionLevel',
-        'fetchCurrencies',
-        'fetchPlans',
-        'fetchPlans',
-        'fetchEvents',
-      ]),
+    await waitFor(() =>
+      expect(sentSince(service, 1).map(([op]) => op)).toEqual(
+        expect.arrayContaining([
+          'fetchPermissionLevel',
+          'fetchCurrencies',
+          'fetchPlans',
+          'fetchPlans',
+          'fetchEvents',
+        ]),
+      ),
     );
+    await waitFor(() => expect(queryClient.isFetching()).toBe(1));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Activity')).toBeNull();
 
