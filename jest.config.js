@@ -1,5 +1,7 @@
 // One time zone for every run, so date tables (daylight-saving included) are stable.
 process.env.TZ = 'America/New_York';
+// jest.setup.ts unmounts at once when a test ends (Testing Library's own cleanup waits a turn first).
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 const d3 = {
   '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
-import { configure } from '@testing-library/react-native';
+import { cleanupAsync, configure } from '@testing-library/react-native';
+import { format } from 'node:util';
 
 import { resetPlatformFakes } from './src/platform/fakes';
 
@@ -11,6 +12,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Fonts ship inside the app, so a test has none to wait for: icons draw on their first frame.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
 
 // Every native facility is replaced by its fake; tests drive them.
 jest.mock('./src/platform/haptics', () => require('./src/platform/fakes/haptics'));
@@ -38,3 +46,24 @@ beforeEach(() => {
 // A loaded CI machine is slower than a laptop: give async queries room.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30000);
+
+// An update outside act() means a test looked before the screen had settled: fail that test.
+// (Set here because Testing Library's automatic set-up, which would set it, is off.)
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const actWarnings: string[] = [];
+const printError = console.error;
+console.error = (...args: unknown[]) => {
+  const text = format(...args);
+  if (text.includes('not wrapped in act')) actWarnings.push(text.split('\n')[0]);
+  printError(...args);
+};
+afterEach(async () => {
+  // Unmount before a timer can run: animations and cache notifications left over
+  // from the test must not update a screen nobody looks at any more.
+  await cleanupAsync();
+  const found = actWarnings.splice(0);
+  if (found.length > 0)
+    throw new Error(
+      `${found.join('\n')}\nAwait what the update waits for (findBy…, waitFor) before the test ends.`,
+    );
+});

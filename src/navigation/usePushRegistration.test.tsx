@@ -67,9 +67,6 @@ async function signedInApp(arrange?: (service: TestService) => void) {
   return { service, ...app };
 }
 
-// Lets the fakes' and the service's answers land.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-
 const addedTokens = (service: TestService) =>
   service.sentOperations('addFcmToken').map((r) => r.graphql?.variables);
 const defaultsSent = (service: TestService) =>
@@ -90,9 +87,12 @@ describe('push token registration', () => {
       seller(s).newFcmTokens = [{ token: 'fake-device-token', app }];
     });
     await waitFor(() => expect(defaultsSent(service)).toHaveLength(2));
-    await settle();
-    expect(addedTokens(service)).toEqual(
-      Array(expected).fill({ fcmToken: 'fake-device-token', app: 'dash' }),
+    // the check decides as soon as it has the device token
+    await waitFor(() => expect(fakePush.tokenReads).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(addedTokens(service)).toEqual(
+        Array(expected).fill({ fcmToken: 'fake-device-token', app: 'dash' }),
+      ),
     );
     if (expected) {
       // the cached user lists it now, so a return to the app finds the token and sends nothing
@@ -102,9 +102,9 @@ describe('push token registration', () => {
           app: 'dash',
         }),
       );
-      await settle();
+      const reads = fakePush.tokenReads;
       act(() => fakeAppState.foreground());
-      await settle();
+      await waitFor(() => expect(fakePush.tokenReads).toBeGreaterThan(reads));
       expect(addedTokens(service)).toHaveLength(1);
     }
   });
@@ -116,7 +116,12 @@ describe('push token registration', () => {
     arrange();
     const { service } = await signedInApp();
     await waitFor(() => expect(defaultsSent(service)).toHaveLength(2));
-    await settle();
+    // the check has given up: no permission, or no token to register
+    await waitFor(() =>
+      fakePush.permission
+        ? expect(fakePush.tokenReads).toBe(1)
+        : expect(logs).toHaveBeenCalledWith('User has disabled notifications through system'),
+    );
     expect(addedTokens(service)).toEqual([]);
     expect(fakePush.requests).toBe(1);
     if (!fakePush.permission)
@@ -151,12 +156,11 @@ describe('default subscriptions and listeners', () => {
 
     act(() => fakeAppState.foreground());
     act(() => fakeAppState.foreground());
-    await settle();
-    expect(defaultsSent(service)).toHaveLength(2);
     // each return also looks for a newer build, beside the one at start-up
     expect(fakeUpdates.calls).toEqual(['check', 'check', 'check']);
 
-    // a new company gets its own, once, by the next return to the app at the latest
+    // a new company gets its own, once, by the next return to the app at the latest;
+    // set-ups run one after another, so the returns above sent nothing if these come next
     fireEvent.press(screen.getByText('Home stand-in'));
     await waitFor(() => expect(storedValues().companyId).toBe(second));
     // two quick returns: the second finds the first's set-up
@@ -165,12 +169,13 @@ describe('default subscriptions and listeners', () => {
       fakeAppState.foreground();
     });
     await waitFor(() => expect(defaultsSent(service).slice(2)).toEqual(defaultsFor(second)));
-    await settle();
-    expect(defaultsSent(service)).toHaveLength(4);
+    // the set-up ends by marking the company as done
+    await waitFor(() => expect(storedValues().initialNotificationSetup).toBe(second));
 
     await signOut();
     expect(listeners()).toEqual([0, 0]);
     await signIn();
+    // the next set-up comes straight after the second company's: nothing in between
     await waitFor(() => expect(defaultsSent(service).slice(4)).toEqual(defaultsFor(first)));
     expect(listeners()).toEqual([1, 1]);
     expect(fakePush.requests).toBe(2);
@@ -188,24 +193,22 @@ describe('a tapped notification', () => {
     ['a weekly report while the company has none', 'weekly_report', dropWeeklyReports, false],
     ['another kind', 'new_members', undefined, false],
   ])('%s', async (_, type, arrange, opens) => {
-    const { service } = await signedInApp(arrange);
+    const { service, queryClient } = await signedInApp(arrange);
     act(() => fakePush.tap({ type, title: 'Your week' }));
     // recorded at once, before any count has come back
     expect(fakeAnalytics.named('push_notifications/open')).toEqual([
       { name: 'PUSH_NOTIFICATIONS/OPEN', properties: { eventType: 'Your week' } },
     ]);
-    // the count's own request, beside the pages Home's prefetch asked for
+    // the count's own request, beside the pages Home's prefetch asked for; other kinds decide at the tap
     const counts = () =>
       service
         .sentOperations('fetchEvents')
         .map((r) => r.graphql?.variables)
         .filter((v) => v?.first === undefined);
-    if (type === 'weekly_report')
-      await waitFor(() => expect(counts()).toEqual([{ category: 'weekly_report' }]));
-    else {
-      await settle();
-      expect(counts()).toEqual([]);
-    }
+    await waitFor(() =>
+      expect(counts()).toEqual(type === 'weekly_report' ? [{ category: 'weekly_report' }] : []),
+    );
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
     if (opens) expect(await screen.findByText('Weekly summary stand-in')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe(opens ? 'WeeklySummaryScreen' : 'HomeScreen');
     expect(fakeAnalytics.named('screen/view')).toEqual(

@@ -9,6 +9,8 @@ export const fakePush = {
   grantOnRequest: true,
   token: 'fake-device-token' as string | null,
   requests: 0,
+  /** How often the app asked for the device token. */
+  tokenReads: 0,
   /** A notification is tapped. */
   tap(n: { type?: string; title?: string } & Record<string, unknown>) {
     const { title, ...data } = n;
@@ -20,6 +22,7 @@ export const fakePush = {
     this.grantOnRequest = true;
     this.token = 'fake-device-token';
     this.requests = 0;
+    this.tokenReads = 0;
     listeners.clear();
   },
 };
@@ -31,7 +34,10 @@ export const push: Push = {
     fakePush.permission = fakePush.grantOnRequest;
     return fakePush.permission;
   },
-  getToken: async () => fakePush.token,
+  getToken: async () => {
+    fakePush.tokenReads += 1;
+    return fakePush.token;
+  },
   addTapListener(listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);

@@ -9,7 +9,6 @@ import type {
 import { createRef } from 'react';
 
 import {
-  act,
   fireEvent,
   renderApp,
   renderWithProviders,
@@ -47,8 +46,6 @@ async function showApp() {
   await screen.findByText('Activity', {}, { timeout: 5000 });
   return { service, ...view };
 }
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('HomeHeader', () => {
   it.each([
@@ -130,10 +127,14 @@ describe('CompanySwitchSheet', () => {
 
     const from = service.sent.length;
     fireEvent.press(screen.getByTestId('company-1042'));
-    await settle();
     expect(dismiss).toHaveBeenCalled();
     expect(fakeAnalytics.named('companies/switch_company')).toHaveLength(1);
-    expect(queryClient.isFetching()).toBe(0);
-    expect(service.sent.slice(from)).toEqual([]);
+    // a real switch afterwards: everything sent since is for that company, nothing for the first press
+    fireEvent.press(screen.getByTestId('company-1187'));
+    await waitFor(() => expect(storedValues().companyId).toBe('1187'));
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    const sent = service.sent.slice(from);
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.filter((r) => r.headers['x-tavlo-id'] !== '1187')).toEqual([]);
   });
 });

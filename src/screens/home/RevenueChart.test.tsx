@@ -31,12 +31,14 @@ function Host({ currencies }: { currencies: string[] }) {
   );
 }
 
-async function recordOf(days: number, currency = 'usd') {
-  const data = await graphQL<{
-    viewer: { company: { stats: { totalGmv: string; graph: Record<string, number> } } };
-  }>(revenueChartDocument, { graphAction: 'totalGmv', days, currency });
-  return data.viewer.company.stats;
-}
+/** The service's own figures, asked for while the chart keeps loading. */
+const recordOf = (days: number, currency = 'usd') =>
+  act(async () => {
+    const data = await graphQL<{
+      viewer: { company: { stats: { totalGmv: string; graph: Record<string, number> } } };
+    }>(revenueChartDocument, { graphAction: 'totalGmv', days, currency });
+    return data.viewer.company.stats;
+  });
 
 const statsRequests = (service: TestService) =>
   service.sentOperations('stats').map((r) => r.graphql?.variables);
@@ -159,8 +161,10 @@ describe('RevenueChart', () => {
     expect(fakeAnalytics.named('graph/filter')).toEqual([
       { name: 'GRAPH/FILTER', properties: { timeInterval: '1M' } },
     ]);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(statsRequests(service)).toHaveLength(before);
+    // the next period's request comes straight after: nothing went out for the tap
+    fireEvent.press(screen.getByLabelText('ALL'));
+    await waitFor(() => expect(statsRequests(service)).toHaveLength(before + 1));
+    expect(statsRequests(service).at(-1)).toMatchObject({ days: 1000 });
   });
 
   it('offers the currency sheet with two currencies, ticks the selected one and switches', async () => {

@@ -36,7 +36,10 @@ async function openSummary(company?: string) {
   return { service, reports, ...view };
 }
 
-async function figures(date: number, currency = 'usd') {
+/** What the week's rows should read, asked of the service while the screen keeps loading. */
+const figures = (date: number, currency = 'usd') => act(() => figuresOf(date, currency));
+
+async function figuresOf(date: number, currency: string) {
   const chart = async (graphAction: string) =>
     (
       await graphQL<{ viewer: { company: { statsChart: StatsChartRecord } } }>(fetchStatsChartDocument, {
