@@ -53,9 +53,8 @@ jest.setTimeout(30000);
 const actWarnings: string[] = [];
 const printError = console.error;
 console.error = (...args: unknown[]) => {
-  const text = format(...args);
-  if (text.includes('not wrapped in act')) actWarnings.push(text.split('\n')[0]);
   printError(...args);
+  noteActWarning(format(...args));
 };
 afterEach(async () => {
   // Unmount before a timer can run: animations and cache notifications left over
@@ -67,3 +66,7 @@ afterEach(async () => {
       `${found.join('\n')}\nAwait what the update waits for (findBy…, waitFor) before the test ends.`,
     );
 });
+
+function noteActWarning(text: string) {
+  if (/not wrapped in act/.test(text)) actWarnings.push(text.split('\n')[0]);
+}

@@ -571,12 +571,12 @@ it('opens the notification settings, whose enable-notifications layer keeps the 
     .click({ force: true, timeout: 5000 })
     .catch(() => undefined);
   await button(page, 'Go to settings').click();
-  await page.waitForTimeout(1000);
-  expect(
-    (await devRequests()).slice(from).filter((r) => r.operationName === 'togglePushNotificationsStatus'),
-  ).toEqual([]);
   await j.shot('faults-notifications');
   await button(page, 'Done').click();
   await page.getByText('Activity', { exact: true }).waitFor({ timeout: 30000 });
+  // Home has loaded since: a flip would have been sent long before.
+  expect(
+    (await devRequests()).slice(from).filter((r) => r.operationName === 'togglePushNotificationsStatus'),
+  ).toEqual([]);
   await j.finish('faults-notifications-closed');
 });

@@ -70,10 +70,13 @@ async function pausableMember() {
 }
 
 function countListRequests(page: Page) {
-  const seen = { count: 0 };
+  const seen = { count: 0, statuses: [] as Array<string | undefined> };
   page.on('request', (req) => {
-    if (req.method() === 'POST' && req.postData()?.includes('query fetchMembershipsDashboardApp'))
+    const body = req.postData();
+    if (req.method() === 'POST' && body?.includes('query fetchMembershipsDashboardApp')) {
       seen.count++;
+      seen.statuses.push((JSON.parse(body) as { variables?: { status?: string } }).variables?.status);
+    }
   });
   return seen;
 }
@@ -96,9 +99,8 @@ it('searches, filters and pages the memberships, then pauses one and refunds a p
     await page.waitForTimeout(150);
   }
   expect(requests.count).toBe(17);
+  // Past the last page: checked once the filter's request below has gone out after it.
   await page.mouse.wheel(0, 4000);
-  await page.waitForTimeout(500);
-  expect(requests.count).toBe(17);
   await shot('members-list-end');
 
   // Status filter, then clear it again.
@@ -110,6 +112,8 @@ it('searches, filters and pages the memberships, then pauses one and refunds a p
   await page.getByRole('button', { name: 'Paused Memberships' }).click();
   await page.getByRole('button', { name: '1 filter', exact: true }).waitFor();
   await page.getByText(/^My memberships - (?!420$)\d+$/).waitFor();
+  // The filtered list is the next request after the seventeen pages: none came between.
+  expect(requests.statuses.findIndex((s) => s !== undefined)).toBe(17);
   await page.getByText('Filter members').waitFor({ state: 'hidden' });
   await shot('members-filtered');
   await page.getByRole('button', { name: '1 filter', exact: true }).click();

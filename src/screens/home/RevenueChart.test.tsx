@@ -114,12 +114,11 @@ describe('RevenueChart', () => {
     expect(screen.queryByTestId('period-spinner')).toBeNull();
 
     const held = service.hold('stats');
-    const refetched = act(() => queryClient.invalidateQueries({ queryKey: ['stats'] }));
+    act(() => void queryClient.invalidateQueries({ queryKey: ['stats'] }));
     expect(await screen.findByTestId('period-spinner')).toBeTruthy();
     expect(headline()).toHaveTextContent(month.totalGmv);
     expect(screen.getByTestId('revenue-area-chart')).toBeTruthy();
-    held.release();
-    await refetched;
+    act(() => held.release());
     await waitFor(() => expect(screen.queryByTestId('period-spinner')).toBeNull());
   });
 
