@@ -14,13 +14,23 @@ const iconSets = {
     '<rootDir>/src/components/iconSets/$1',
 };
 
+// Plain functions (formatters, parsers, document builders, the substitute service's logic)
+// need none of React Native: they run in plain Node, without the app's set-up.
+const pure = [
+  '/devservice/[^/]+(?<!\\.node)\\.test\\.ts$',
+  '/src/components/format/[^/]+\\.test\\.ts$',
+  '/src/api/(gqlString|handleApiError)\\.test\\.ts$',
+  '/src/screens/auth/validateLogin\\.test\\.ts$',
+  '/src/screens/members/membersParams\\.test\\.ts$',
+];
+
 // The app's tests, run once per phone platform: every Platform.OS branch and
 // .ios/.android file is exercised on both.
 const app = {
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devservice'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { ...d3, ...iconSets },
-  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', ...pure],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|react-native-toast-message|react-native-modal|react-native-animatable|react-native-confirmation-code-field|@amplitude/.*|d3-.*|internmap))',
   ],
@@ -31,6 +41,13 @@ module.exports = {
   projects: [
     { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...app, displayName: 'android', preset: 'jest-expo/android' },
+    {
+      displayName: 'pure',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/devservice'],
+      testRegex: pure,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
     {
       // The substitute service's own tests need real sockets: plain Node.
       displayName: 'node',
