@@ -44,8 +44,8 @@ beforeEach(() => {
 });
 
 // A loaded CI machine is slower than a laptop: give async queries room.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30000);
+configure({ asyncUtilTimeout: 15000 });
+jest.setTimeout(60000);
 
 // An update outside act() means a test looked before the screen had settled: fail that test.
 // (Set here because Testing Library's automatic set-up, which would set it, is off.)

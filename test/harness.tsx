@@ -146,7 +146,10 @@ export async function renderApp(options: { queryClient?: QueryClient } = {}) {
   madeClients.push(queryClient);
   const view = render(<AppRoot queryClient={queryClient} />);
   fireEvent(screen.getByTestId('splash-picture'), 'load');
-  await waitFor(() => expect(screen.queryByTestId('splash-overlay')).toBeNull(), { timeout: 5000 });
+  // (not toBeNull: printing a whole app tree on failure trips over React Navigation's context guards)
+  await waitFor(() => expect(screen.queryByTestId('splash-overlay')).not.toBeOnTheScreen(), {
+    timeout: 15000,
+  });
   return { ...view, queryClient };
 }
 

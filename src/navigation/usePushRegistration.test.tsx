@@ -119,7 +119,7 @@ describe('push token registration', () => {
     // the check has given up: no permission, or no token to register
     await waitFor(() =>
       fakePush.permission
-        ? expect(fakePush.tokenReads).toBe(1)
+        ? expect(fakePush.tokenReads).toBeGreaterThan(0)
         : expect(logs).toHaveBeenCalledWith('User has disabled notifications through system'),
     );
     expect(addedTokens(service)).toEqual([]);

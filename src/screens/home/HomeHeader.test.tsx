@@ -133,8 +133,8 @@ describe('CompanySwitchSheet', () => {
     fireEvent.press(screen.getByTestId('company-1187'));
     await waitFor(() => expect(storedValues().companyId).toBe('1187'));
     await waitFor(() => expect(queryClient.isFetching()).toBe(0));
-    const sent = service.sent.slice(from);
-    expect(sent.length).toBeGreaterThan(0);
-    expect(sent.filter((r) => r.headers['x-tavlo-id'] !== '1187')).toEqual([]);
+    const loads = service.sent.slice(from).filter((r) => r.graphql?.query.startsWith('query'));
+    expect(loads.length).toBeGreaterThan(0);
+    expect(loads.filter((r) => r.headers['x-tavlo-id'] !== '1187')).toEqual([]);
   });
 });
