@@ -80,11 +80,12 @@ describe('Sign in with Twitter', () => {
       oauth_verifier: expect.stringMatching(/\S/),
     });
     expect(link).toContain(`oauth_verifier=${body.oauth_verifier}`);
-    expect(await fetchUser()).toBeTruthy();
     expect(fakeAnalytics.named('authentication/sign_in')).toEqual([
       { name: 'AUTHENTICATION/SIGN_IN', properties: { signInMethod: 'twitter' } },
     ]);
+    // the button has settled before the stored token is tried
     await waitFor(() => expect(button(false)).toBeOnTheScreen());
+    expect(await fetchUser()).toBeTruthy();
   });
 
   it('completes with the secret of the latest press, even with more parameters after the verifier', async () => {

@@ -114,12 +114,17 @@ describe('RevenueChart', () => {
     expect(screen.queryByTestId('period-spinner')).toBeNull();
 
     const held = service.hold('stats');
-    act(() => void queryClient.invalidateQueries({ queryKey: ['stats'] }));
+    let refetched = Promise.resolve();
+    act(() => {
+      refetched = queryClient.invalidateQueries({ queryKey: ['stats'] });
+    });
     expect(await screen.findByTestId('period-spinner')).toBeTruthy();
     expect(headline()).toHaveTextContent(month.totalGmv);
     expect(screen.getByTestId('revenue-area-chart')).toBeTruthy();
+    await waitFor(() => expect(held.held).toBeGreaterThan(0));
     act(() => held.release());
-    await waitFor(() => expect(screen.queryByTestId('period-spinner')).toBeNull());
+    await act(() => refetched);
+    await waitFor(() => expect(screen.queryByTestId('period-spinner')).not.toBeOnTheScreen());
   });
 
   it('leaves the previous chart when a new period fails', async () => {
