@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import {
+  act,
   fireEvent,
   screen,
   startDevService,
@@ -64,7 +65,8 @@ describe('two-factor screen', () => {
     fireEvent.changeText(codeField(), '123456');
     await waitFor(() => expect(auth.setUserData).toHaveBeenCalledTimes(1));
     expect(otpsSent()).toEqual([{ email: 'sms@tavlo.dev', password: 'tavlo-demo', otp: '123456' }]);
-    expect((await fetchUser()).email).toBe('sms@tavlo.dev');
+    // asked of the service while the screen finishes its sign-in
+    expect((await act(() => fetchUser())).email).toBe('sms@tavlo.dev');
     expect(fakeAnalytics.named('authentication/sign_in')).toEqual([
       { name: 'AUTHENTICATION/SIGN_IN', properties: { signInMethod: 'email' } },
     ]);

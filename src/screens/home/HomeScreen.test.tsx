@@ -271,13 +271,14 @@ describe('pull-to-refresh', () => {
     const { service, queryClient } = await showHome();
     await screen.findByText('Total Revenue');
     await settled(queryClient);
-    const firstAction = screen.getAllByRole('button').length;
+    const buttons = () => screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
+    const before = buttons();
 
     service.setFaults({ failRate: 1, kinds: ['500'] });
     await pull();
     await waitFor(() => expect(refreshing()).toBe(false));
     expect(screen.getByText('Total GMV')).toBeOnTheScreen();
     expect(screen.getByText('Activity')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button')).toHaveLength(firstAction);
+    expect(buttons()).toEqual(before);
   });
 });
