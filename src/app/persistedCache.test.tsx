@@ -102,9 +102,11 @@ describe('the stored cache', () => {
     const { queryClient } = await renderApp();
     await homeShown();
     await waitFor(() => expect(stored()?.buster).toBe(`test:${demo.id}`));
-    await waitFor(() => expect(storedFamilies()).toContain('events'));
-    expect([...storedFamilies()]).toEqual(
-      expect.arrayContaining(['user', 'permissonLvel', 'currencies', 'stats']),
+    // written as the answers land: the stats come last, after the currency list
+    await waitFor(() =>
+      expect([...storedFamilies()]).toEqual(
+        expect.arrayContaining(['user', 'permissonLvel', 'currencies', 'stats', 'events']),
+      ),
     );
 
     await signOut();
