@@ -19,7 +19,7 @@ const iconSets = {
 const pure = [
   '/devservice/[^/]+(?<!\\.node)\\.test\\.ts$',
   '/src/components/format/[^/]+\\.test\\.ts$',
-  '/src/api/(gqlString|handleApiError)\\.test\\.ts$',
+  '/src/api/gqlString\\.test\\.ts$',
   '/src/screens/auth/validateLogin\\.test\\.ts$',
   '/src/screens/members/membersParams\\.test\\.ts$',
 ];

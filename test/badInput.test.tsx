@@ -192,6 +192,8 @@ describe('free-days field', () => {
           // Refused: the dialog stays with the text, ready for another try.
           if (lastToast()!.type === 'error')
             expect(screen.getByLabelText('Free days')).toHaveDisplayValue(text);
+          // Added: the dialog closes, and the next run opens it afresh.
+          else await waitFor(() => expect(screen.queryByLabelText('Free days')).not.toBeOnTheScreen());
         },
       ),
       RUNS,
