@@ -82,7 +82,13 @@ it('moves between Home, Memberships and a member with Back and Forward', async (
   await bottomTab(page, 'Memberships').click();
   await page.getByText(/^My memberships - \d+$/).waitFor();
   await expectPath(page, '/members');
-  await page.getByRole('button', { name: member.header, exact: true }).first().click();
+  // A row is named by all it shows, the header first.
+  const header = member.header.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByTestId('members-list')
+    .getByRole('button', { name: new RegExp(`^${header}(\\W|$)`) })
+    .first()
+    .click();
   await page.getByText('Total spend').waitFor();
   await expectPath(page, `/members/${member.id}`);
   await shot('addresses-member');
