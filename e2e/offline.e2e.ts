@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, phonePage, SERVICE, storeDemoToken, sharedBrowser } from './support';
+import { APP, DEMO, phonePage, SERVICE, storeDemoToken, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 
@@ -51,7 +51,8 @@ it('starts on the cached Home and Memberships while the service is down, and ref
   });
 
   const attempts = await stopService(page);
-  await page.reload();
+  // Home's address: a reload here would stay on the member.
+  await page.goto(APP);
   await page.getByText('Activity', { exact: true }).waitFor({ timeout: 30000 });
   await page.getByText(OFFLINE).waitFor({ timeout: 15000 });
   await page.getByText('Total GMV').waitFor();

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ReadableColumn } from '../components/ReadableColumn';
+import { linking, onUnhandledAction } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { crashReports } from '../platform/crashReports';
 import { navigationTheme } from '../theme/Theme';
@@ -15,6 +16,8 @@ export function NavigationRoot({ appIsReady }: { appIsReady: boolean }) {
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
+        linking={linking}
+        onUnhandledAction={onUnhandledAction}
         onReady={() => crashReports.trackNavigation(navigationRef)}
       >
         <SplashOverlay appIsReady={appIsReady}>

@@ -1,12 +1,13 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { useAuth } from '../session/AuthState';
-import type { AppNavigationRef } from './navigationRef';
 import { isNoCompaniesMarker } from '../session/types';
+import { forgetWaitingAddress, waitingRootParams } from './linking';
 import { MainTabs } from './MainTabs';
 import { MenuDrawer } from './MenuDrawer';
+import type { AppNavigationRef } from './navigationRef';
 import { NoCompaniesTiedToUser } from './NoCompaniesTiedToUser';
 import type { MainDrawerParams } from './routes';
 import { usePushRegistration } from './usePushRegistration';
@@ -23,6 +24,10 @@ export function MainDrawer({ navigationRef }: { navigationRef: AppNavigationRef 
   const { selectedCompany } = useAuth();
   // Push registration and notification taps live as long as the drawer does.
   usePushRegistration(navigationRef);
+  // An address opened before the drawer existed (signed out, or during start-up) is where it opens;
+  // the tabs take it up once they exist.
+  const [rootParams] = useState(waitingRootParams);
+  useEffect(forgetWaitingAddress, []);
   return (
     <Drawer.Navigator
       drawerContent={(props) => <MenuDrawer navigation={props.navigation} />}
@@ -32,7 +37,7 @@ export function MainDrawer({ navigationRef }: { navigationRef: AppNavigationRef 
       {isNoCompaniesMarker(selectedCompany) ? (
         <Drawer.Screen name="NoCompaniesTiedToUser" component={NoCompaniesTiedToUser} />
       ) : (
-        <Drawer.Screen name="Root" component={MainTabs} />
+        <Drawer.Screen name="Root" component={MainTabs} initialParams={rootParams} />
       )}
     </Drawer.Navigator>
   );

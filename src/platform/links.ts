@@ -6,6 +6,10 @@ export interface Links {
   addListener(listener: (url: string) => void): () => void;
   /** The address the outside world uses to come back into the app. */
   returnUrl(path: string): string;
+  /** How the app's own addresses begin (its scheme; Expo Go's project address in development). */
+  prefixes(): string[];
+  /** The link that launched the app, if one did. */
+  launchUrl(): string | null;
 }
 
 export const links: Links = {
@@ -14,4 +18,6 @@ export const links: Links = {
     return () => subscription.remove();
   },
   returnUrl: (path) => ExpoLinking.createURL(path),
+  prefixes: () => [ExpoLinking.createURL('/')],
+  launchUrl: () => ExpoLinking.getLinkingURL(),
 };

@@ -4,6 +4,8 @@ type Listener = (url: string) => void;
 const listeners = new Set<Listener>();
 
 export const fakeLinks = {
+  /** The link the app is launched with. */
+  launchUrl: null as string | null,
   /** An incoming link opens the app: every listener hears it, as from the system. */
   open(url: string) {
     [...listeners].forEach((l) => l(url));
@@ -11,6 +13,7 @@ export const fakeLinks = {
   listenerCount: () => listeners.size,
   reset() {
     listeners.clear();
+    fakeLinks.launchUrl = null;
   },
 };
 
@@ -22,4 +25,6 @@ export const links: Links = {
     return () => listeners.delete(entry);
   },
   returnUrl: (path) => `tavlo-dashboard://${path}`,
+  prefixes: () => ['tavlo-dashboard://'],
+  launchUrl: () => fakeLinks.launchUrl,
 };

@@ -1,0 +1,235 @@
+import {
+  DrawerActions,
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { configure, within } from '@testing-library/react-native';
+
+import {
+  act,
+  fireEvent,
+  renderApp,
+  screen,
+  startDevService,
+  storeToken,
+  waitFor,
+  type TestService,
+} from '../../test/harness';
+import { fakeCaptcha, fakeLinks } from '../platform/fakes';
+import { addMember } from '../../test/memberFixture';
+import { linking, linkingConfig } from './linking';
+import { navigationRef } from './navigationRef';
+
+// Home's own screens are not what is tested here: a stand-in with the route names links reach.
+jest.mock('../screens/home/HomeStack', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { createElement: h } = require('react');
+  const { Text } = require('react-native');
+  const { createStackNavigator } = require('@react-navigation/stack');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const Stack = createStackNavigator();
+  const Home = () => h(Text, null, 'Home stand-in');
+  return {
+    HomeStack: () =>
+      h(
+        Stack.Navigator,
+        { screenOptions: { headerShown: false } },
+        h(Stack.Screen, { name: 'HomeScreen', component: Home }),
+      ),
+  };
+});
+
+type Route = { name: string; params?: object; state?: State };
+type State = { index?: number; routes: Route[] };
+
+/** A tab of the signed-in world showing `routes`, the last one on top. */
+function tab(name: string, ...routes: Route[]): State {
+  const nested = routes.length ? { state: stack(...routes) } : {};
+  return { routes: [{ name: 'Root', state: { routes: [{ name, ...nested }] } }] };
+}
+const stack = (...routes: Route[]): State =>
+  routes.length > 1 ? { index: routes.length - 1, routes } : { routes };
+
+// Parsed routes remember the address they came from; the table compares names and params.
+function withoutPaths(state: unknown): unknown {
+  if (Array.isArray(state)) return state.map(withoutPaths);
+  if (!state || typeof state !== 'object') return state;
+  return Object.fromEntries(
+    Object.entries(state)
+      .filter(([key]) => key !== 'path')
+      .map(([key, value]) => [key, key === 'params' ? value : withoutPaths(value)]),
+  );
+}
+
+describe('the address of each screen', () => {
+  it.each<[string, State]>([
+    ['/', tab('Home', { name: 'HomeScreen' })],
+    ['/notifications', tab('Home', { name: 'HomeScreen' }, { name: 'ToggleNotificationsScreen' })],
+    ['/weekly-summary', tab('Home', { name: 'HomeScreen' }, { name: 'WeeklySummaryScreen' })],
+    ['/waitlists', tab('Home', { name: 'HomeScreen' }, { name: 'WaitlistsScreen' })],
+    [
+      '/waitlists/plan_7',
+      tab(
+        'Home',
+        { name: 'HomeScreen' },
+        { name: 'WaitlistEntriesScreen', params: { waitlistId: 'plan_7' } },
+      ),
+    ],
+    ['/raffles', tab('Home', { name: 'HomeScreen' }, { name: 'RafflesScreen' })],
+    [
+      '/raffles/open/plan_8',
+      tab(
+        'Home',
+        { name: 'HomeScreen' },
+        { name: 'RaffleEntriesScreen', params: { raffleEnded: false, raffleId: 'plan_8' } },
+      ),
+    ],
+    [
+      '/raffles/ended/plan_9',
+      tab(
+        'Home',
+        { name: 'HomeScreen' },
+        { name: 'RaffleEntriesScreen', params: { raffleEnded: true, raffleId: 'plan_9' } },
+      ),
+    ],
+    ['/links', tab('Links')],
+    ['/members', tab('Memberships', { name: 'MembersScreen' })],
+    [
+      '/members/user_1',
+      tab('Memberships', { name: 'MembersScreen' }, { name: 'MemberDetails', params: { id: 'user_1' } }),
+    ],
+    [
+      '/members/user_1?source=activity',
+      tab(
+        'Memberships',
+        { name: 'MembersScreen' },
+        { name: 'MemberDetails', params: { id: 'user_1', source: 'activity' } },
+      ),
+    ],
+    // an id is one segment, whatever it holds
+    [
+      '/members/a%20b%2Fc',
+      tab('Memberships', { name: 'MembersScreen' }, { name: 'MemberDetails', params: { id: 'a b/c' } }),
+    ],
+    ['/alerts', tab('Alerts', { name: 'AlertsScreen' })],
+    ['/alerts/new', tab('Alerts', { name: 'AlertsScreen' }, { name: 'SendAlert' })],
+  ])('%s', (path, state) => {
+    expect(withoutPaths(getStateFromPath(path, linkingConfig))).toEqual(state);
+    expect(getPathFromState(state as PartialState<NavigationState>, linkingConfig)).toBe(path);
+  });
+
+  it('drops a source other than the activity feed and opens no screen for unknown addresses', () => {
+    expect(withoutPaths(getStateFromPath('/members/user_1?source=elsewhere', linkingConfig))).toEqual(
+      tab('Memberships', { name: 'MembersScreen' }, { name: 'MemberDetails', params: { id: 'user_1' } }),
+    );
+    for (const path of ['/Welcome', '/AuthenticationForm', '/TwoFactor?password=x', '/raffles/soon/plan_1'])
+      expect(getStateFromPath(path, linkingConfig)).toBeUndefined();
+  });
+
+  it('gives every sign-in screen the address "/", so a password never reaches it', () => {
+    const twoFactor = {
+      index: 2,
+      routes: [
+        { name: 'Welcome' },
+        { name: 'AuthenticationForm' },
+        { name: 'TwoFactor', params: { email: 'sms@tavlo.dev', password: 'tavlo-demo', type: 'sms' } },
+      ],
+    };
+    expect(linking.getPathFromState!(twoFactor, linking.config)).toBe('/');
+  });
+});
+
+describe('sign-in return links', () => {
+  it.each([
+    'tavlo-dashboard://auth-callback?provider=discord&code=abc',
+    'tavlo-dashboard://auth-callback?provider=twitter&oauth_token=t&oauth_verifier=v',
+    'http://localhost:8081/auth-callback?provider=discord&code=abc',
+    'tavlo-dashboard://discord?code=abc',
+  ])('%s is left to the sign-in buttons', (url) => {
+    expect(linking.filter!(url)).toBe(false);
+    const path = url.replace(/^[a-z-]+:\/\/(localhost:\d+\/)?/, '/');
+    expect(linking.getStateFromPath!(path, linking.config)).toBeUndefined();
+  });
+
+  it.each(['tavlo-dashboard://members/user_1', 'tavlo-dashboard://raffles/ended/plan_1'])(
+    '%s is the app’s',
+    (url) => expect(linking.filter!(url)).toBe(true),
+  );
+});
+
+describe('links that open the app', () => {
+  // The menu panel is hidden by an animated value the test renderer never moves.
+  beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
+  afterAll(() => configure({ defaultIncludeHiddenElements: false }));
+
+  let service: TestService;
+  let memberId: string;
+  beforeEach(() => {
+    service = startDevService();
+    memberId = addMember(service).id;
+  });
+
+  const currentRoute = () => navigationRef.getCurrentRoute();
+  const membersStack = () =>
+    navigationRef
+      .getRootState()
+      ?.routes[0]?.state?.routes.find((r) => r.name === 'Memberships')
+      ?.state?.routes.map((r) => [r.name, r.params]);
+
+  async function signIn() {
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Email' }));
+    fireEvent.changeText(await screen.findByLabelText('Email or username'), 'demo@tavlo.dev');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'tavlo-demo');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    act(() => void fakeCaptcha.resolve());
+  }
+  async function signOut() {
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    fireEvent.press(within(screen.getByTestId('menu-panel')).getByRole('button', { name: 'Sign out' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
+    await screen.findByRole('button', { name: 'Sign in with Email' });
+  }
+
+  it('open a member on top of the list, loaded from the id alone', async () => {
+    storeToken(service);
+    await renderApp();
+    await screen.findByText('Home stand-in');
+
+    // Links the app does not know, then a sign-in return link, change nothing; the member's link does.
+    act(() => fakeLinks.open('tavlo-dashboard://nowhere/at/all'));
+    act(() => fakeLinks.open('tavlo-dashboard://auth-callback?provider=discord&code=abc'));
+    act(() => fakeLinks.open(`tavlo-dashboard://members/${memberId}`));
+    await screen.findByText('Total spend');
+    expect(membersStack()).toEqual([
+      ['MembersScreen', undefined],
+      ['MemberDetails', { id: memberId }],
+    ]);
+    const loads = service.sentOperations('fetchMemberDashboardApp');
+    expect(loads.map((r) => r.graphql?.query.includes(JSON.stringify(memberId)))).toEqual([true]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('MembersScreen'));
+  });
+
+  it('opened while signed out, lead there after the sign-in, once', async () => {
+    fakeLinks.launchUrl = `tavlo-dashboard://members/${memberId}?source=activity`;
+    await renderApp();
+    await signIn();
+    await screen.findByText('Total spend');
+    expect(currentRoute()?.params).toEqual({ id: memberId, source: 'activity' });
+
+    // opened "from the activity feed", so back leads home
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Home stand-in');
+    expect(currentRoute()?.name).toBe('HomeScreen');
+
+    // the next sign-in starts at home again
+    await signOut();
+    await signIn();
+    await screen.findByText('Home stand-in');
+    expect(currentRoute()?.name).toBe('HomeScreen');
+    expect(membersStack()).toBeUndefined();
+  });
+});
