@@ -61,8 +61,12 @@ export async function initialNotificationSetup(): Promise<void> {
   const setUpFor = await readStored('initialNotificationSetup');
   const companyId = await readStored('companyId');
   if (setUpFor === companyId) return;
+  // No company stored (a sign-out under way): subscriptions without one would go nowhere.
+  if (!companyId) {
+    await removeStored('initialNotificationSetup');
+    return;
+  }
   void togglePushNotificationsStatus({ event: 'payment_updates', status: true }).catch(() => undefined);
   void togglePushNotificationsStatus({ event: 'canceled_membership', status: true }).catch(() => undefined);
-  if (companyId) await writeStored({ key: 'initialNotificationSetup', value: companyId });
-  else await removeStored('initialNotificationSetup');
+  await writeStored({ key: 'initialNotificationSetup', value: companyId });
 }

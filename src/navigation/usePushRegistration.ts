@@ -24,17 +24,29 @@ export function usePushRegistration(navigationRef: AppNavigationRef): void {
   // Passes run one after the other: a return to the app during a pass finds what that
   // pass registered and set up, instead of sending it again.
   const passes = useRef<Promise<void>>(Promise.resolve());
+  // Signed out (the drawer gone): a pass still queued or half-way stops, so nothing is
+  // sent for a session that has ended.
+  const mounted = useRef(true);
   const pass = useRef((userChanged: boolean) => {
     passes.current = passes.current.then(async () => {
+      if (!mounted.current) return;
       const allowed = await push.getPermission().catch(() => null);
+      if (!mounted.current) return;
       if (allowed !== null) latest.current.setNotificationPermission(allowed);
       if (allowed) await registrationCheck(queryClient);
       // On its own too, for a new user: it notes in the log when the system does not let the app notify.
-      if (userChanged) await registrationCheck(queryClient);
-      await initialNotificationSetup().catch(() => undefined);
+      if (userChanged && mounted.current) await registrationCheck(queryClient);
+      if (mounted.current) await initialNotificationSetup().catch(() => undefined);
     });
     return passes.current;
   });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (user) void pass.current(true);
