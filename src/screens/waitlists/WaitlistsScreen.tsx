@@ -1,5 +1,5 @@
 import { logEvent } from '../../api';
-import { LoadingScreen } from '../../components';
+import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { ReleaseListsFrame } from './ReleaseListsFrame';
 import { useWaitlists } from './releasePlansQuery';
 import { tabTitles } from './releaseTabs';
@@ -12,12 +12,11 @@ const TABS = [
 ] as const;
 
 export function WaitlistsScreen() {
-  const pages = {
-    visible: useWaitlists('visible').data,
-    hidden: useWaitlists('hidden').data,
-    archived: useWaitlists('archived').data,
-  };
-  const { visible, hidden, archived } = pages;
+  const queries = [useWaitlists('visible'), useWaitlists('hidden'), useWaitlists('archived')];
+  const [visible, hidden, archived] = queries.map((q) => q.data);
+  const pages = { visible, hidden, archived };
+  if (queries.some(failedWithoutData))
+    return <LoadFailed message="Could not load your waitlists" queries={queries} />;
   if (!visible || !hidden || !archived) return <LoadingScreen />;
 
   const titles = tabTitles(TABS.map(([title, visibility]) => [title, pages[visibility]!] as const));
