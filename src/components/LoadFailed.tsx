@@ -34,7 +34,7 @@ export function LoadFailed({ message, queries, inline = false, testID = 'load-fa
   };
   const body = (
     <View style={inline ? styles.inline : styles.centre} testID={testID}>
-      <Text style={[theme.fonts.s1, styles.message]} accessibilityRole="alert">
+      <Text style={[theme.fonts.s1, styles.message]} accessibilityLiveRegion="polite">
         {message}
       </Text>
       <Spacer size={16} />
