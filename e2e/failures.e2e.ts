@@ -138,7 +138,7 @@ it('shows a refused pause above the dialog, which stays open', async () => {
       query: `mutation { updateMembership(input: {id: "${membership.id}", membershipAction: pause_subscription_payments}) { id } }`,
     }),
   });
-  await page.getByRole('button', { name: 'Pause Payments' }).click();
+  await page.getByRole('button', { name: 'Pause Payments', exact: true }).click();
   const toast = page.getByText('Only an active subscription can be paused');
   await toast.waitFor();
   await settle(page);

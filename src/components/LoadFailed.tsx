@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,11 +24,19 @@ export interface LoadFailedProps {
   queries: readonly RetryableQuery[];
   /** Inline within a screen, instead of filling it. */
   inline?: boolean;
+  /** Drawn above the message of a full screen, e.g. a title bar with the way back. */
+  header?: ReactNode;
   testID?: string;
 }
 
 /** Shown in place of content whose load failed: what is missing and a way to ask again. */
-export function LoadFailed({ message, queries, inline = false, testID = 'load-failed' }: LoadFailedProps) {
+export function LoadFailed({
+  message,
+  queries,
+  inline = false,
+  header,
+  testID = 'load-failed',
+}: LoadFailedProps) {
   const retrying = queries.some((q) => q.isError && q.isFetching);
   const tryAgain = () => {
     for (const q of queries) if (q.isError && !q.isFetching) void q.refetch();
@@ -51,6 +60,7 @@ export function LoadFailed({ message, queries, inline = false, testID = 'load-fa
   if (inline) return body;
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      {header}
       {body}
     </SafeAreaView>
   );

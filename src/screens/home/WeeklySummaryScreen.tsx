@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState, failedWithoutData, LoadFailed, LoadingScreen, Spacer } from '../../components';
+import { TitleBar } from '../../components/TitleBar';
 import { theme } from '../../theme/Theme';
 import { useCurrencies } from './currenciesQuery';
 import { useEvents, type EventsPage } from './eventsQuery';
@@ -35,7 +36,13 @@ export function WeeklySummaryScreen() {
   }
 
   if (queries.some(failedWithoutData))
-    return <LoadFailed message="Could not load your weekly summary" queries={queries} />;
+    return (
+      <LoadFailed
+        message="Could not load your weekly summary"
+        queries={queries}
+        header={<TitleBar title="" goBack={() => navigation.goBack()} />}
+      />
+    );
   const empty = page !== undefined && page.nodes.length === 0;
   if (!page || (selectedDate === undefined && !empty) || !currencies || selectedCurrency === undefined)
     return <LoadingScreen />;

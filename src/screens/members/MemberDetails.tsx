@@ -40,13 +40,20 @@ export function MemberDetails() {
   const nftsQuery = useMemberNfts(member?.id);
   const nftTokens = nftsQuery.data;
 
+  const goBack = () =>
+    source === 'activity' ? navigation.navigate('Home', { screen: 'HomeScreen' }) : navigation.goBack();
+
   if (failedWithoutData(memberQuery) || failedWithoutData(nftsQuery))
-    return <LoadFailed message="Could not load this member" queries={[memberQuery, nftsQuery]} />;
+    return (
+      <LoadFailed
+        message="Could not load this member"
+        queries={[memberQuery, nftsQuery]}
+        header={<TitleBar title="" goBack={goBack} />}
+      />
+    );
   // A reload shows the loading view too, which rebuilds every card and drops any open sheet.
   if (!member || !nftTokens || memberQuery.isFetching) return <LoadingScreen />;
 
-  const goBack = () =>
-    source === 'activity' ? navigation.navigate('Home', { screen: 'HomeScreen' }) : navigation.goBack();
   const tab = selectedTab === 'NFTs' && nftTokens.length === 0 ? 'Summary' : selectedTab;
 
   return (

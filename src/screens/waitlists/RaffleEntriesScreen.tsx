@@ -34,7 +34,13 @@ export function RaffleEntriesScreen() {
   const [view, setView] = useChosenAfresh<RaffleView>(counts, chooseRaffleView);
 
   if (queries.some(failedWithoutData))
-    return <LoadFailed message="Could not load the entries" queries={queries} />;
+    return (
+      <LoadFailed
+        message="Could not load the entries"
+        queries={queries}
+        header={<TitleBar title="Raffle Details" goBack={() => navigation.goBack()} />}
+      />
+    );
   if (!counts) return <LoadingScreen />;
   const empty = !counts.pending && !counts.approved && !counts.denied;
   if (!view && !empty) return <LoadingScreen />;

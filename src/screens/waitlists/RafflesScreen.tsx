@@ -1,4 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
+
 import { logEvent } from '../../api';
+import { TitleBar } from '../../components/TitleBar';
 import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { RaffleList } from './RaffleList';
 import { ReleaseListsFrame } from './ReleaseListsFrame';
@@ -6,10 +9,17 @@ import { useRaffles } from './releasePlansQuery';
 import { tabTitles } from './releaseTabs';
 
 export function RafflesScreen() {
+  const navigation = useNavigation();
   const queries = [useRaffles(false), useRaffles(true)];
   const [live, ended] = queries.map((q) => q.data);
   if (queries.some(failedWithoutData))
-    return <LoadFailed message="Could not load your raffles" queries={queries} />;
+    return (
+      <LoadFailed
+        message="Could not load your raffles"
+        queries={queries}
+        header={<TitleBar title="Raffles" goBack={() => navigation.goBack()} />}
+      />
+    );
   if (!live || !ended) return <LoadingScreen />;
 
   return (

@@ -34,7 +34,13 @@ export function WaitlistEntriesScreen() {
   const [tab, setTab] = useChosenAfresh<WaitlistTab>(counts, chooseWaitlistTab);
 
   if (queries.some(failedWithoutData))
-    return <LoadFailed message="Could not load the entries" queries={queries} />;
+    return (
+      <LoadFailed
+        message="Could not load the entries"
+        queries={queries}
+        header={<TitleBar title="Waitlist Details" goBack={() => navigation.goBack()} />}
+      />
+    );
   if (!counts) return <LoadingScreen />;
   const empty = !counts.pending && !counts.approved && !counts.denied;
   if (!tab && !empty) return <LoadingScreen />;
