@@ -106,7 +106,6 @@ export function ConfirmModal({
               accessibilityViewIsModal
               aria-modal
               role="dialog"
-              aria-label={title}
               testID="confirm-modal"
             >
               <View style={styles.body}>
