@@ -25,7 +25,8 @@ async function signedIn(page: Page) {
 it('says when the permission level failed, and "Try again" brings the tabs', async () => {
   const { page, errors, shot } = await phonePage(browser());
   await storeDemoToken(page);
-  await failNext('fetchPermissionLevel');
+  // The start's own request, and the one the tabs make when they find it failed.
+  await failNext('fetchPermissionLevel', { times: 2 });
   await page.reload();
   await page.getByText('Could not load your permissions').waitFor({ timeout: 30000 });
   expect(await bottomTab(page, 'Home').count()).toBe(0);
@@ -80,8 +81,8 @@ it('through an outage, Memberships, member details and Home say what failed and 
 it('says that Home could not load when its gate fails, and loads it on "Try again"', async () => {
   const { page, errors, shot } = await phonePage(browser());
   await storeDemoToken(page);
-  // The first try and the cache's three retries.
-  await failNext('fetchCurrencies', { times: 4 });
+  // The start's request and the screen's own, each with the cache's three retries.
+  await failNext('fetchCurrencies', { times: 8 });
   await page.reload();
   await page.getByText('Could not load your dashboard').waitFor({ timeout: 30000 });
   await shot('failed-home');

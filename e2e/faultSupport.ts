@@ -417,11 +417,13 @@ export async function reach(
     // A load that gave up offers "Try again", which asks once more for what failed.
     let which = await firstOf(page, [ready, () => retry.isVisible()], 30000);
     for (let press = 0; which === 1 && press < 6; press++) {
-      await retry.click();
+      // The view is drawn again when a retry fails again: a press that missed it is tried anew.
+      await retry.click({ timeout: 5000 }).catch(() => undefined);
       which = await firstOf(page, [ready, () => retry.isVisible()], 30000);
     }
     if (which === 0) return;
     const failed = gaveUp((await devRequests()).slice(from));
+    if (failed.length === 0) await page.screenshot({ path: 'e2e/artifacts/reach-stuck.png' });
     console.log(
       'a load gave up; starting over:',
       failed.map((r) => r.operationName ?? r.path),

@@ -124,7 +124,7 @@ async function tryAgainUntil(page: Page, done: () => Promise<boolean>) {
   for (let press = 0; press < 8; press++) {
     const retry = page.getByRole('button', { name: 'Try again' }).first();
     if (!(await retry.isVisible())) return done();
-    await retry.click();
+    await retry.click({ timeout: 5000 }).catch(() => undefined);
     if ((await firstOf(page, [done, () => retry.isVisible()], 30000)) === 0) return true;
   }
   return false;
