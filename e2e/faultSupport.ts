@@ -416,18 +416,20 @@ export async function reach(
     await go();
     // A load that gave up offers "Try again", which asks once more for what failed.
     let which = await firstOf(page, [ready, () => retry.isVisible()], 30000);
-    for (let press = 0; which === 1 && press < 6; press++) {
+    let pressed = 0;
+    for (; which === 1 && pressed < 6; pressed++) {
       // The view is drawn again when a retry fails again: a press that missed it is tried anew.
       await retry.click({ timeout: 5000 }).catch(() => undefined);
       which = await firstOf(page, [ready, () => retry.isVisible()], 30000);
     }
     if (which === 0) return;
     const failed = gaveUp((await devRequests()).slice(from));
-    if (failed.length === 0) await page.screenshot({ path: 'e2e/artifacts/reach-stuck.png' });
     console.log(
       'a load gave up; starting over:',
       failed.map((r) => r.operationName ?? r.path),
     );
+    // "Try again" may have brought back what gave up: then the step itself is done again.
+    if (pressed > 0 && failed.length === 0) continue;
     expect(failed.length).toBeGreaterThan(0);
     await restart();
   }
