@@ -122,7 +122,12 @@ it('shows a refused pause above the dialog, which stays open', async () => {
   await bottomTab(page, 'Memberships').click();
   await page.getByRole('button', { name: 'Toggle search' }).click();
   await page.getByPlaceholder('Search').fill(row.header);
-  await page.getByRole('button', { name: row.header, exact: true }).first().click();
+  // A list row is named by all it shows, its first line first.
+  const escaped = row.header.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByRole('button', { name: new RegExp(`^${escaped} `) })
+    .first()
+    .click();
   await page.getByText(/^Renews on /).waitFor({ timeout: 15000 });
   await page
     .getByRole('button', { name: new RegExp(`^${membership.plan.accessPass.name} Renews on`) })
@@ -185,7 +190,9 @@ it('switching company with the members list on its second page shows only the ne
   await page.getByText(`My memberships - ${OTHER.total}`).waitFor({ timeout: 15000 });
   for (let i = 0; i < 100 && (await rows.count()) !== 25; i++) await page.waitForTimeout(100);
   expect(await rows.count()).toBe(25);
-  const shown = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const shown = await rows.evaluateAll((els) =>
+    els.map((e) => (e as HTMLElement).innerText.split('\n')[0]!.trim()),
+  );
   expect(shown.filter((h) => !theirHeaders.has(h))).toEqual([]);
   await shot('company-switch-members');
   expect(errors).toEqual([]);
