@@ -192,6 +192,8 @@ describe('free-days field', () => {
           // Refused: the dialog stays with the text, ready for another try.
           if (lastToast()!.type === 'error')
             expect(screen.getByLabelText('Free days')).toHaveDisplayValue(text);
+          // Done: the dialog goes with the render after its caller closed it.
+          else await waitFor(() => expect(screen.queryByLabelText('Free days')).toBeNull());
         },
       ),
       RUNS,
