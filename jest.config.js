@@ -32,7 +32,7 @@ const app = {
   moduleNameMapper: { ...d3, ...iconSets },
   testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', ...pure],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|react-native-toast-message|react-native-modal|react-native-animatable|react-native-confirmation-code-field|@amplitude/.*|d3-.*|internmap))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|react-native-toast-message|react-native-confirmation-code-field|@amplitude/.*|d3-.*|internmap))',
   ],
 };
 

@@ -300,6 +300,11 @@ export interface PressOptions {
   failureToast?: (fault: FaultKind) => string;
   /** Run before a press again, e.g. to open a sheet that closed on the failure. */
   again?: (attempts: Attempt[]) => Promise<void>;
+  /**
+   * Checked before a press again: true when the screen, loaded again after a failure,
+   * shows that the change landed all the same.
+   */
+  landedAnyway?: () => Promise<boolean>;
   maxPresses?: number;
 }
 
@@ -316,6 +321,7 @@ export async function pressUntilDone(page: Page, o: PressOptions): Promise<Attem
   const attempts: Attempt[] = [];
   const failureToast = o.failureToast ?? apiErrorToast;
   for (let i = 0; i < (o.maxPresses ?? 8); i++) {
+    if (i > 0 && o.landedAnyway && (await o.landedAnyway())) return attempts;
     if (i > 0 && o.again) await o.again(attempts);
     await toastGone(page);
     const seen = (await toasts(page)).length;
@@ -404,15 +410,26 @@ export async function reach(
   ready: () => Promise<boolean>,
   restart: () => Promise<void>,
 ): Promise<void> {
+  const retry = page.getByRole('button', { name: 'Try again' }).first();
   for (let attempt = 0; attempt < 4; attempt++) {
     const from = (await devRequests()).length;
     await go();
-    if ((await firstOf(page, [ready], 30000)) === 0) return;
+    // A load that gave up offers "Try again", which asks once more for what failed.
+    let which = await firstOf(page, [ready, () => retry.isVisible()], 30000);
+    let pressed = 0;
+    for (; which === 1 && pressed < 6; pressed++) {
+      // The view is drawn again when a retry fails again: a press that missed it is tried anew.
+      await retry.click({ timeout: 5000 }).catch(() => undefined);
+      which = await firstOf(page, [ready, () => retry.isVisible()], 30000);
+    }
+    if (which === 0) return;
     const failed = gaveUp((await devRequests()).slice(from));
     console.log(
       'a load gave up; starting over:',
       failed.map((r) => r.operationName ?? r.path),
     );
+    // "Try again" may have brought back what gave up: then the step itself is done again.
+    if (pressed > 0 && failed.length === 0) continue;
     expect(failed.length).toBeGreaterThan(0);
     await restart();
   }

@@ -88,6 +88,9 @@ async function journey(seed: number): Promise<FaultyJourney> {
         30000,
       );
       if (which === 1) return;
+      // A load that gave up says so, and "Try again" brings what failed.
+      if ((which === 2 || which === -1) && (await tryAgainUntil(j.page, textShown(j.page, 'Activity'))))
+        return;
       const sent = (await devRequests()).slice(mark);
       console.log(
         'start again after',
@@ -116,9 +119,20 @@ async function journey(seed: number): Promise<FaultyJourney> {
   };
 }
 
-/** The permission level is asked for once: when that fails, the tabs stay away, as meant. */
+/** Presses "Try again" while a failed load offers it, until `done`; false when nothing offers it. */
+async function tryAgainUntil(page: Page, done: () => Promise<boolean>) {
+  for (let press = 0; press < 8; press++) {
+    const retry = page.getByRole('button', { name: 'Try again' }).first();
+    if (!(await retry.isVisible())) return done();
+    await retry.click({ timeout: 5000 }).catch(() => undefined);
+    if ((await firstOf(page, [done, () => retry.isVisible()], 30000)) === 0) return true;
+  }
+  return false;
+}
+
+/** The permission level is asked for once: when that fails, the tabs give way to its message. */
 async function noTabsAsMeant(page: Page, from: number) {
-  if (!(await page.getByTestId('tabs-pending').isVisible())) return false;
+  if (!(await page.getByTestId('tabs-failed').isVisible())) return false;
   const asked = (await devRequests()).slice(from).filter((r) => r.operationName === 'fetchPermissionLevel');
   return asked.length > 0 && !!asked.at(-1)!.fault;
 }
@@ -377,10 +391,29 @@ it('pages, filters and searches the members, pauses, resumes and refunds, as oft
     await button(page, step.entry).click();
     await settle(page);
     await j.plan.script(page, [...step.script]);
+    const shownAfter = step.status === 'paused' ? 'paused' : 'Renews on';
+    // A failure other than a refusal loads the member again, which closes the dialog.
+    const memberShown = async () => {
+      await reach(page, async () => undefined, textShown(page, 'Total spend'), backToMember);
+    };
     const attempts = await pressUntilDone(page, {
       operation: 'updateMembership',
       press: () => button(page, step.confirm).click(),
       done: step.done,
+      landedAnyway: async () => {
+        if (await button(page, step.confirm).isVisible()) return false;
+        await memberShown();
+        return passRow(shownAfter).first().isVisible();
+      },
+      again: async () => {
+        if (await button(page, step.confirm).isVisible()) return;
+        await memberShown();
+        await passRow(step.row).first().click({ timeout: 60000 });
+        await page.getByText('Quick actions').waitFor();
+        await settle(page);
+        await button(page, step.entry).click();
+        await settle(page);
+      },
     });
     expect(landedCount(attempts)).toBeLessThanOrEqual(1);
     if (attempts.at(-1)!.outcome === 'refused') {
@@ -391,9 +424,8 @@ it('pages, filters and searches the members, pauses, resumes and refunds, as oft
     expect((await memberRecord(j.plan, member.id)).memberships.map((m) => m.status)).toContain(step.status);
     expect((await companyState(COMPANY)).membershipsByStatus.paused ?? 0).toBe(step.paused);
     // Member details load again and show what the service holds.
-    const status = step.status === 'paused' ? 'paused' : 'Renews on';
-    if ((await firstOf(page, [() => passRow(status).first().isVisible()])) !== 0) await backToMember();
-    await passRow(status).first().waitFor({ timeout: 60000 });
+    if ((await firstOf(page, [() => passRow(shownAfter).first().isVisible()])) !== 0) await backToMember();
+    await passRow(shownAfter).first().waitFor({ timeout: 60000 });
   }
 
   // Refund the payment; the sheet closes on every answer, so a retry opens it again.

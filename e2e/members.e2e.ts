@@ -145,7 +145,7 @@ it('searches, filters and pages the memberships, then pauses one and refunds a p
   await page.getByText("but they won't be charged").waitFor();
   await settle(page);
   await shot('member-pause-dialog');
-  await page.getByRole('button', { name: 'Pause Payments' }).click();
+  await page.getByRole('button', { name: 'Pause Payments', exact: true }).click();
   await page.getByText('Succesfully paused subscription payments').waitFor();
   await passRow('paused').waitFor();
   await shot('member-paused');

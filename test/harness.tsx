@@ -16,6 +16,7 @@ import { ToastHost } from '../src/app/ToastHost';
 import type { Company, User } from '../src/session/types';
 import { fetchUser } from '../src/session/userQuery';
 import { config } from '../src/config';
+import { DialogHost, DialogProvider } from '../src/components/ConfirmModal';
 import { fakeKeyValueStorage, fakeSecureStorage } from '../src/platform/fakes';
 
 /** A fixed "now" so demo data and relative dates are the same in every run. */
@@ -203,8 +204,13 @@ export function renderWithProviders(
       <QueryClientProvider client={queryClient}>
         <AuthenticationContext.Provider value={options.auth ?? null}>
           <GestureHandlerRootView style={{ flex: 1 }}>
-            <BottomSheetModalProvider>{content}</BottomSheetModalProvider>
-            <ToastHost />
+            <DialogProvider>
+              <BottomSheetModalProvider>
+                {content}
+                <DialogHost />
+              </BottomSheetModalProvider>
+              <ToastHost />
+            </DialogProvider>
           </GestureHandlerRootView>
         </AuthenticationContext.Provider>
       </QueryClientProvider>

@@ -9,7 +9,7 @@ import {
   pollJob,
   sendGraphQL,
 } from './ApiClient';
-import { RequestFailure } from './RequestFailure';
+import { failureKind, RequestFailure } from './RequestFailure';
 
 type Call = { url: string; init: RequestInit };
 let calls: Call[];
@@ -143,12 +143,31 @@ describe('failures', () => {
       '{"errors":[{"message":"boom"}]}',
       { status: 500, errors: [{ message: 'boom' }] },
     ],
-    ['a malformed body', 200, '{"data": {', { status: 200, errors: undefined }],
+    ['a malformed body', 200, '{"data": {', { status: 200, errors: undefined, unreadable: true }],
   ])('GraphQL: %s is a RequestFailure', async (_n, status, body, expected) => {
     reply = { status, body };
     const failure = await sendGraphQL('query q { a }').catch((e: RequestFailure) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure).toMatchObject(expected);
+  });
+
+  // Only a refusal says for sure that nothing changed.
+  it.each([
+    [
+      'errors in a 200 answer',
+      200,
+      '{"data":null,"errors":[{"message":"Membership is already paused"}]}',
+      'refused',
+    ],
+    ['a 422 with a message', 422, '{"message":"Wrong password"}', 'refused'],
+    ['a 500 with an errors body', 500, '{"errors":[{"message":"Internal server error"}]}', 'server'],
+    ['a 502 without a body', 502, '', 'server'],
+    ['a 200 answer cut short', 200, '{"data":{"updateMembership":{"id"', 'unreadable'],
+    ['a 200 answer that is not JSON', 200, '<html>', 'unreadable'],
+  ])('%s is %s', async (_n, status, body, kind) => {
+    reply = { status, body };
+    const failure = await sendGraphQL('query q { a }').catch((e: unknown) => e);
+    expect(failureKind(failure)).toBe(kind);
   });
 
   it('REST: a status outside 2xx carries the parsed body', async () => {
@@ -161,7 +180,7 @@ describe('failures', () => {
     reply = { status: 200, body: '{"access_token":"tok' };
     const failure = await login({ email: 'a', password: 'b' }).catch((e) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
-    expect(failure).toMatchObject({ status: 200, data: undefined });
+    expect(failure).toMatchObject({ status: 200, data: undefined, unreadable: true });
   });
 
   it('no response at all is a failure without status, data or errors', async () => {
@@ -172,5 +191,6 @@ describe('failures', () => {
     expect(failure).toBeInstanceOf(RequestFailure);
     const f = failure as RequestFailure;
     expect([f.status, f.data, f.errors]).toEqual([undefined, undefined, undefined]);
+    expect([failureKind(f), failureKind(new Error('not a request'))]).toEqual(['unreachable', 'unreachable']);
   });
 });

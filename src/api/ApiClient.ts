@@ -70,6 +70,7 @@ export async function sendGraphQL<T = unknown>(
       status: response.status,
       data: (body?.data ?? undefined) as FailureData | undefined,
       errors: errors && errors.length > 0 ? errors : undefined,
+      unreadable: (body as unknown) === UNREADABLE,
     });
   }
   return body.data as T;
@@ -99,7 +100,11 @@ async function rest<T>(form: RestForm, path: string, body?: unknown): Promise<Re
   const answer = await parseBody(response);
   const data = (answer === UNREADABLE ? undefined : answer) as T;
   if (!response.ok || answer === UNREADABLE)
-    throw new RequestFailure({ status: response.status, data: data as FailureData });
+    throw new RequestFailure({
+      status: response.status,
+      data: data as FailureData,
+      unreadable: answer === UNREADABLE,
+    });
   return { status: response.status, data };
 }
 

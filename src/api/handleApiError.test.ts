@@ -59,6 +59,15 @@ it('logs an unrecognised failure without its contents leaking tokens', () => {
   log.mockRestore();
 });
 
+it('names an answer that could not be read plainly in its log line', () => {
+  const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  handleApiError(new RequestFailure({ status: 200, unreadable: true }));
+  expect(log.mock.calls).toEqual([
+    ['IMPORTANT ERROR: RequestFailure: The answer could not be read (cut short or not JSON) (status 200)'],
+  ]);
+  log.mockRestore();
+});
+
 it('never throws, whatever it is given', () => {
   show.mockImplementationOnce(() => {
     throw new Error('no host');

@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { trackOnlineState } from '../api/onlineStatus';
+import { DialogHost, DialogProvider } from '../components/ConfirmModal';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { config } from '../config';
 import { prefetchMainTabs } from '../navigation/prefetchMainTabs';
@@ -60,14 +61,17 @@ function AppRoot({ isHeadless, queryClient: given }: AppRootProps) {
         <AuthStateProvider setAppIsReady={setAppIsReady} onCompanyKnown={onCompanyKnown}>
           <CachePersistence />
           <GestureHandlerRootView style={styles.root}>
-            <BottomSheetModalProvider>
-              <OfflineBanner />
-              <View style={styles.root}>
-                <NavigationRoot appIsReady={appIsReady} />
-              </View>
-              <StatusBar style="auto" />
-            </BottomSheetModalProvider>
-            <ToastHost />
+            <DialogProvider>
+              <BottomSheetModalProvider>
+                <OfflineBanner />
+                <View style={styles.root}>
+                  <NavigationRoot appIsReady={appIsReady} />
+                </View>
+                <StatusBar style="auto" />
+                <DialogHost />
+              </BottomSheetModalProvider>
+              <ToastHost />
+            </DialogProvider>
           </GestureHandlerRootView>
         </AuthStateProvider>
       </QueryClientProvider>

@@ -3,6 +3,7 @@ import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogHost, DialogProvider } from '../components/ConfirmModal';
 import { Gallery } from '../components/Gallery';
 import { ToastHost } from './ToastHost';
 
@@ -12,10 +13,13 @@ export default function GalleryRoot() {
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={{ flex: 1 }}>
-        <BottomSheetModalProvider>
-          <Gallery open={open === 'dialog' || open === 'sheet' ? open : undefined} />
-        </BottomSheetModalProvider>
-        <ToastHost />
+        <DialogProvider>
+          <BottomSheetModalProvider>
+            <Gallery open={open === 'dialog' || open === 'sheet' ? open : undefined} />
+            <DialogHost />
+          </BottomSheetModalProvider>
+          <ToastHost />
+        </DialogProvider>
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );

@@ -55,6 +55,11 @@ export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; c
     });
   }, [ready, revealed, progress]);
 
+  const pictureSettled = () => {
+    splash.hide().catch(() => undefined);
+    setPictureLoaded(true);
+  };
+
   const pictureStyle = useAnimatedStyle(() => ({
     opacity: progress.value,
     transform: [{ scale: progress.value }],
@@ -71,11 +76,9 @@ export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; c
           resizeMode="contain"
           fadeDuration={0}
           style={styles.picture}
-          onLoad={() => {
-            splash.hide().catch(() => undefined);
-            setPictureLoaded(true);
-          }}
-          onError={() => setPictureLoaded(true)}
+          onLoad={pictureSettled}
+          // Without the picture the system splash must still go, or it would cover the app for good.
+          onError={pictureSettled}
         />
       </Animated.View>
     </View>

@@ -51,10 +51,16 @@ const toastConfig: ToastConfig = {
 
 /** Drawn last, above every screen and sheet. */
 export function ToastHost() {
-  return <ToastMessage config={toastConfig} topOffset={56} />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
+      <ToastMessage config={toastConfig} topOffset={56} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  // Above the dialogs' layer: zIndex orders siblings on iOS and the web, elevation on Android.
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20, elevation: 20 },
   announced: { width: '100%', alignItems: 'center' },
   toast: { height: undefined, minHeight: 60, paddingVertical: 10, width: '92%' },
 });

@@ -1,10 +1,11 @@
 import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { renderApp, startDevService, storedValues, storeToken, type TestService } from '../../test/harness';
-import { fakeCrashReports, fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes';
+import { fakeCrashReports, fakeKeyValueStorage, fakeSecureStorage, fakeSplash } from '../platform/fakes';
+import AppRoot from './AppRoot';
 import { AuthStateProvider, useAuth, type AuthStateValue } from '../session/AuthState';
 import { createQueryClient } from '../api/queryClient';
 import { NO_COMPANIES_ID } from '../session/types';
@@ -21,6 +22,15 @@ describe('start-up', () => {
     await renderApp();
     await waitFor(() => expect(welcomeShown()).toBe(true));
     expect(service.sentOperations('fetchUserDashboardApp')).toHaveLength(0);
+  });
+
+  it.each([['load'], ['error']])('hides the system splash when the picture fires %s', async (event) => {
+    const queryClient = createQueryClient({ retry: false });
+    render(<AppRoot queryClient={queryClient} />);
+    fireEvent(screen.getByTestId('splash-picture'), event);
+    await waitFor(() => expect(welcomeShown()).toBe(true));
+    expect(fakeSplash.calls).toContain('hide');
+    queryClient.clear();
   });
 
   it('with a working token opens the signed-in world on the first company', async () => {

@@ -1,9 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import { TextInput } from 'react-native';
-import Modal from 'react-native-modal';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
 
-import { ConfirmModal } from './ConfirmModal';
+import { ConfirmModal, DialogHost, DialogProvider } from './ConfirmModal';
+
+const inHost = (ui: ReactElement) =>
+  render(
+    <DialogProvider>
+      {ui}
+      <DialogHost />
+    </DialogProvider>,
+  );
 
 // A caller in the usual shape: it closes the dialog only when its action succeeds.
 function Caller({ action }: { action: (days: string) => Promise<void> }) {
@@ -32,13 +41,9 @@ function Caller({ action }: { action: (days: string) => Promise<void> }) {
 }
 
 describe('ConfirmModal', () => {
-  // holds the modal's entry animation still
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('stays open with its content when the action fails', async () => {
     const action = jest.fn<Promise<void>, [string]>();
-    render(<Caller action={action} />);
+    inHost(<Caller action={action} />);
     fireEvent.changeText(screen.getByPlaceholderText('Days'), '7');
     let settle!: () => void;
     const failed = new Promise<void>((resolve) => (settle = resolve));
@@ -54,14 +59,14 @@ describe('ConfirmModal', () => {
   });
 
   it('is closed by its caller once the action succeeds', async () => {
-    render(<Caller action={() => Promise.resolve()} />);
+    inHost(<Caller action={() => Promise.resolve()} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add days' })));
     expect(screen.queryByText('Add free days')).toBeNull();
   });
 
-  it('closes on Cancel and on a downward swipe, never on the backdrop', () => {
+  it('closes on Cancel and on a swipe far enough down, never on the backdrop or a short drag', async () => {
     const setIsVisible = jest.fn();
-    render(
+    inHost(
       <ConfirmModal
         title="Sign out?"
         subTitle="Sure?"
@@ -70,13 +75,33 @@ describe('ConfirmModal', () => {
         setIsVisible={setIsVisible}
       />,
     );
-    const modal = screen.UNSAFE_getByType(Modal);
-    expect(modal.props.swipeDirection).toBe('down');
-
-    modal.props.onBackdropPress();
+    fireEvent.press(screen.getByTestId('confirm-modal-backdrop'));
+    const drag = (dy: number, velocityY = 0) =>
+      fireGestureHandler(getByGestureTestId('confirm-modal-swipe'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: dy / 2 },
+        { state: State.END, translationY: dy, velocityY },
+      ]);
+    drag(30);
+    drag(-200);
     expect(setIsVisible).not.toHaveBeenCalled();
-    modal.props.onSwipeComplete();
+
+    drag(120);
+    await waitFor(() => expect(setIsVisible).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(setIsVisible.mock.calls).toEqual([[false], [false]]);
+  });
+
+  it('is drawn in the dialog host, not where its caller sits', () => {
+    inHost(
+      <ConfirmModal
+        title="Danger zone"
+        subTitle="Sure?"
+        touchableText="Go"
+        onPress={jest.fn()}
+        setIsVisible={jest.fn()}
+      />,
+    );
+    expect(within(screen.getByTestId('dialog-host')).getByText('Danger zone')).toBeOnTheScreen();
   });
 });

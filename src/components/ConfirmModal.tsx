@@ -1,6 +1,15 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { Portal, PortalHost, PortalProvider } from '@gorhom/portal';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  FadeIn,
+  FadeOut,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+} from 'react-native-reanimated';
 
 import { theme } from '../theme/Theme';
 import { Button } from './Button';
@@ -19,8 +28,31 @@ export interface ConfirmModalProps {
 
 const { colors, fonts } = theme;
 
-// A plain object, so on the web it overrides the library's own inline margin.
-const MODAL_MARGIN = { margin: 16 };
+export const DIALOG_HOST = 'dialogs';
+
+// A drag this far down, or a flick this fast, closes the dialog.
+const CLOSE_DISTANCE = 80;
+const CLOSE_VELOCITY = 800;
+
+/**
+ * Lets dialogs reach their host. Within the sheet presenter the nearest portal
+ * provider is the presenter's own, which the host then joins as well.
+ */
+export function DialogProvider({ children }: { children: ReactNode }) {
+  return <PortalProvider shouldAddRootHost={false}>{children}</PortalProvider>;
+}
+
+/**
+ * Where dialogs are drawn: above the screens and sheets, below the toasts.
+ * Inside the app's own tree, unlike a native modal, so a toast stays readable over it.
+ */
+export function DialogHost() {
+  return (
+    <View style={styles.host} pointerEvents="box-none" testID="dialog-host">
+      <PortalHost name={DIALOG_HOST} />
+    </View>
+  );
+}
 
 // Shown for as long as the caller draws it; only the caller closes it after onPress.
 export function ConfirmModal({
@@ -33,37 +65,85 @@ export function ConfirmModal({
   children,
 }: ConfirmModalProps) {
   const close = () => setIsVisible(false);
+  const dragged = useSharedValue(0);
+
+  // The screen underneath stays put while the dialog is up, as under a modal.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
+
+  const swipeDown = Gesture.Pan()
+    .withTestId('confirm-modal-swipe')
+    .activeOffsetY(10)
+    .failOffsetX([-30, 30])
+    .onUpdate((e) => {
+      dragged.value = Math.max(0, e.translationY);
+    })
+    .onEnd((e) => {
+      if (e.translationY > CLOSE_DISTANCE || e.velocityY > CLOSE_VELOCITY) runOnJS(setIsVisible)(false);
+      else dragged.value = withSpring(0);
+    });
+  const cardMotion = useAnimatedStyle(() => ({ transform: [{ translateY: dragged.value }] }));
+
   return (
-    <Modal
-      isVisible
-      swipeDirection="down"
-      onSwipeComplete={close}
-      onBackdropPress={() => undefined}
-      avoidKeyboard
-      style={MODAL_MARGIN}
-    >
-      <View style={styles.card}>
-        <View style={styles.body}>
-          <Text style={[fonts.heading3, { color: colors.black }]}>{title}</Text>
-          <Spacer size={24} />
-          <Text style={[fonts.text2, { color: colors.darkGray }]}>{subTitle}</Text>
-          {children}
-        </View>
-        <Divider size={2} />
-        <View style={[styles.body, styles.buttons]}>
-          <View style={styles.half}>
-            <Button title="Cancel" variant="defaultText" onPress={close} />
-          </View>
-          <View style={styles.half}>
-            <Button title={touchableText} onPress={onPress} loading={touchableIsLoading} />
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Portal hostName={DIALOG_HOST}>
+      <Animated.View
+        style={styles.backdrop}
+        entering={FadeIn}
+        exiting={FadeOut}
+        onStartShouldSetResponder={() => true}
+        testID="confirm-modal-backdrop"
+      >
+        <KeyboardAvoidingView
+          style={styles.centre}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          pointerEvents="box-none"
+        >
+          <GestureDetector gesture={swipeDown}>
+            <Animated.View
+              style={[styles.card, cardMotion]}
+              accessibilityViewIsModal
+              aria-modal
+              role="dialog"
+              testID="confirm-modal"
+            >
+              <View style={styles.body}>
+                <Text style={[fonts.heading3, { color: colors.black }]}>{title}</Text>
+                <Spacer size={24} />
+                <Text style={[fonts.text2, { color: colors.darkGray }]}>{subTitle}</Text>
+                {children}
+              </View>
+              <Divider size={2} />
+              <View style={[styles.body, styles.buttons]}>
+                <View style={styles.half}>
+                  <Button title="Cancel" variant="defaultText" onPress={close} />
+                </View>
+                <View style={styles.half}>
+                  <Button title={touchableText} onPress={onPress} loading={touchableIsLoading} />
+                </View>
+              </View>
+            </Animated.View>
+          </GestureDetector>
+        </KeyboardAvoidingView>
+      </Animated.View>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  // Above the sheets' own layer on every platform (elevation orders views on Android).
+  host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10 },
+  // Catches every touch outside the card, which does nothing: the screen underneath is inert.
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   card: { backgroundColor: colors.background, borderRadius: 16, overflow: 'hidden' },
   body: { padding: 24 },
   buttons: { flexDirection: 'row', gap: 12 },

@@ -14,6 +14,7 @@ export * from './HeaderBlock';
 export * from './IconTile';
 export * from './icons';
 export * from './ListItem';
+export * from './LoadFailed';
 export * from './LoadingScreen';
 export * from './RefreshableScroll';
 export * from './Row';

@@ -55,16 +55,21 @@ describe('MainTabs', () => {
     expect(tabNames()).toEqual(['Links']);
   });
 
-  it('a failed level request leaves the page empty and is not retried', async () => {
+  it('a failed level request says so, is not retried by itself, and "Try again" brings the tabs', async () => {
     const service = startDevService();
     const auth = await signedInAuth(service);
     service.setFaults({ failRate: 1, kinds: ['500'] });
     service.sent.length = 0;
     const { queryClient } = renderWithProviders(<MainTabs />, { auth });
     await waitFor(() => expect(queryClient.getQueryState(permissionLevelKey)?.status).toBe('error'));
-    expect(screen.getByTestId('tabs-pending')).toBeOnTheScreen();
+    expect(screen.getByText('Could not load your permissions')).toBeOnTheScreen();
     expect(tabNames()).toEqual([]);
     expect(service.sentOperations('fetchPermissionLevel')).toHaveLength(1);
+
+    service.setFaults({ failRate: 0 });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await findTab('Home', true)).toBeOnTheScreen();
+    expect(service.sentOperations('fetchPermissionLevel')).toHaveLength(2);
   });
 
   it('a company change fetches the level again and the tabs follow it', async () => {

@@ -4,6 +4,7 @@ import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../api/logEvent';
+import { LoadFailed } from '../components/LoadFailed';
 import { AlertsStack } from '../screens/alerts/AlertsStack';
 import { HomeStack } from '../screens/home/HomeStack';
 import { LinksScreen } from '../screens/links/LinksScreen';
@@ -67,9 +68,14 @@ function tabOptions(name: TabName, icon: IconName, shown: readonly TabName[]): B
 
 /** The bottom tabs the user's permission level allows; nothing until it is known. */
 export function MainTabs() {
-  const { data: level, isError } = usePermissionLevel();
-  if (isError || level === undefined || level === null)
-    return <View style={styles.empty} testID="tabs-pending" />;
+  const levelQuery = usePermissionLevel();
+  const level = levelQuery.data;
+  // A failure is not a level: it says so and offers a way back, as the query is never retried itself.
+  if (levelQuery.isError)
+    return (
+      <LoadFailed message="Could not load your permissions" queries={[levelQuery]} testID="tabs-failed" />
+    );
+  if (level === undefined || level === null) return <View style={styles.empty} testID="tabs-pending" />;
   const all = seesAllTabs(level);
   const shown: TabName[] = all ? ['Home', 'Links', 'Memberships', 'Alerts'] : ['Links'];
   return (

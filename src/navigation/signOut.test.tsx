@@ -12,6 +12,7 @@ import {
   waitFor,
   bottomTab,
 } from '../../test/harness';
+import { readStored } from '../api/LocalStore';
 import { navigationRef } from './navigationRef';
 import { fakeAnalytics } from '../platform/fakes';
 
@@ -76,5 +77,22 @@ describe('signing out', () => {
       .getAll()
       .filter((q) => q.state.data !== undefined);
     expect(cached.map((q) => q.queryKey)).toEqual([]);
+  });
+
+  it('sends nothing after the seller has signed out', async () => {
+    const { service } = await signedInApp();
+    const token = storedValues().authenticationToken;
+    const before = service.sent.length;
+    fireEvent.press(confirmButton());
+    expect(await screen.findByRole('button', { name: 'Sign in with Email' })).toBeOnTheScreen();
+    await waitFor(() => expect(storedValues().authenticationToken).toBeNull());
+    // A request started by the sign-out would read its headers from storage first: once
+    // reads queued after it are answered, it would have gone out.
+    for (let i = 0; i < 3; i++) await act(() => readStored('companyId'));
+    // What the signed-in start set going may still land; nothing goes out without the token.
+    const withoutToken = service.sent
+      .slice(before)
+      .filter((r) => r.headers.authorization !== `Bearer ${token}`);
+    expect(withoutToken).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Modal from 'react-native-modal';
+import { Portal, PortalHost, PortalProvider } from '@gorhom/portal';
 import Animated from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -41,9 +41,9 @@ function Page() {
       <Svg width={20} height={10}>
         <Path d={d} stroke="black" />
       </Svg>
-      <Modal isVisible={false}>
+      <Portal hostName="dialogs">
         <View />
-      </Modal>
+      </Portal>
       <BottomSheetModal ref={sheet} snapPoints={['50%']}>
         <BottomSheetView>
           <Text>sheet</Text>
@@ -75,14 +75,17 @@ function App() {
     <SafeAreaProvider>
       <QueryClientProvider client={client}>
         <GestureHandlerRootView style={{ flex: 1 }}>
-          <BottomSheetModalProvider>
-            <NavigationContainer>
-              <Drawer.Navigator>
-                <Drawer.Screen name="Root" component={TabScreens} />
-              </Drawer.Navigator>
-            </NavigationContainer>
-          </BottomSheetModalProvider>
-          <Toast />
+          <PortalProvider shouldAddRootHost={false}>
+            <BottomSheetModalProvider>
+              <NavigationContainer>
+                <Drawer.Navigator>
+                  <Drawer.Screen name="Root" component={TabScreens} />
+                </Drawer.Navigator>
+              </NavigationContainer>
+              <PortalHost name="dialogs" />
+            </BottomSheetModalProvider>
+            <Toast />
+          </PortalProvider>
         </GestureHandlerRootView>
       </QueryClientProvider>
     </SafeAreaProvider>

@@ -4,7 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api';
-import { EmptyState, HeaderBlock, LoadingScreen, Spacer } from '../../components';
+import {
+  EmptyState,
+  failedWithoutData,
+  HeaderBlock,
+  LoadFailed,
+  LoadingScreen,
+  Spacer,
+} from '../../components';
 import { useAuth } from '../../session/AuthState';
 import type { AlertsStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
@@ -19,9 +26,12 @@ const { colors, fonts } = theme;
 export function AlertsScreen() {
   const navigation = useNavigation<StackNavigationProp<AlertsStackParams>>();
   const { selectedCompany } = useAuth();
-  const { data: page, isFetching, refetch } = usePushNotifications('');
+  const alerts = usePushNotifications('');
+  const { data: page, isFetching, refetch } = alerts;
   const hasPasses = (selectedCompany?.accessPasses?.nodes.length ?? 0) > 0;
 
+  if (failedWithoutData(alerts))
+    return <LoadFailed message="Could not load your alerts" queries={[alerts]} />;
   if (!page) return <LoadingScreen />;
 
   return (

@@ -107,16 +107,26 @@ describe('the loading gate', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
 
-  it('stays on the loading screen after failed queries, until a later fetch succeeds', async () => {
+  it('says that the dashboard could not load, and "Try again" asks again for exactly what failed', async () => {
     const { service, queryClient } = await showHome({
       before: (s) => s.setFaults({ failRate: 1, kinds: ['500'] }),
     });
     await settled(queryClient);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('Could not load your dashboard')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
 
     service.setFaults({ failRate: 0 });
-    await act(() => queryClient.refetchQueries());
+    const failed = queryClient
+      .getQueryCache()
+      .findAll({ type: 'active' })
+      .filter((q) => q.state.status === 'error').length;
+    service.sent.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Activity')).toBeOnTheScreen();
+    // The gate's five queries, then what the screen asks for once it shows.
+    expect(failed).toBe(5);
+    expect(service.sentOperations('fetchPermissionLevel')).toHaveLength(1);
+    expect(service.sentOperations('fetchCurrencies')).toHaveLength(1);
   });
 });
 

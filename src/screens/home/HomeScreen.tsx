@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api';
 import { useAuth } from '../../session/AuthState';
-import { LoadingScreen } from '../../components';
+import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { usePermissionLevel } from '../../session/permissionLevelQuery';
 import { theme } from '../../theme/Theme';
 import { ActivityFeed } from './ActivityFeed';
@@ -38,11 +38,20 @@ export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const queryClient = useQueryClient();
   const { user } = useAuth();
-  const permissionLevel = usePermissionLevel().data;
-  const currencies = useCurrencies().data;
-  const waitlistsCount = useWaitlistsCount().data;
-  const rafflesCount = useRafflesCount().data;
-  const weeklyReports = useEvents('', 'weekly_report').data;
+  const gate = [
+    usePermissionLevel(),
+    useCurrencies(),
+    useWaitlistsCount(),
+    useRafflesCount(),
+    useEvents('', 'weekly_report'),
+  ] as const;
+  const [permissionLevel, currencies, waitlistsCount, rafflesCount, weeklyReports] = [
+    gate[0].data,
+    gate[1].data,
+    gate[2].data,
+    gate[3].data,
+    gate[4].data,
+  ];
 
   // Decided as soon as the list arrives, and again whenever it no longer offers the selection.
   if (currencies) {
@@ -68,6 +77,8 @@ export function HomeScreen() {
     setRefreshing(false);
   };
 
+  if (gate.some(failedWithoutData))
+    return <LoadFailed message="Could not load your dashboard" queries={gate} />;
   if (
     !user ||
     permissionLevel === undefined ||

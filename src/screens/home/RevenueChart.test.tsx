@@ -127,17 +127,23 @@ describe('RevenueChart', () => {
     await waitFor(() => expect(screen.queryByTestId('period-spinner')).not.toBeOnTheScreen());
   });
 
-  it('leaves the previous chart when a new period fails', async () => {
+  it('shows a failed period as failed, never with the figure of the one before, and retries it', async () => {
     const { service } = await showChart();
     const month = await recordOf(30);
     expect(await screen.findByText(month.totalGmv)).toBeTruthy();
     service.setFaults({ failRate: 1, kinds: ['500'] });
 
     fireEvent.press(screen.getByLabelText('1Y'));
-    await waitFor(() => expect(statsRequests(service).at(-1)).toMatchObject({ days: 360 }));
-    await waitFor(() => expect(screen.queryByLabelText('Loading revenue')).toBeNull());
-    expect(headline()).toHaveTextContent(month.totalGmv);
+    expect(await screen.findByText('Could not load your revenue')).toBeOnTheScreen();
+    expect(screen.queryByText(month.totalGmv)).toBeNull();
     expect(screen.getByRole('tab', { name: '1Y', selected: true })).toBeTruthy();
+
+    service.setFaults({ failRate: 0 });
+    const year = await recordOf(360);
+    service.sent.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(year.totalGmv)).toBeOnTheScreen();
+    expect(statsRequests(service)).toEqual([{ graphAction: 'totalGmv', days: 360, currency: 'usd' }]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney, formattedMonthDayYear, Spacer } from '../../components';
+import { failedWithoutData, formatMoney, formattedMonthDayYear, LoadFailed, Spacer } from '../../components';
 import { theme } from '../../theme/Theme';
 import { chartSeries } from './chartSeries';
 import { periodLabel } from './PeriodDays';
@@ -28,12 +28,45 @@ export function RevenueChart({
 }: RevenueChartProps) {
   const [shownRecord, setShownRecord] = useState<RevenueChartRecord | null>(null);
   const [scrubbed, setScrubbed] = useState<ScrubbedPoint | null>(null);
-  const { data, isFetching } = useRevenueChartStats(selectedCurrency, period);
+  const chart = useRevenueChartStats(selectedCurrency, period);
+  const { data, isFetching } = chart;
+  const failed = failedWithoutData(chart);
 
   // A new period or currency keeps the last chart on screen until its own record arrives.
   if (data && data !== shownRecord) setShownRecord(data);
 
   const series = useMemo(() => chartSeries(shownRecord?.graph), [shownRecord]);
+
+  const periodSelector = (
+    <View style={styles.inset}>
+      <PeriodSelector
+        period={period}
+        setPeriod={setPeriod}
+        currencies={currencies}
+        selectedCurrency={selectedCurrency}
+        setSelectedCurrency={setSelectedCurrency}
+        fetching={isFetching}
+      />
+    </View>
+  );
+
+  // The figure of another period or currency would read as this one's.
+  if (failed) {
+    return (
+      <View style={styles.section}>
+        <View style={styles.failed}>
+          <LoadFailed
+            message="Could not load your revenue"
+            queries={[chart]}
+            inline
+            testID="revenue-failed"
+          />
+        </View>
+        <Spacer size={8} />
+        {periodSelector}
+      </View>
+    );
+  }
 
   if (!shownRecord) {
     return (
@@ -68,22 +101,14 @@ export function RevenueChart({
         />
       </View>
       <Spacer size={8} />
-      <View style={styles.inset}>
-        <PeriodSelector
-          period={period}
-          setPeriod={setPeriod}
-          currencies={currencies}
-          selectedCurrency={selectedCurrency}
-          setSelectedCurrency={setSelectedCurrency}
-          fetching={isFetching}
-        />
-      </View>
+      {periodSelector}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { height: 233, alignItems: 'center', justifyContent: 'center' },
+  failed: { minHeight: 217, justifyContent: 'center' },
   // The chart spans the column edge to edge (its touch mapping is in its own width); the texts keep the page margin.
   section: { paddingTop: 16, paddingBottom: 8 },
   inset: { paddingHorizontal: 24 },

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { scrollRegion } from '../../components';
+import { failedWithoutData, LoadFailed, scrollRegion } from '../../components';
 import { theme } from '../../theme/Theme';
 import { StatCard } from './StatCard';
 import { statCards } from './StatLabels';
@@ -13,7 +13,14 @@ export interface StatsOverviewProps {
 
 /** The company's statistics as a sideways strip of cards; empty until the current key has a record. */
 export function StatsOverview({ currency, period }: StatsOverviewProps) {
-  const { data } = useStats(currency, period);
+  const stats = useStats(currency, period);
+  const { data } = stats;
+  if (failedWithoutData(stats))
+    return (
+      <View style={styles.strip}>
+        <LoadFailed message="Could not load your stats" queries={[stats]} inline testID="stats-failed" />
+      </View>
+    );
   return (
     <ScrollView
       horizontal

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Spacer } from '../../components';
+import { failedWithoutData, LoadFailed, Spacer } from '../../components';
 import { theme } from '../../theme/Theme';
 import { formatMetricValue } from './formatMetricValue';
 import { MetricDefinitions, type MetricKey } from './MetricDefinitions';
@@ -14,10 +14,13 @@ export interface WeeklyMetricRowProps {
 
 export function WeeklyMetricRow({ metric, selectedDate, currency }: WeeklyMetricRowProps) {
   const definition = MetricDefinitions[metric];
-  const { data } = useStatsChart(metric, currency, selectedDate);
+  const chart = useStatsChart(metric, currency, selectedDate);
+  const { data } = chart;
   return (
     <View style={styles.row}>
-      {data ? (
+      {failedWithoutData(chart) ? (
+        <LoadFailed message={`Could not load ${definition.title.toLowerCase()}`} queries={[chart]} inline />
+      ) : data ? (
         <>
           <Text style={theme.fonts.display1}>
             {formatMetricValue(definition, data.difference, currency ?? '', data.timestamps)}

@@ -63,6 +63,25 @@ const chip = (date: number, selected = false) =>
   screen.getByRole('button', { name: formattedMonthDayYear(date), selected });
 
 describe('WeeklySummaryScreen', () => {
+  it.each([
+    ['an empty report page shows an empty state', 'empty', 'No weekly summary yet'],
+    ['a failed report page says so', 'failed', 'Could not load your weekly summary'],
+  ])('%s, not a loading view', async (_case, arrange, text) => {
+    const service = startDevService();
+    const auth = await signedInAuth(service);
+    const company = service.db.companyById.get(auth.selectedCompany!.id)!;
+    if (arrange === 'empty') company.events = company.events.filter((e) => e.category !== 'weekly_report');
+    else service.failNext('fetchEvents');
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="WeeklySummaryScreen" component={WeeklySummaryScreen} />
+      </Stack.Navigator>,
+      { auth },
+    );
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('opens on the latest report with both figures of its week', async () => {
     const { service, reports } = await openSummary();
     const latest = reports[0].createdAt;

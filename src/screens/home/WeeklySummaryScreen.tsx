@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingScreen, Spacer } from '../../components';
+import { EmptyState, failedWithoutData, LoadFailed, LoadingScreen, Spacer } from '../../components';
+import { TitleBar } from '../../components/TitleBar';
 import { theme } from '../../theme/Theme';
 import { useCurrencies } from './currenciesQuery';
 import { useEvents, type EventsPage } from './eventsQuery';
@@ -18,8 +19,9 @@ export function WeeklySummaryScreen() {
   const [seenPage, setSeenPage] = useState<EventsPage | undefined>(undefined);
 
   const navigation = useNavigation();
-  const page = useEvents('', 'weekly_report').data;
-  const currencies = useCurrencies().data;
+  const queries = [useEvents('', 'weekly_report'), useCurrencies()] as const;
+  const page = queries[0].data;
+  const currencies = queries[1].data;
 
   // The cache hands back the same page object while its content is unchanged,
   // so a new object means new reports: start again at the first one.
@@ -33,7 +35,16 @@ export function WeeklySummaryScreen() {
     if (first !== selectedCurrency) setSelectedCurrency(first);
   }
 
-  if (!page || selectedDate === undefined || !currencies || selectedCurrency === undefined)
+  if (queries.some(failedWithoutData))
+    return (
+      <LoadFailed
+        message="Could not load your weekly summary"
+        queries={queries}
+        header={<TitleBar title="" goBack={() => navigation.goBack()} />}
+      />
+    );
+  const empty = page !== undefined && page.nodes.length === 0;
+  if (!page || (selectedDate === undefined && !empty) || !currencies || selectedCurrency === undefined)
     return <LoadingScreen />;
 
   return (
@@ -45,9 +56,22 @@ export function WeeklySummaryScreen() {
         setSelectedCurrency={setSelectedCurrency}
       />
       <View style={styles.body}>
-        <SummaryDateChips selectedDate={selectedDate} setSelectedDate={setSelectedDate} nodes={page.nodes} />
-        <Spacer size={40} />
-        <WeeklyMetricsCard selectedDate={selectedDate} currency={selectedCurrency} />
+        {selectedDate === undefined ? (
+          <EmptyState
+            header="No weekly summary yet"
+            subHeader="A summary of each week shows here once it is sent."
+          />
+        ) : (
+          <>
+            <SummaryDateChips
+              selectedDate={selectedDate}
+              setSelectedDate={setSelectedDate}
+              nodes={page.nodes}
+            />
+            <Spacer size={40} />
+            <WeeklyMetricsCard selectedDate={selectedDate} currency={selectedCurrency} />
+          </>
+        )}
       </View>
     </SafeAreaView>
   );

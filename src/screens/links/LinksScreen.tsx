@@ -7,15 +7,18 @@ import {
   contentName,
   Divider,
   EmptyState,
+  failedWithoutData,
   HeaderBlock,
   ListItem,
   listItemLabel,
+  LoadFailed,
   LoadingScreen,
   openSheet,
   RefreshableScroll,
   Spacer,
   TapArea,
 } from '../../components';
+import { useCompanyState } from '../../session/useCompanyState';
 import { theme } from '../../theme/Theme';
 import { useAccessPasses, type AccessPass } from './accessPassesQuery';
 import { PassLinksSheet } from './PassLinksSheet';
@@ -23,11 +26,13 @@ import { PassLinksSheet } from './PassLinksSheet';
 const { colors, fonts } = theme;
 
 export function LinksScreen() {
-  const [chosenPassId, setChosenPassId] = useState<string | undefined>(undefined);
+  const [chosenPassId, setChosenPassId] = useCompanyState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const sheetRef = useRef<BottomSheetModal>(null);
   const passes = useAccessPasses('not_quick_link', '', 20);
 
+  if (failedWithoutData(passes))
+    return <LoadFailed message="Could not load your access passes" queries={[passes]} />;
   if (!passes.data) return <LoadingScreen />;
 
   const onRefresh = () => {

@@ -35,6 +35,30 @@ async function showMember(arrange: Parameters<typeof addMember> extends [unknown
 }
 
 describe('MemberDetails', () => {
+  // The tokens are asked for once the member is known.
+  it.each([
+    ['fetchMemberDashboardApp', ['fetchMemberDashboardApp', 'fetchMembersNftsDashboardApp']],
+    ['fetchMembersNftsDashboardApp', ['fetchMembersNftsDashboardApp']],
+  ])('says so when %s fails, and "Try again" asks again for what failed', async (operation, retried) => {
+    const service = startDevService();
+    const member = addMember(service);
+    const auth = await signedInAuth(service);
+    service.failNext(operation, { kind: 'drop' });
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
+      </Stack.Navigator>,
+      { auth },
+    );
+    expect(await screen.findByText('Could not load this member')).toBeOnTheScreen();
+    const before = service.sent.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Total spend')).toBeOnTheScreen();
+    expect(service.sent.slice(before).map((r) => r.graphql?.query.match(/query (\w+)/)?.[1])).toEqual(
+      retried,
+    );
+  });
+
   it('shows the name, copy chips, the three figures and the passes of a member', async () => {
     const { service, member } = await showMember([
       { joinedAt: Math.floor(new Date(2024, 4, 17, 12).getTime() / 1000) },

@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingScreen } from '../../components';
+import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import type { MainTabsParams, MembersStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { DetailsTabs, type DetailsTab } from './DetailsTabs';
@@ -40,11 +40,20 @@ export function MemberDetails() {
   const nftsQuery = useMemberNfts(member?.id);
   const nftTokens = nftsQuery.data;
 
+  const goBack = () =>
+    source === 'activity' ? navigation.navigate('Home', { screen: 'HomeScreen' }) : navigation.goBack();
+
+  if (failedWithoutData(memberQuery) || failedWithoutData(nftsQuery))
+    return (
+      <LoadFailed
+        message="Could not load this member"
+        queries={[memberQuery, nftsQuery]}
+        header={<TitleBar title="" goBack={goBack} />}
+      />
+    );
   // A reload shows the loading view too, which rebuilds every card and drops any open sheet.
   if (!member || !nftTokens || memberQuery.isFetching) return <LoadingScreen />;
 
-  const goBack = () =>
-    source === 'activity' ? navigation.navigate('Home', { screen: 'HomeScreen' }) : navigation.goBack();
   const tab = selectedTab === 'NFTs' && nftTokens.length === 0 ? 'Summary' : selectedTab;
 
   return (

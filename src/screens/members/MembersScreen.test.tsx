@@ -7,6 +7,7 @@ import {
   type StringValueNode,
 } from 'graphql';
 import { within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import {
@@ -21,7 +22,8 @@ import {
 } from '../../../test/harness';
 import { startingWith } from '../../../test/names';
 import { humanize } from '../../components';
-import { fakeAnalytics } from '../../platform/fakes';
+import { AuthenticationContext } from '../../session/AuthState';
+import { fakeAnalytics, fakeKeyValueStorage } from '../../platform/fakes';
 import { MembersStack } from './MembersStack';
 
 const OPERATION = 'fetchMembershipsDashboardApp';
@@ -241,5 +243,60 @@ describe('MembersScreen', () => {
       screen.getByText("When someone becomes a member for one of your passes, they'll show up here."),
     ).toBeOnTheScreen();
     expect(screen.getByText('My memberships')).toBeOnTheScreen();
+  });
+
+  it('says the memberships could not load during an outage, and "Try again" brings them once it is over', async () => {
+    const service = startDevService();
+    const auth = await signedInAuth(service);
+    service.setFaults({ failRate: 1, kinds: ['500', 'drop', 'malformed'] });
+    renderWithProviders(<MembersStack />, { auth });
+    expect(await screen.findByText('Could not load your memberships')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    service.setFaults({ failRate: 0 });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('My memberships - 420')).toBeOnTheScreen();
+  });
+
+  it('starts over with the new company after a switch on the second page, with no filter of the old one', async () => {
+    const service = startDevService();
+    const auth = await signedInAuth(service);
+    const other = auth.user!.companies.find((c) => c.id === '1187')!;
+    let switchTo: (c: typeof other) => void = () => undefined;
+    function Switchable() {
+      const [selectedCompany, setSelectedCompany] = useState(auth.selectedCompany);
+      switchTo = setSelectedCompany;
+      return (
+        <AuthenticationContext.Provider value={{ ...auth, selectedCompany }}>
+          <MembersStack />
+        </AuthenticationContext.Provider>
+      );
+    }
+    const { queryClient } = renderWithProviders(<Switchable />, { auth });
+    expect(await screen.findByText('My memberships - 420')).toBeOnTheScreen();
+    const pass = company(service).passes.find((p) => p.name)!;
+    fireEvent.press(await screen.findByLabelText(humanize(pass.name)));
+    await waitFor(() => expect(lastListRequest(service).variables).toHaveProperty('accessPassId', pass.id));
+    await waitFor(() => expect(shownRows()).toBe(25));
+    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await waitFor(() => expect(lastListRequest(service).after).not.toBe(''));
+    await waitFor(() => expect(shownRows()).toBeGreaterThan(25));
+
+    // What the sign-in state does on a switch: the new selection, its stored id, then a reload of everything.
+    act(() => switchTo(other));
+    fakeKeyValueStorage.values.set('companyId', other.id);
+    await act(() => queryClient.invalidateQueries());
+
+    expect(await screen.findByText('My memberships - 64')).toBeOnTheScreen();
+    const theirs = new Set(company(service, '1187').memberships.map((m) => m.id));
+    const rows = screen.UNSAFE_getByType(FlatList).props.data as { id: string }[];
+    expect(rows).toHaveLength(25);
+    expect(rows.filter((r) => !theirs.has(r.id))).toEqual([]);
+    expect(lastListRequest(service)).toEqual({
+      after: '',
+      query: '',
+      variables: { userId: '', rafflePasses: false },
+    });
+    expect(screen.getByLabelText('Filter')).toBeOnTheScreen();
   });
 });

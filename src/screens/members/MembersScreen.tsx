@@ -6,14 +6,15 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent, Toast } from '../../api';
-import { closeSheet, LoadingScreen, openSheet } from '../../components';
+import { closeSheet, LoadFailed, LoadingScreen, openSheet } from '../../components';
 import type { MembersStackParams } from '../../navigation/routes';
+import { useCompanyId, useCompanyState } from '../../session/useCompanyState';
 import { theme } from '../../theme/Theme';
 import { InfiniteScroll } from './InfiniteScroll';
 import { MembersEmpty } from './MembersEmpty';
 import { MembersFilterSheet } from './MembersFilterSheet';
 import { MembersHeader } from './MembersHeader';
-import { useMembershipsPage, type MembersParams } from './membershipsQuery';
+import { membershipsFamily, useMembershipsPage, type MembersParams } from './membershipsQuery';
 import { filterLabel, withoutParam, withParam, type MembersParamKey } from './membersParams';
 import { MembershipRow } from './MembershipRow';
 import { MembersToolbar } from './MembersToolbar';
@@ -23,15 +24,15 @@ import type { MembershipListRow } from './types';
 const keyOfRow = (row: MembershipListRow) => row.id;
 
 export function MembersScreen() {
-  const [membersParams, setMembersParams] = useState<MembersParams>({});
+  // The filters may name the old company's passes, so a company change clears them.
+  const [membersParams, setMembersParams] = useCompanyState<MembersParams>({});
   const [searchShown, setSearchShown] = useState(false);
   const filterSheetRef = useRef<BottomSheetModal>(null);
   const navigation = useNavigation<NativeStackNavigationProp<MembersStackParams>>();
 
-  const { cachedData, totalCount, refreshing, isFetching, onRefresh, onEndReached, setAfter } = usePaginator(
-    useMembershipsPage,
-    membersParams,
-  );
+  const companyId = useCompanyId();
+  const { cachedData, totalCount, refreshing, isFetching, onRefresh, onEndReached, setAfter, page } =
+    usePaginator(useMembershipsPage, membersParams, { companyId, family: membershipsFamily });
 
   // Every change of the parameter set restarts the list at its first page.
   const changeParams = useCallback(
@@ -39,7 +40,7 @@ export function MembersScreen() {
       setAfter('');
       setMembersParams(change);
     },
-    [setAfter],
+    [setAfter, setMembersParams],
   );
   const updateMembersParams = useCallback(
     <K extends MembersParamKey>(attribute: K, value: MembersParams[K]) =>
@@ -63,6 +64,8 @@ export function MembersScreen() {
     [onRowPress],
   );
 
+  if (!cachedData && page.isError)
+    return <LoadFailed message="Could not load your memberships" queries={[page]} />;
   if (!cachedData) return <LoadingScreen />;
 
   return (

@@ -32,10 +32,11 @@ function setup(fetchPage: (p: Params, after: string) => Promise<Page<string>>) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  const hook = renderHook(({ params }: { params: Params }) => usePaginator(usePage, params), {
-    wrapper,
-    initialProps: { params: {} },
-  });
+  const hook = renderHook(
+    ({ params, companyId }: { params: Params; companyId?: string }) =>
+      usePaginator(usePage, params, { companyId, family: ['page'] }),
+    { wrapper, initialProps: { params: {}, companyId: 'c-1' } as { params: Params; companyId?: string } },
+  );
   return { ...hook, calls };
 }
 
@@ -98,12 +99,50 @@ describe('usePaginator', () => {
 
     act(() => {
       result.current.setAfter('');
-      rerender({ params: { status: 'active' } });
+      rerender({ params: { status: 'active' }, companyId: 'c-1' });
     });
     expect(result.current.cachedData).toEqual(['a', 'b', 'c', 'd']);
     await waitFor(() => expect(calls).toContain('active@'));
     await act(async () => release({ nodes: [], endCursor: null, hasNextPage: false, totalCount: 0 }));
     await waitFor(() => expect(result.current.cachedData).toEqual([]));
     expect(result.current.totalCount).toBe(5);
+  });
+
+  it('starts over from the first page of the new company, showing nothing of the old one', async () => {
+    let company = 'one';
+    let release: (page: Page<string>) => void = () => undefined;
+    const { result, rerender, calls } = setup((p, after) =>
+      company === 'one' ? fromPages(p, after) : new Promise((resolve) => (release = resolve)),
+    );
+    await waitFor(() => expect(result.current.cachedData).toEqual(['a', 'b']));
+    act(() => result.current.onEndReached());
+    await waitFor(() => expect(result.current.cachedData).toHaveLength(4));
+
+    company = 'two';
+    rerender({ params: {}, companyId: 'c-2' });
+    // Neither the gathered rows nor the cached first page are the new company's.
+    expect(result.current.cachedData).toBeUndefined();
+    expect(result.current.totalCount).toBeUndefined();
+    await waitFor(() => expect(calls.at(-1)).toBe('@'));
+    await act(async () => release({ nodes: ['z'], endCursor: null, hasNextPage: false, totalCount: 1 }));
+    await waitFor(() => expect(result.current.cachedData).toEqual(['z']));
+    expect(result.current.totalCount).toBe(1);
+    expect(calls).toEqual(['@', '@c1', '@']);
+  });
+
+  it('asks for a failed later page again when the end is reached again', async () => {
+    let failing = true;
+    const { result, calls } = setup((p, after) =>
+      after === 'c1' && failing ? Promise.reject(new Error('dropped')) : fromPages(p, after),
+    );
+    await waitFor(() => expect(result.current.cachedData).toEqual(['a', 'b']));
+    act(() => result.current.onEndReached());
+    await waitFor(() => expect(result.current.page.isError).toBe(true));
+    expect(result.current.cachedData).toEqual(['a', 'b']);
+
+    failing = false;
+    act(() => result.current.onEndReached());
+    await waitFor(() => expect(result.current.cachedData).toEqual(['a', 'b', 'c', 'd']));
+    expect(calls).toEqual(['@', '@c1', '@c1']);
   });
 });

@@ -1,4 +1,4 @@
-import type { UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 export interface Page<Row> {
@@ -19,19 +19,46 @@ export interface Paginator<Row> {
   onRefresh: () => void;
   onEndReached: () => void;
   setAfter: (after: string) => void;
+  /** The request of the page being shown, for a retry after a failure. */
+  page: Pick<UseQueryResult<Page<Row>>, 'isError' | 'isFetching' | 'refetch'>;
+}
+
+export interface PaginatorScope {
+  /** The selected company: a new one starts the list over from its first page. */
+  companyId?: string;
+  /** Key prefix of the source's pages, dropped at a company change as they are the old company's. */
+  family?: QueryKey;
 }
 
 /**
  * Gathers the pages of a cursor list: the first page replaces, later pages
- * append, and the last non-zero total is kept.
+ * append, and the last non-zero total is kept. A change of company starts over
+ * with nothing shown until the new company's first page arrives.
  */
-export function usePaginator<P, Row>(usePageSource: PageSource<P, Row>, params: P): Paginator<Row> {
+export function usePaginator<P, Row>(
+  usePageSource: PageSource<P, Row>,
+  params: P,
+  { companyId, family }: PaginatorScope = {},
+): Paginator<Row> {
+  const queryClient = useQueryClient();
   const [after, setAfter] = useState('');
   const [cachedData, setCachedData] = useState<Row[] | undefined>(undefined);
   const [totalCount, setTotalCount] = useState<number | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
+  const [shownCompany, setShownCompany] = useState(companyId);
 
-  const page = usePageSource(params, after);
+  if (shownCompany !== companyId) {
+    // Before the page source is read in this render: a cached first page would be
+    // the old company's rows, and the old cursor means nothing to the new company.
+    if (family) queryClient.removeQueries({ queryKey: family });
+    setShownCompany(companyId);
+    setAfter('');
+    setCachedData(undefined);
+    setTotalCount(undefined);
+    setRefreshing(false);
+  }
+
+  const page = usePageSource(params, shownCompany !== companyId ? '' : after);
   const nodes = page.data?.nodes;
   const pageTotal = page.data?.totalCount;
 
@@ -56,9 +83,12 @@ export function usePaginator<P, Row>(usePageSource: PageSource<P, Row>, params: 
     else setAfter('');
   }, [after, refetch]);
 
+  const { isError } = page;
   const onEndReached = useCallback(() => {
-    if (data?.hasNextPage && data.endCursor) setAfter(data.endCursor);
-  }, [data]);
+    // A later page that failed is asked for again when the end is reached again.
+    if (isError && after !== '') void refetch();
+    else if (data?.hasNextPage && data.endCursor) setAfter(data.endCursor);
+  }, [data, isError, after, refetch]);
 
   return {
     cachedData,
@@ -68,5 +98,6 @@ export function usePaginator<P, Row>(usePageSource: PageSource<P, Row>, params: 
     onRefresh,
     onEndReached,
     setAfter,
+    page,
   };
 }

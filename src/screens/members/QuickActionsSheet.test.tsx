@@ -10,6 +10,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
+import { GENERIC_ERROR } from '../../api';
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
 import { addMember, DEMO_COMPANY, recurringPlan } from '../../../test/memberFixture';
 import { MemberDetails } from './MemberDetails';
@@ -79,6 +80,30 @@ describe('QuickActionsSheet', () => {
     expect(await screen.findByText('paused')).toBeOnTheScreen();
     expect(screen.queryByText('Are you sure?')).toBeNull();
   });
+
+  it.each([
+    ['cut short after the pause landed', 'malformed', 'paused', GENERIC_ERROR],
+    ['a server error', '500', 'active', 'Internal server error'],
+    ['a dropped connection', 'drop', 'active', GENERIC_ERROR],
+  ] as const)(
+    'a pause answered with %s shows its usual toast and reloads the member as it now is',
+    async (_case, kind, status, toast) => {
+      const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { service, membership } = await showMember();
+      await openQuickActions(service);
+      fireEvent.press(screen.getByLabelText('Pause payments'));
+      service.failNext('updateMembership', { kind });
+      fireEvent.press(screen.getByLabelText('Pause Payments'));
+
+      expect(await screen.findByText(toast)).toBeOnTheScreen();
+      await waitFor(() => expect(memberLoads(service)).toBe(2));
+      expect(await screen.findByText('Total spend')).toBeOnTheScreen();
+      expect(membership.status).toBe(status);
+      if (status === 'paused') expect(screen.getByText('paused')).toBeOnTheScreen();
+      else expect(screen.queryByText('paused')).toBeNull();
+      expect(log).toHaveBeenCalledTimes(toast === GENERIC_ERROR ? 1 : 0);
+    },
+  );
 
   it('keeps a refused dialog open with its text, and sends the whole days once it succeeds', async () => {
     const { service, membership } = await showMember();

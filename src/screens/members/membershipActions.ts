@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { handleApiError, logEvent, sendGraphQL, Toast } from '../../api';
+import { handleApiError, logEvent, outcomeUnknown, sendGraphQL, Toast } from '../../api';
 import { copyToClipboard } from '../../components';
 import { memberFamily } from './memberQuery';
 
@@ -95,7 +95,11 @@ export function useRunMembershipAction({ closeDialog, clearFreeDaysText }: Membe
       if (freeDaysText !== undefined) clearFreeDaysText();
       logEvent('member/pass_action', { actionType: actionTypeOf(action) });
     },
-    onError: (error) => handleApiError(error),
+    onError: (error) => {
+      handleApiError(error);
+      // The change may have landed all the same: show the member as it now is.
+      if (outcomeUnknown(error)) void queryClient.invalidateQueries({ queryKey: memberFamily });
+    },
   });
   const runMembershipAction = (id: string, action: MembershipAction, freeDaysText?: string) =>
     mutation.mutate({ id, action, freeDaysText });

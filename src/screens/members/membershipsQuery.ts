@@ -31,6 +31,8 @@ const orderOf = (f: MembershipsFilter) => (f.order && ORDERS.includes(f.order) ?
 const directionOf = (f: MembershipsFilter) =>
   f.direction && DIRECTIONS.includes(f.direction) ? f.direction : 'desc';
 
+export const membershipsFamily = ['memberships'] as const;
+
 export function membershipsKey(f: MembershipsFilter, after: string) {
   return [
     'memberships',

@@ -1,6 +1,7 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { handleApiError, logEvent, sendGraphQL, Toast } from '../../api';
+import { handleApiError, logEvent, outcomeUnknown, sendGraphQL, Toast } from '../../api';
+import { memberFamily } from './memberQuery';
 import type { GlyphName } from './icons';
 import type { Receipt } from './types';
 
@@ -41,6 +42,7 @@ export function receiptEntry(r: Pick<Receipt, 'status'>): ReceiptEntry | null {
 }
 
 export function useUpdateReceipt(onSettled: () => void) {
+  const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ id, entry }: { id: string; entry: ReceiptEntry }) =>
       sendGraphQL(updateReceiptDocument, { id, paymentAction: entry.action }),
@@ -48,7 +50,11 @@ export function useUpdateReceipt(onSettled: () => void) {
       Toast.success({ text: entry.successText, duration: 3000 });
       logEvent('member/receipt_action', { actionType: entry.action.replace(/_/g, ' ') });
     },
-    onError: (error) => handleApiError(error),
+    onError: (error) => {
+      handleApiError(error);
+      // A retry or refund that may have gone through: the member's receipts are loaded again.
+      if (outcomeUnknown(error)) void queryClient.invalidateQueries({ queryKey: memberFamily });
+    },
     onSettled: () => onSettled(),
   });
 }

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingScreen, Spacer } from '../../components';
+import { failedWithoutData, LoadFailed, LoadingScreen, Spacer } from '../../components';
 import type { HomeStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';
@@ -13,20 +13,34 @@ import { NoEntries } from './NoEntries';
 import { RaffleEntryList } from './RaffleEntryList';
 import { SegmentTabs } from './SegmentTabs';
 
-function useRaffleCounts(id: string): EntryCounts | undefined {
-  const pending = useRaffleEntriesCount(id, 'pending').data;
-  const approved = useRaffleEntriesCount(id, 'approved').data;
-  const denied = useRaffleEntriesCount(id, 'denied').data;
-  if (pending === undefined || approved === undefined || denied === undefined) return undefined;
-  return { pending, approved, denied };
+function useRaffleCounts(id: string) {
+  const queries = [
+    useRaffleEntriesCount(id, 'pending'),
+    useRaffleEntriesCount(id, 'approved'),
+    useRaffleEntriesCount(id, 'denied'),
+  ];
+  const [pending, approved, denied] = queries.map((q) => q.data);
+  const counts: EntryCounts | undefined =
+    pending === undefined || approved === undefined || denied === undefined
+      ? undefined
+      : { pending, approved, denied };
+  return { counts, queries };
 }
 
 export function RaffleEntriesScreen() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParams, 'RaffleEntriesScreen'>>();
   const { raffleId, raffleEnded } = useRoute<RouteProp<HomeStackParams, 'RaffleEntriesScreen'>>().params;
-  const counts = useRaffleCounts(raffleId);
+  const { counts, queries } = useRaffleCounts(raffleId);
   const [view, setView] = useChosenAfresh<RaffleView>(counts, chooseRaffleView);
 
+  if (queries.some(failedWithoutData))
+    return (
+      <LoadFailed
+        message="Could not load the entries"
+        queries={queries}
+        header={<TitleBar title="Raffle Details" goBack={() => navigation.goBack()} />}
+      />
+    );
   if (!counts) return <LoadingScreen />;
   const empty = !counts.pending && !counts.approved && !counts.denied;
   if (!view && !empty) return <LoadingScreen />;

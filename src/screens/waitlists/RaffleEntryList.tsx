@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 
 import { logEvent } from '../../api';
-import { LoadingScreen } from '../../components';
+import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { useRaffleEntries } from './entriesQuery';
 import { raffleViewStatus, type RaffleView } from './entryChoice';
 import { RaffleEntryRow } from './RaffleEntryRow';
@@ -14,7 +14,10 @@ export function RaffleEntryList({ raffleId, view }: { raffleId: string; view: Ra
     if (view !== 'pending')
       logEvent('screen/view', { screenName: 'raffle entries', entryType: view.toLowerCase() });
   }, [view]);
-  const page = useRaffleEntries(raffleId, raffleViewStatus[view]).data;
+  const entries = useRaffleEntries(raffleId, raffleViewStatus[view]);
+  const page = entries.data;
+  if (failedWithoutData(entries))
+    return <LoadFailed message="Could not load the entries" queries={[entries]} inline />;
   if (!page) return <LoadingScreen />;
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={entryListStyles.list}>

@@ -1,13 +1,25 @@
+import { useNavigation } from '@react-navigation/native';
+
 import { logEvent } from '../../api';
-import { LoadingScreen } from '../../components';
+import { TitleBar } from '../../components/TitleBar';
+import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { RaffleList } from './RaffleList';
 import { ReleaseListsFrame } from './ReleaseListsFrame';
 import { useRaffles } from './releasePlansQuery';
 import { tabTitles } from './releaseTabs';
 
 export function RafflesScreen() {
-  const live = useRaffles(false).data;
-  const ended = useRaffles(true).data;
+  const navigation = useNavigation();
+  const queries = [useRaffles(false), useRaffles(true)];
+  const [live, ended] = queries.map((q) => q.data);
+  if (queries.some(failedWithoutData))
+    return (
+      <LoadFailed
+        message="Could not load your raffles"
+        queries={queries}
+        header={<TitleBar title="Raffles" goBack={() => navigation.goBack()} />}
+      />
+    );
   if (!live || !ended) return <LoadingScreen />;
 
   return (

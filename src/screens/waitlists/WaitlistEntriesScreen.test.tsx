@@ -147,6 +147,19 @@ describe('WaitlistEntriesScreen', () => {
     debug.mockRestore();
   });
 
+  it('reloads the entries and counts when an admission that landed answers cut short', async () => {
+    const { service } = await renderWaitlist([pending('ana'), pending('bo')]);
+    await screen.findByText('@ana');
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    service.failNext('updateEntry', { kind: 'malformed' });
+
+    fireEvent.press(screen.getByLabelText('Admit @ana'));
+    expect(await screen.findByText('Failed to approved entry')).toBeOnTheScreen();
+    await waitFor(() => expect(names()).toEqual(['@bo']));
+    expect(pills()).toEqual({ all: ['1 Waiting', '1 Admitted'], selected: '1 Waiting' });
+    debug.mockRestore();
+  });
+
   it('refreshes the waitlists behind it, so going back shows the new counts', async () => {
     await renderStack({ route: 'WaitlistsScreen' });
     fireEvent.press(await screen.findByLabelText("Waitlist for 'Inner Circle', 6 waiting // 4 admitted"));

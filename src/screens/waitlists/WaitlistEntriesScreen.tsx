@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingScreen, Spacer } from '../../components';
+import { failedWithoutData, LoadFailed, LoadingScreen, Spacer } from '../../components';
 import type { HomeStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';
@@ -13,20 +13,34 @@ import { NoEntries } from './NoEntries';
 import { SegmentTabs } from './SegmentTabs';
 import { WaitlistEntryList } from './WaitlistEntryList';
 
-function useWaitlistCounts(id: string): EntryCounts | undefined {
-  const pending = useWaitlistEntriesCount(id, 'pending').data;
-  const approved = useWaitlistEntriesCount(id, 'approved').data;
-  const denied = useWaitlistEntriesCount(id, 'denied').data;
-  if (pending === undefined || approved === undefined || denied === undefined) return undefined;
-  return { pending, approved, denied };
+function useWaitlistCounts(id: string) {
+  const queries = [
+    useWaitlistEntriesCount(id, 'pending'),
+    useWaitlistEntriesCount(id, 'approved'),
+    useWaitlistEntriesCount(id, 'denied'),
+  ];
+  const [pending, approved, denied] = queries.map((q) => q.data);
+  const counts: EntryCounts | undefined =
+    pending === undefined || approved === undefined || denied === undefined
+      ? undefined
+      : { pending, approved, denied };
+  return { counts, queries };
 }
 
 export function WaitlistEntriesScreen() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParams, 'WaitlistEntriesScreen'>>();
   const { waitlistId } = useRoute<RouteProp<HomeStackParams, 'WaitlistEntriesScreen'>>().params;
-  const counts = useWaitlistCounts(waitlistId);
+  const { counts, queries } = useWaitlistCounts(waitlistId);
   const [tab, setTab] = useChosenAfresh<WaitlistTab>(counts, chooseWaitlistTab);
 
+  if (queries.some(failedWithoutData))
+    return (
+      <LoadFailed
+        message="Could not load the entries"
+        queries={queries}
+        header={<TitleBar title="Waitlist Details" goBack={() => navigation.goBack()} />}
+      />
+    );
   if (!counts) return <LoadingScreen />;
   const empty = !counts.pending && !counts.approved && !counts.denied;
   if (!tab && !empty) return <LoadingScreen />;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { logEvent } from '../../api';
-import { LoadingScreen } from '../../components';
+import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { useWaitlistEntries } from './entriesQuery';
 import { waitlistTabStatus, type WaitlistTab } from './entryChoice';
 import { WaitlistEntryRow } from './WaitlistEntryRow';
@@ -11,7 +11,10 @@ export function WaitlistEntryList({ waitlistId, tab }: { waitlistId: string; tab
   useEffect(() => {
     logEvent('screen/view', { screenName: 'waitlist entries', entryType: tab.toLowerCase() });
   }, [tab]);
-  const page = useWaitlistEntries(waitlistId, waitlistTabStatus[tab]).data;
+  const entries = useWaitlistEntries(waitlistId, waitlistTabStatus[tab]);
+  const page = entries.data;
+  if (failedWithoutData(entries))
+    return <LoadFailed message="Could not load the entries" queries={[entries]} inline />;
   if (!page) return <LoadingScreen />;
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={entryListStyles.list}>

@@ -1,5 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
+
 import { logEvent } from '../../api';
-import { LoadingScreen } from '../../components';
+import { TitleBar } from '../../components/TitleBar';
+import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { ReleaseListsFrame } from './ReleaseListsFrame';
 import { useWaitlists } from './releasePlansQuery';
 import { tabTitles } from './releaseTabs';
@@ -12,12 +15,18 @@ const TABS = [
 ] as const;
 
 export function WaitlistsScreen() {
-  const pages = {
-    visible: useWaitlists('visible').data,
-    hidden: useWaitlists('hidden').data,
-    archived: useWaitlists('archived').data,
-  };
-  const { visible, hidden, archived } = pages;
+  const navigation = useNavigation();
+  const queries = [useWaitlists('visible'), useWaitlists('hidden'), useWaitlists('archived')];
+  const [visible, hidden, archived] = queries.map((q) => q.data);
+  const pages = { visible, hidden, archived };
+  if (queries.some(failedWithoutData))
+    return (
+      <LoadFailed
+        message="Could not load your waitlists"
+        queries={queries}
+        header={<TitleBar title="Waitlists" goBack={() => navigation.goBack()} />}
+      />
+    );
   if (!visible || !hidden || !archived) return <LoadingScreen />;
 
   const titles = tabTitles(TABS.map(([title, visibility]) => [title, pages[visibility]!] as const));

@@ -29,6 +29,7 @@ export const ENTRIES_PAGE_SIZE = 20;
 export const waitlistEntriesCountFamily = ['waitlistEntriesCount'] as const;
 export const waitlistEntriesCountKey = (id: string, status: EntryStatus) =>
   ['waitlistEntriesCount', id, status] as const;
+export const waitlistEntriesFamily = ['waitlistEntries'] as const;
 export const waitlistEntriesKey = (id: string, after: string, status: EntryStatus) =>
   ['waitlistEntries', id, after, status] as const;
 export const raffleEntriesCountKey = (id: string, status: EntryStatus) =>

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { handleApiError, logEvent, OfflineRefusal, sendGraphQL, Toast } from '../../api';
-import { waitlistEntriesCountFamily } from './entriesQuery';
+import { handleApiError, logEvent, OfflineRefusal, outcomeUnknown, sendGraphQL, Toast } from '../../api';
+import { waitlistEntriesCountFamily, waitlistEntriesFamily } from './entriesQuery';
 import { waitlistsFamily } from './releasePlansQuery';
 
 export type EntryAction = 'approve_entry' | 'deny_entry';
@@ -41,6 +41,12 @@ export function useUpdateEntry(id: string, onDone: () => void) {
       if (failure instanceof OfflineRefusal) return handleApiError(failure);
       console.debug('updateEntry failed', failure);
       Toast.error({ text: `Failed to ${entryActionWord[entryAction]} entry`, duration: 3000 });
+      // The entry may have moved all the same: the lists and counts show where it now is.
+      if (outcomeUnknown(failure)) {
+        void queryClient.invalidateQueries({ queryKey: waitlistEntriesFamily });
+        void queryClient.invalidateQueries({ queryKey: waitlistEntriesCountFamily });
+        void queryClient.invalidateQueries({ queryKey: waitlistsFamily });
+      }
     },
   });
 }

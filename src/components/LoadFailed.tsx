@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { theme } from '../theme/Theme';
+import { Button } from './Button';
+import { Spacer } from './Spacer';
+
+/** The part of a query result that a retry needs. */
+export interface RetryableQuery {
+  isError: boolean;
+  isFetching: boolean;
+  refetch: () => Promise<unknown>;
+}
+
+/** True when a query has nothing to show because its load failed. */
+export const failedWithoutData = (q: { isError: boolean; data?: unknown }) =>
+  q.isError && q.data === undefined;
+
+export interface LoadFailedProps {
+  /** What could not be loaded, as the user reads it ("Could not load your memberships"). */
+  message: string;
+  /** The queries behind the view; "Try again" refetches those that failed. */
+  queries: readonly RetryableQuery[];
+  /** Inline within a screen, instead of filling it. */
+  inline?: boolean;
+  /** Drawn above the message of a full screen, e.g. a title bar with the way back. */
+  header?: ReactNode;
+  testID?: string;
+}
+
+/** Shown in place of content whose load failed: what is missing and a way to ask again. */
+export function LoadFailed({
+  message,
+  queries,
+  inline = false,
+  header,
+  testID = 'load-failed',
+}: LoadFailedProps) {
+  const retrying = queries.some((q) => q.isError && q.isFetching);
+  const tryAgain = () => {
+    for (const q of queries) if (q.isError && !q.isFetching) void q.refetch();
+  };
+  const body = (
+    <View style={inline ? styles.inline : styles.centre} testID={testID}>
+      <Text style={[theme.fonts.s1, styles.message]} accessibilityLiveRegion="polite">
+        {message}
+      </Text>
+      <Spacer size={16} />
+      <Button
+        title="Try again"
+        variant="outline"
+        loading={retrying}
+        onPress={tryAgain}
+        style={styles.button}
+        testID={`${testID}-retry`}
+      />
+    </View>
+  );
+  if (inline) return body;
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      {header}
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
+  inline: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 24 },
+  message: { color: theme.colors.darkGray, textAlign: 'center' },
+  button: { width: 160, height: 44, paddingVertical: 8 },
+});
