@@ -1,9 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parse, validate } from 'graphql';
+import fc from 'fast-check';
+import { parse, validate, visit } from 'graphql';
 
 import { schema } from '../devservice/schema';
+import { fetchPushNotificationsDocument } from '../src/screens/alerts/pushNotificationsQuery';
+import { accessPassesDocument } from '../src/screens/links/accessPassesQuery';
+import { memberDocument } from '../src/screens/members/memberQuery';
+import { membershipsDocument } from '../src/screens/members/membershipsQuery';
+import { anyText, withLoneSurrogates } from './texts';
 
 // Every document the app can send is exported from its query family file under
 // a name ending in `Document` (a text, or a builder that works with no arguments).
@@ -52,4 +58,60 @@ it('leaves no GraphQL operation outside an exported document', () => {
     return /[`'"]\s*(query|mutation)\s+\w+[\s({]/.test(text) && !documentFiles.includes(file);
   });
   expect(stray.map((f) => path.relative(SRC, f))).toEqual([]);
+});
+
+describe('documents built with any text', () => {
+  // Each builder with every text slot filled by `t`; the table must name every builder.
+  const BUILDERS: Record<string, (t: string) => string> = {
+    'screens/members/memberQuery.ts › memberDocument': (t) => memberDocument(t),
+    'screens/members/membershipsQuery.ts › membershipsDocument': (t) =>
+      membershipsDocument({ query: t }, t),
+    'screens/links/accessPassesQuery.ts › accessPassesDocument': (t) =>
+      accessPassesDocument('visible', t),
+    'screens/alerts/pushNotificationsQuery.ts › fetchPushNotificationsDocument': (t) =>
+      fetchPushNotificationsDocument(t),
+  };
+
+  it('the table names every document builder', () => {
+    const builders = documentFiles.flatMap((file) =>
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      Object.entries(require(file) as Record<string, unknown>)
+        .filter(([name, value]) => name.endsWith('Document') && typeof value === 'function')
+        .map(([name]) => `${path.relative(SRC, file)} › ${name}`),
+    );
+    expect(Object.keys(BUILDERS).sort()).toEqual(builders.sort());
+  });
+
+  /** The string values of a document, in order. */
+  const stringsOf = (text: string) => {
+    const found: string[] = [];
+    visit(parse(text), { StringValue: (node) => void found.push(node.value) });
+    return found;
+  };
+
+  it.each(Object.entries(BUILDERS))('%s parses and carries the text as a value', (_name, build) => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        const document = build(text);
+        expect(validate(schema, parse(document))).toEqual([]);
+        expect(stringsOf(document)).toContain(text.toWellFormed());
+      }),
+      { numRuns: 300, seed: 20261225 },
+    );
+  });
+
+  it('0 of 20,000 texts with lone surrogates forced in break a document', () => {
+    const texts = fc.sample(withLoneSurrogates, { numRuns: 20_000, seed: 20261225 });
+    const builders = Object.values(BUILDERS);
+    const failures = texts.filter((text, i) => {
+      try {
+        parse(builders[i % builders.length]!(text));
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    expect(texts.every((t) => t !== t.toWellFormed())).toBe(true);
+    expect({ texts: texts.length, failures: failures.length }).toEqual({ texts: 20_000, failures: 0 });
+  });
 });

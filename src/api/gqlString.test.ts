@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { Kind, parse, type FieldNode, type OperationDefinitionNode, type StringValueNode } from 'graphql';
 
+import { anyText } from '../../test/texts';
 import { gqlString } from './gqlString';
 
 const valueBack = (literal: string) => {
@@ -11,22 +12,37 @@ const valueBack = (literal: string) => {
   return arg.value;
 };
 
-it('round-trips any text through the GraphQL parser', () => {
-  fc.assert(
-    fc.property(fc.string({ unit: 'binary', maxLength: 200 }), (text) => {
-      expect(valueBack(gqlString(text))).toBe(text);
-    }),
-    { numRuns: 500 },
-  );
-});
+/** What the service reads back: the text, each lone surrogate as U+FFFD. */
+const expected = (text: string) => text.toWellFormed();
 
-it.each([
-  ['quotes', 'say "hi"'],
-  ['backslashes', 'a\\b\\\\'],
-  ['line breaks', 'one\ntwo\r\nthree'],
-  ['control characters', 'bell\u0007 nul\u0000 esc\u001b del\u007f'],
-  ['an injection attempt', '") { id } mutation x { updateMembership(id: "1") { id } } #'],
-  ['emoji', 'café 🍻'],
-])('keeps %s intact', (_name, text) => {
-  expect(valueBack(gqlString(text))).toBe(text);
+describe('gqlString', () => {
+  it('round-trips any text through the GraphQL parser', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        expect(valueBack(gqlString(text))).toBe(expected(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it.each([
+    ['quotes', 'say "hi"', 'say "hi"'],
+    ['backslashes', 'a\\b\\\\', 'a\\b\\\\'],
+    ['line breaks', 'one\ntwo\r\nthree', 'one\ntwo\r\nthree'],
+    ['control characters', 'bell\u0007 nul\u0000 esc\u001b del\u007f', 'bell\u0007 nul\u0000 esc\u001b del\u007f'],
+    ['an injection attempt', '") { id } mutation x { updateMembership(id: "1") { id } } #', null],
+    ['emoji', 'café 🍻', null],
+    ['a lone high surrogate', 'sam\ud800', 'sam\ufffd'],
+    ['a lone low surrogate first', '\udc00sam', '\ufffdsam'],
+    ['two high halves', 'a\ud83d\ud83db', 'a\ufffd\ufffdb'],
+    ['reversed halves', '\ude00\ud83d', '\ufffd\ufffd'],
+    ['a pair beside a lone half', '\ud83d\ude00\ud83d', '😀\ufffd'],
+    ['a text cut inside an emoji', '🍻'.slice(0, 1), '\ufffd'],
+  ])('keeps %s as the service can read it', (_name, text, back) => {
+    expect(valueBack(gqlString(text))).toBe(back ?? text);
+  });
+
+  it('writes no lone surrogate escape into the document', () => {
+    expect(gqlString('x\ud800y')).toBe('"x\ufffdy"');
+  });
 });
