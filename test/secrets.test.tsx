@@ -74,7 +74,7 @@ function expectNoLeak(secrets: string[]) {
 
 const storedToken = () => fakeSecureStorage.values.get('authenticationToken') ?? '';
 
-async function signedInWorld() {
+async function signedInWorld(hasUsername = true) {
   await waitFor(() => expect(screen.queryByText('Run your biz from your pocket.')).toBeNull(), {
     timeout: 10000,
   });
@@ -82,7 +82,15 @@ async function signedInWorld() {
   await waitFor(() => expect(fakeKeyValueStorage.values.get('companyId')).toBeDefined());
   await waitFor(() => expect(fakeCrashReports.users.at(-1)).toMatchObject({ companyId: expect.any(String) }));
   await screen.findByText('Activity', {}, { timeout: 10000 });
+  // Crash reports learn who and which company, nothing else (no push tokens, no settings).
+  for (const user of fakeCrashReports.users.filter((u) => u !== null))
+    expect(Object.keys(user).every((k) => CRASH_USER_KEYS.includes(k))).toBe(true);
+  expect(Object.keys(fakeCrashReports.users.at(-1)!).sort()).toEqual(
+    ['companyId', 'companyName', 'email', 'id', ...(hasUsername ? ['username'] : [])].sort(),
+  );
 }
+
+const CRASH_USER_KEYS = ['id', 'username', 'email', 'companyId', 'companyName'];
 
 async function openForm(email: string) {
   fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Email' }));

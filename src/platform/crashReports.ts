@@ -1,7 +1,14 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
-export type CrashUser = Record<string, unknown> & { id?: string };
+/** The only user fields a crash report carries. */
+export interface CrashUser {
+  id: string;
+  username?: string;
+  email?: string;
+  companyId?: string;
+  companyName?: string;
+}
 
 export interface CrashReports {
   /** Starts reporting; an empty address leaves it off. */
@@ -25,8 +32,33 @@ function options(dsn: string): Sentry.ReactNativeOptions {
     sendDefaultPii: false,
     integrations: [navigation],
     tracesSampleRate: 0.1,
+    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   };
 }
+
+// Job answers carry a bearer token, and query strings can carry codes and search texts.
+const JOB_PATH = /\/api\/v3\/jobs\//;
+
+/** A breadcrumb fit to leave the phone: no job addresses, no query strings; null drops it. */
+export function scrubBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb | null {
+  const url = breadcrumb.data?.url;
+  if (typeof url === 'string' && JOB_PATH.test(url)) return null;
+  if (typeof breadcrumb.message === 'string' && JOB_PATH.test(breadcrumb.message)) return null;
+  const data = breadcrumb.data ? { ...breadcrumb.data } : undefined;
+  if (data) {
+    for (const key of ['url', 'to', 'from'])
+      if (typeof data[key] === 'string') data[key] = withoutQuery(data[key] as string);
+    delete data['http.query'];
+    delete data['http.fragment'];
+  }
+  const message =
+    typeof breadcrumb.message === 'string' ? withoutQuery(breadcrumb.message) : breadcrumb.message;
+  return { ...breadcrumb, ...(data ? { data } : {}), ...(message !== undefined ? { message } : {}) };
+}
+
+// Any "?…" or "#…" that follows an address or a path is cut off.
+const withoutQuery = (text: string) =>
+  text.replace(/([a-z][a-z0-9+.-]*:\/\/[^\s?#]*|(?:^|(?<=\s))\/[^\s?#]*)[?#]\S*/gi, '$1');
 
 let started = false;
 
@@ -37,7 +69,7 @@ export const crashReports: CrashReports = {
     started = true;
   },
   setUser(user) {
-    if (started) Sentry.setUser(user as Sentry.User | null);
+    if (started) Sentry.setUser(user);
   },
   wrap: (root) => Sentry.wrap(root),
   trackNavigation(container) {

@@ -8,6 +8,7 @@ import { RequestFailure } from '../api/RequestFailure';
 import { analytics } from '../platform/analytics';
 import { crashReports } from '../platform/crashReports';
 import { push } from '../platform/push';
+import { crashUserOf } from './crashUser';
 import { runUpdateCheck } from './runUpdateCheck';
 import {
   noCompaniesMarker,
@@ -89,7 +90,7 @@ export function AuthStateProvider({
       void stored.then(() => {
         if (storedCompanyId.current !== id) return;
         const u = queryClient.getQueryData(userKey);
-        crashReports.setUser(u ? { ...u, companyId: id, companyName: company.title ?? undefined } : null);
+        crashReports.setUser(u ? crashUserOf(u, id, company.title) : null);
         if (!first) void queryClient.invalidateQueries();
       });
     },

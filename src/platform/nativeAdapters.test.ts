@@ -1,0 +1,90 @@
+// The real adapters, not the fakes the Jest setup installs: what they hand the native libraries.
+import * as Sentry from '@sentry/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+const { crashReports, scrubBreadcrumb } =
+  jest.requireActual<typeof import('./crashReports')>('./crashReports');
+const { secureStorage } = jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
+
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), setUser: jest.fn() }));
+jest.mock('expo-secure-store', () => ({
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+
+describe('crash-report breadcrumbs', () => {
+  const API = 'https://api.tavlo.example';
+  it.each([
+    ['a job poll', { category: 'fetch', data: { url: `${API}/api/v3/jobs/42`, method: 'GET' } }, null],
+    [
+      'a job address in a console line',
+      { category: 'console', message: `GET ${API}/api/v3/jobs/7 failed` },
+      null,
+    ],
+    [
+      'a request with a query string',
+      {
+        category: 'fetch',
+        data: {
+          url: `${API}/api/v3/auth/twitter?env=production&state=mobileDash`,
+          'http.query': 'env=production',
+        },
+      },
+      { category: 'fetch', data: { url: `${API}/api/v3/auth/twitter` } },
+    ],
+    [
+      'a navigation with a code in it',
+      {
+        category: 'navigation',
+        data: { from: '/auth-callback?code=secret#x', to: 'tavlo-dashboard://auth-callback?code=abc' },
+      },
+      { category: 'navigation', data: { from: '/auth-callback', to: 'tavlo-dashboard://auth-callback' } },
+    ],
+    [
+      'a message naming an address',
+      {
+        category: 'console',
+        message: 'opened tavlo-dashboard://auth-callback?provider=discord&code=abc now',
+      },
+      { category: 'console', message: 'opened tavlo-dashboard://auth-callback now' },
+    ],
+    [
+      'a plain message',
+      { category: 'ui.click', message: 'Sign in?' },
+      { category: 'ui.click', message: 'Sign in?' },
+    ],
+  ])('%s', (_, breadcrumb, kept) => {
+    expect(scrubBreadcrumb(breadcrumb)).toEqual(kept);
+  });
+
+  it('are scrubbed by the service itself, and the user goes as given', () => {
+    const g = globalThis as { __DEV__?: boolean };
+    const dev = g.__DEV__;
+    g.__DEV__ = false;
+    try {
+      crashReports.init('https://0123456789abcdef0123456789abcdef@o1.ingest.example/1');
+    } finally {
+      g.__DEV__ = dev;
+    }
+    const options = jest.mocked(Sentry.init).mock.calls[0]![0]!;
+    expect(options).toMatchObject({ sendDefaultPii: false, debug: false });
+    expect(options.beforeBreadcrumb!({ data: { url: 'https://x.example/api/v3/jobs/1' } })).toBeNull();
+    const user = { id: 'u1', username: 'sam', email: 's@x.example', companyId: 'c1', companyName: 'Co' };
+    crashReports.setUser(user);
+    expect(Sentry.setUser).toHaveBeenCalledWith(user);
+  });
+});
+
+describe('secure storage', () => {
+  it('keeps every item on this device only, readable while unlocked', async () => {
+    await secureStorage.setItem('authenticationToken', 't');
+    await secureStorage.getItem('authenticationToken');
+    await secureStorage.deleteItem('authenticationToken');
+    const options = { keychainAccessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY' };
+    expect(jest.mocked(SecureStore.setItemAsync)).toHaveBeenCalledWith('authenticationToken', 't', options);
+    expect(jest.mocked(SecureStore.getItemAsync)).toHaveBeenCalledWith('authenticationToken', options);
+    expect(jest.mocked(SecureStore.deleteItemAsync)).toHaveBeenCalledWith('authenticationToken', options);
+  });
+});
