@@ -11,6 +11,34 @@ import { theme } from '../../theme/Theme';
 
 export const CODE_LENGTH = 6;
 
+// Room for a pasted code with blanks and separators (" 123-456 ") before it is cleaned.
+const RAW_MAX_LENGTH = 32;
+
+const DECIMAL_DIGIT = /\p{Nd}/u;
+
+/** The value of any script's decimal digit: Unicode assigns them in runs of ten, from zero up. */
+function digitValue(digit: string): number {
+  let code = digit.codePointAt(0)!;
+  let steps = 0;
+  while (DECIMAL_DIGIT.test(String.fromCodePoint(code - 1))) {
+    code -= 1;
+    steps += 1;
+  }
+  return steps % 10;
+}
+
+/**
+ * The code in a typed or pasted text: full-width, Arabic-Indic and every other
+ * script's digits read as 0-9, blanks, dashes and anything else dropped, then
+ * the first six digits.
+ */
+export function codeDigits(text: string): string {
+  return text
+    .replace(/\p{Nd}/gu, (d) => String(digitValue(d)))
+    .replace(/[^0-9]/g, '')
+    .slice(0, CODE_LENGTH);
+}
+
 const autoComplete = Platform.select<TextInputProps['autoComplete']>({
   android: 'sms-otp',
   default: 'one-time-code',
@@ -38,7 +66,8 @@ export function CodeInput({
       ref={field}
       {...clearOnTap}
       value={value}
-      onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+      onChangeText={(text) => onChange(codeDigits(text))}
+      maxLength={RAW_MAX_LENGTH}
       cellCount={CODE_LENGTH}
       rootStyle={styles.row}
       textInputStyle={styles.hiddenInput}

@@ -8,7 +8,13 @@ import { theme } from '../../theme/Theme';
 import { quickLinkInput, useCreateQuickLink } from './plansQuery';
 import type { LinkTab } from './linkTabs';
 import type { Plan } from './plansQuery';
-import { nextStock, parseStock, plainLettersAndDigits } from './quickLinkFields';
+import {
+  nextPassword,
+  nextStock,
+  parseStock,
+  plainLettersAndDigits,
+  quickLinkProblems,
+} from './quickLinkFields';
 
 export interface QuickLinkGeneratorProps {
   plan: Plan;
@@ -30,16 +36,30 @@ function KeyboardDismissArea({ children }: { children: ReactNode }) {
   );
 }
 
+function FieldProblem({ text }: { text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <Text style={[styles.row, styles.problem]} accessibilityLiveRegion="polite" role="alert">
+      {text}
+    </Text>
+  );
+}
+
 export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkGeneratorProps) {
   const [stock, setStock] = useState('1');
   const [password, setPassword] = useState('');
   const [suffix, setSuffix] = useState('');
+  // Set by a refused tap, cleared by the next edit of that field.
+  const [problems, setProblems] = useState<{ stock?: string; password?: string }>({});
   const creation = useCreateQuickLink(() => {
     setTab('custom links');
     setSelectedPlan(undefined);
   });
 
   const generate = () => {
+    const found = quickLinkProblems(stock, password);
+    setProblems(found);
+    if (found.stock || found.password) return;
     const count = parseStock(stock);
     if (!count) {
       Toast.error({ text: 'Stock cannot be 0' });
@@ -63,7 +83,10 @@ export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkG
         <Text style={styles.label}>Stock</Text>
         <SheetTextInput
           value={stock}
-          onChangeText={(text) => setStock((previous) => nextStock(previous, text))}
+          onChangeText={(text) => {
+            setStock((previous) => nextStock(previous, text));
+            setProblems((p) => ({ ...p, stock: undefined }));
+          }}
           placeholder="1"
           placeholderTextColor={colors.gray}
           keyboardType="number-pad"
@@ -74,11 +97,15 @@ export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkG
           style={styles.input}
         />
       </Row>
+      <FieldProblem text={problems.stock} />
       <Row justifyContent="space-between" style={styles.row}>
         <Text style={styles.label}>Password</Text>
         <SheetTextInput
           value={password}
-          onChangeText={(text) => setPassword(plainLettersAndDigits(text))}
+          onChangeText={(text) => {
+            setPassword(nextPassword(text));
+            setProblems((p) => ({ ...p, password: undefined }));
+          }}
           placeholder="• • • • • •"
           placeholderTextColor={colors.gray}
           maxLength={20}
@@ -89,6 +116,7 @@ export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkG
           style={styles.input}
         />
       </Row>
+      <FieldProblem text={problems.password} />
       <Row justifyContent="space-between" style={styles.row}>
         <Text style={styles.label}>Link Suffix</Text>
         <SheetTextInput
@@ -115,6 +143,7 @@ const styles = StyleSheet.create({
   form: { flex: 1, gap: 16 },
   row: { marginHorizontal: 16 },
   label: { ...fonts.text1, color: colors.darkGray },
+  problem: { ...fonts.text3, color: colors.errorRed, textAlign: 'right' },
   input: {
     width: 150,
     height: 40,

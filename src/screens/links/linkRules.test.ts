@@ -1,7 +1,15 @@
 import { accessPassesDocument } from './accessPassesQuery';
 import { linkListDecisions } from './linkTabs';
 import { plansKey, plansVariables, quickLinkInput } from './plansQuery';
-import { nextStock, parseStock, plainLettersAndDigits } from './quickLinkFields';
+import {
+  nextPassword,
+  nextStock,
+  parseStock,
+  PASSWORD_REFUSED,
+  plainLettersAndDigits,
+  quickLinkProblems,
+  STOCK_REFUSED,
+} from './quickLinkFields';
 
 describe('linkListDecisions', () => {
   it.each([
@@ -36,16 +44,38 @@ describe('stock field', () => {
   it.each([
     ['012', 12],
     ['  7', 7],
-    ['+3', 3],
-    ['-2', -2],
-    ['12ab', 12],
     ['0', 0],
     ['', null],
+    ['+3', null],
+    ['-2', null],
+    ['12ab', null],
+    ['1e9', null],
+    ['7.5', null],
     ['abc', null],
     ['-', null],
   ])('reads %j as %p', (text, expected) => {
     expect(parseStock(text)).toBe(expected);
   });
+
+  it.each([
+    ['1', '', {}],
+    ['', '', {}],
+    ['0', 'abc', {}],
+    ['1e9', '', { stock: STOCK_REFUSED }],
+    ['7.5', 'ok', { stock: STOCK_REFUSED }],
+    ['5', 'Ωé', { password: PASSWORD_REFUSED }],
+    ['-5', '!!', { stock: STOCK_REFUSED, password: PASSWORD_REFUSED }],
+  ])('stock %j and password %j: %o', (stock, password, problems) => {
+    expect(quickLinkProblems(stock, password)).toEqual(problems);
+  });
+});
+
+it.each([
+  ['keeps what passes the filter', 'Crème', 'Crme'],
+  ['keeps a text the filter would empty, to refuse it', 'Ωé!', 'Ωé!'],
+  ['clears when cleared', '', ''],
+])('password edits: %s', (_name, text, expected) => {
+  expect(nextPassword(text)).toBe(expected);
 });
 
 it.each([

@@ -10,8 +10,28 @@ export function plainLettersAndDigits(text: string): string {
   return text.replace(/[^A-Za-z0-9]/g, '');
 }
 
-/** Leading blanks, one sign, then the digits up to the first other character; null without digits. */
+/**
+ * The password text after an edit: only plain letters and digits, except that a
+ * text with none of them stays as typed, so that it is refused rather than
+ * silently dropped (a link meant to be protected would go out open).
+ */
+export function nextPassword(text: string): string {
+  return plainLettersAndDigits(text) || text;
+}
+
+export const STOCK_REFUSED = 'Stock must be a whole number, digits only.';
+export const PASSWORD_REFUSED = 'The password can only use the letters A to Z and the digits 0 to 9.';
+
+/** The stock number: digits alone, blanks around them allowed; null for anything else. */
 export function parseStock(text: string): number | null {
-  const n = parseInt(text, 10);
-  return Number.isNaN(n) ? null : n;
+  const digits = text.trim();
+  return /^[0-9]+$/.test(digits) ? Number(digits) : null;
+}
+
+/** Why the form's texts cannot be sent, field by field; an empty object when they can. */
+export function quickLinkProblems(stock: string, password: string): { stock?: string; password?: string } {
+  const problems: { stock?: string; password?: string } = {};
+  if (stock.trim() !== '' && parseStock(stock) === null) problems.stock = STOCK_REFUSED;
+  if (password !== plainLettersAndDigits(password)) problems.password = PASSWORD_REFUSED;
+  return problems;
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { ConfirmModal } from '../../components';
 import { theme } from '../../theme/Theme';
@@ -11,6 +11,8 @@ export interface MembershipDialogProps {
   loading: boolean;
   freeDaysText: string;
   setFreeDaysText: (text: string) => void;
+  /** Why the free-days text was refused, shown under the field. */
+  freeDaysError?: string | null;
   onConfirm: () => void;
   onClose: () => void;
 }
@@ -23,6 +25,7 @@ export function MembershipDialog({
   loading,
   freeDaysText,
   setFreeDaysText,
+  freeDaysError,
   onConfirm,
   onClose,
 }: MembershipDialogProps) {
@@ -37,19 +40,26 @@ export function MembershipDialog({
       touchableIsLoading={loading}
     >
       {kind === 'freeDays' ? (
-        <TextInput
-          style={styles.field}
-          value={freeDaysText}
-          onChangeText={setFreeDaysText}
-          placeholder="7"
-          placeholderTextColor={colors.gray}
-          keyboardType="numeric"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="done"
-          blurOnSubmit
-          accessibilityLabel="Free days"
-        />
+        <>
+          <TextInput
+            style={styles.field}
+            value={freeDaysText}
+            onChangeText={setFreeDaysText}
+            placeholder="7"
+            placeholderTextColor={colors.gray}
+            keyboardType="numeric"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            blurOnSubmit
+            accessibilityLabel="Free days"
+          />
+          {freeDaysError ? (
+            <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+              {freeDaysError}
+            </Text>
+          ) : null}
+        </>
       ) : null}
     </ConfirmModal>
   );
@@ -66,4 +76,5 @@ const styles = StyleSheet.create({
     ...fonts.text2,
     color: colors.black,
   },
+  error: { ...fonts.text3, color: colors.errorRed, marginTop: 8 },
 });

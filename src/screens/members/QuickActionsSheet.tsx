@@ -14,7 +14,12 @@ import {
 } from '../../components';
 import { theme } from '../../theme/Theme';
 import { Glyph } from './icons';
-import { useGenerateTransferLink, useResolvePayment, useRunMembershipAction } from './membershipActions';
+import {
+  freeDaysProblem,
+  useGenerateTransferLink,
+  useResolvePayment,
+  useRunMembershipAction,
+} from './membershipActions';
 import { MembershipDialog } from './MembershipDialog';
 import { dialogTexts, quickActionEntries, type DialogKind, type QuickActionEntry } from './quickActions';
 import type { Membership } from './types';
@@ -35,6 +40,7 @@ function EntryIcon({ icon }: { icon: QuickActionEntry['icon'] }) {
 export function QuickActionsSheet({ bottomSheetRef, membership }: QuickActionsSheetProps) {
   const [dialog, setDialog] = useState<DialogKind | null>(null);
   const [freeDaysText, setFreeDaysText] = useState('');
+  const [freeDaysError, setFreeDaysError] = useState<string | null>(null);
   const { runMembershipAction, isRunning } = useRunMembershipAction({
     closeDialog: () => setDialog(null),
     clearFreeDaysText: () => setFreeDaysText(''),
@@ -66,6 +72,12 @@ export function QuickActionsSheet({ bottomSheetRef, membership }: QuickActionsSh
 
   const confirm = (m: Membership, kind: DialogKind) => {
     const { action } = dialogTexts(kind, m);
+    if (kind === 'freeDays') {
+      // A text that is not a whole number is refused here: nothing is sent, the dialog keeps it.
+      const problem = freeDaysProblem(freeDaysText);
+      setFreeDaysError(problem);
+      if (problem) return;
+    }
     runMembershipAction(m.id, action, kind === 'freeDays' ? freeDaysText : undefined);
   };
 
@@ -99,9 +111,16 @@ export function QuickActionsSheet({ bottomSheetRef, membership }: QuickActionsSh
           membership={membership}
           loading={isRunning}
           freeDaysText={freeDaysText}
-          setFreeDaysText={setFreeDaysText}
+          setFreeDaysText={(text) => {
+            setFreeDaysText(text);
+            setFreeDaysError(null);
+          }}
+          freeDaysError={freeDaysError}
           onConfirm={() => confirm(membership, dialog)}
-          onClose={() => setDialog(null)}
+          onClose={() => {
+            setDialog(null);
+            setFreeDaysError(null);
+          }}
         />
       ) : null}
     </>

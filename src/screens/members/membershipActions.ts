@@ -56,18 +56,39 @@ export function actionSuccessText(action: string): string {
 /** The analytics `actionType` of an action word: its "_" as blanks. */
 export const actionTypeOf = (action: string) => action.replace(/_/g, ' ');
 
-/** The whole number a decimal parse reads from the start of the text ("7.5" → 7), or null. */
+/** Shown under the free-days field when its text is not a plain whole number. */
+export const FREE_DAYS_REFUSED = 'Free days must be a whole number of days, digits only.';
+
+// The service's Int is 32 bits.
+const MAX_FREE_DAYS = 2_147_483_647;
+
+/**
+ * The days a free-days text asks for: digits alone, blanks around them allowed.
+ * Anything else ("1e9", "7.5", "12abc", "-5") is null: it is refused, never read
+ * as some other number.
+ */
 export function freeDaysOf(text: string): number | null {
-  const n = Number.parseInt(text, 10);
-  return Number.isNaN(n) ? null : n;
+  const digits = text.trim();
+  if (!/^[0-9]+$/.test(digits)) return null;
+  const days = Number(digits);
+  return days <= MAX_FREE_DAYS ? days : null;
+}
+
+/** The message that refuses a free-days text, or null when it may be sent (empty sends none). */
+export function freeDaysProblem(text: string): string | null {
+  return text === '' || freeDaysOf(text) !== null ? null : FREE_DAYS_REFUSED;
 }
 
 export function membershipActionVariables(id: string, action: MembershipAction, freeDaysText?: string) {
-  const variables: { id: string; membershipAction: MembershipAction; freeDays?: number | null } = {
+  const variables: { id: string; membershipAction: MembershipAction; freeDays?: number } = {
     id,
     membershipAction: action,
   };
-  if (freeDaysText) variables.freeDays = freeDaysOf(freeDaysText);
+  if (freeDaysText) {
+    const days = freeDaysOf(freeDaysText);
+    if (days === null) throw new Error(FREE_DAYS_REFUSED);
+    variables.freeDays = days;
+  }
   return variables;
 }
 

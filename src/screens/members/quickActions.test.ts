@@ -1,4 +1,11 @@
-import { actionSuccessText, actionTypeOf, freeDaysOf, membershipActionVariables } from './membershipActions';
+import {
+  actionSuccessText,
+  actionTypeOf,
+  FREE_DAYS_REFUSED,
+  freeDaysOf,
+  freeDaysProblem,
+  membershipActionVariables,
+} from './membershipActions';
 import { dialogTexts, quickActionEntries, type DialogKind } from './quickActions';
 
 const T = Math.floor(new Date(new Date().getFullYear(), 6, 4, 15).getTime() / 1000); // July 4 of this year
@@ -63,18 +70,29 @@ describe('quickActionEntries', () => {
 
 describe('runMembershipAction variables', () => {
   it.each([
-    ['7.5', 7],
-    ['12abc', 12],
-    ['  30', 30],
-    ['abc', null],
+    ['7', 7],
+    ['  30 ', 30],
+    ['007', 7],
+    ['0', 0],
+    ['2147483647', 2147483647],
   ])('free days "%s" are sent as %p', (text, freeDays) => {
     expect(freeDaysOf(text)).toBe(freeDays);
+    expect(freeDaysProblem(text)).toBeNull();
     expect(membershipActionVariables('ms_1', 'add_free_days', text)).toEqual({
       id: 'ms_1',
       membershipAction: 'add_free_days',
       freeDays,
     });
   });
+
+  it.each(['1e9', '7.5', '12abc', '-5', '+3', 'abc', '   ', '0x10', '٣', '2147483648'])(
+    'free days "%s" are refused, never read as another number',
+    (text) => {
+      expect(freeDaysOf(text)).toBeNull();
+      expect(freeDaysProblem(text)).toBe(FREE_DAYS_REFUSED);
+      expect(() => membershipActionVariables('ms_1', 'add_free_days', text)).toThrow(FREE_DAYS_REFUSED);
+    },
+  );
 
   it('send no freeDays at all for an empty text or another action', () => {
     expect(membershipActionVariables('ms_1', 'add_free_days', '')).toEqual({
