@@ -63,7 +63,12 @@ function responseOf(status: number, body: string, headers: Record<string, string
  * Requests to other addresses fail like a network without that host.
  */
 export function startDevService(options: DevServiceOptions = {}): TestService {
-  const service = createDevService({ now: TEST_NOW, ...options }) as TestService;
+  // Sign-in stand-ins send the browser back to the app's own callback, as the link fake spells it.
+  const service = createDevService({
+    now: TEST_NOW,
+    appUrl: 'tavlo-dashboard://',
+    ...options,
+  }) as TestService;
   service.sent = [];
   service.sentOperations = (name) =>
     service.sent.filter(

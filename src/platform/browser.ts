@@ -1,4 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 export type AuthSessionResult = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' | 'locked' };
 
@@ -27,7 +28,28 @@ export const browser: Browser = {
   },
 };
 
-/** Lets the page the sign-in popup returns to hand its address back (web). */
+/** Whether this page was opened by a page of its own origin (the app's sign-in popup). */
+function openedByThisApp(): boolean {
+  try {
+    const opener = (window as { opener?: Window | null }).opener;
+    return !!opener && opener.location.origin === window.location.origin;
+  } catch {
+    // another origin's window: reading its address throws
+    return false;
+  }
+}
+
+/**
+ * Lets the page the sign-in popup returns to hand its address back (web). Only a
+ * popup this app opened may: a callback page that another site opened would
+ * otherwise leave its address for a pending sign-in to pick up (or crash on the
+ * foreign opener).
+ */
 export function completeAuthSession(): void {
-  WebBrowser.maybeCompleteAuthSession();
+  if (Platform.OS !== 'web' || !openedByThisApp()) return;
+  try {
+    WebBrowser.maybeCompleteAuthSession();
+  } catch {
+    // no sign-in in progress here
+  }
 }

@@ -1,63 +1,51 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React, { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import React from 'react';
 
 import { loginUserV1, Toast } from '../../api';
-import { useAuth } from '../../session/AuthState';
 import { Button } from '../../components';
-import { appleSignIn } from '../../platform/appleSignIn';
+import { appleSignIn, type AppleCredential } from '../../platform/appleSignIn';
 import { theme } from '../../theme/Theme';
-import { storeAuthenticationToken } from './loginCall';
+import { useSignIn } from './useSignIn';
 
 const FAILED = 'Apple login failed';
 
 /** Sign in with Apple; shown on iOS only. */
 export function AppleButton() {
-  const { setUserData } = useAuth();
-  const [loading, setLoading] = useState(false);
-
-  const fail = (): never => {
-    Toast.error({ text: FAILED });
-    setLoading(false);
-    throw new Error('Apple login failed!');
-  };
-
-  const signIn = async () => {
-    setLoading(true);
-    let credential;
-    try {
-      credential = await appleSignIn.signIn();
-    } catch (error) {
-      if (appleSignIn.isCancel(error)) return setLoading(false);
-      return fail();
-    }
-    const { authorizationCode, identityToken } = credential;
-    if (!authorizationCode || !identityToken) return fail();
-    let token: string | undefined;
-    try {
+  const signIn = useSignIn();
+  const apple = useMutation({
+    mutationFn: async () => {
+      let credential: AppleCredential;
+      try {
+        credential = await appleSignIn.signIn();
+      } catch (error) {
+        // A cancelled sheet ends quietly.
+        if (appleSignIn.isCancel(error)) return;
+        throw new Error('Apple login failed!');
+      }
+      const { authorizationCode, identityToken } = credential;
+      if (!authorizationCode || !identityToken) throw new Error('Apple login failed!');
       const response = await loginUserV1({
         dash: true,
         identity_token: identityToken,
         code: authorizationCode,
+      }).catch(() => {
+        throw new Error('Apple login failed!');
       });
-      token = response.data?.token;
-    } catch {
-      return fail();
-    }
-    if (token) {
-      await storeAuthenticationToken(token);
-      await setUserData();
-    }
-    setLoading(false);
-  };
+      // An answer without a token ends quietly too.
+      await signIn.mutateAsync({ method: 'apple', token: response.data?.token });
+    },
+    // The toast has told the user; nothing handles the failure further.
+    onError: () => Toast.error({ text: FAILED }),
+  });
 
   return (
     <Button
       title="Sign in with Apple"
       variant="black"
-      loading={loading}
+      loading={apple.isPending}
       icon={<FontAwesome5 name="apple" brand size={16} color={theme.colors.background} />}
-      // The flow's own failure ends here: the toast has told the user already.
-      onPress={() => void signIn().catch(() => undefined)}
+      onPress={() => apple.mutate()}
     />
   );
 }

@@ -76,7 +76,8 @@ describe('sign-in form', () => {
     expect(fakeAnalytics.named('authentication/sign_in')).toEqual([
       { name: 'AUTHENTICATION/SIGN_IN', properties: { signInMethod: 'email' } },
     ]);
-    expect(signInButton(true)).toBeOnTheScreen();
+    // The press is over once the user is loaded; the world swap is RootSwitch's.
+    await waitFor(() => expect(signInButton(false)).toBeOnTheScreen());
     expect(logs).toContainEqual(['log', 'success!']);
   });
 
@@ -133,6 +134,44 @@ describe('sign-in form', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     await waitFor(() => expect(signInButton(false)).toBeOnTheScreen());
     expect(storedValues().authenticationToken).toBeNull();
+  });
+
+  it('with an answer that carries no token stores none, says so and stops the spinner', async () => {
+    const through = (global.fetch as jest.Mock).getMockImplementation()!;
+    (global.fetch as jest.Mock).mockImplementation(async (url: string, init: RequestInit) => {
+      const res = await through(url, init);
+      if (!String(url).endsWith('/api/v3/auth/login')) return res;
+      return { ...res, text: async () => JSON.stringify({ two_factor: false }) };
+    });
+    await openForm();
+    fireEvent.press(signInButton());
+    act(() => void fakeCaptcha.resolve());
+    expect(await screen.findByText(GENERIC_ERROR)).toBeOnTheScreen();
+    await waitFor(() => expect(signInButton(false)).toBeOnTheScreen());
+    expect(storedValues().authenticationToken).toBeNull();
+    expect(auth.setUserData).not.toHaveBeenCalled();
+    expect(fakeAnalytics.named('authentication/sign_in')).toEqual([]);
+  });
+
+  it('in the whole app, a login whose user load then fails stops the spinner on the form', async () => {
+    const queryClient = createQueryClient({ retry: false });
+    const { unmount } = await renderApp({ queryClient });
+    const through = (global.fetch as jest.Mock).getMockImplementation()!;
+    (global.fetch as jest.Mock).mockImplementation(async (url: string, init: RequestInit) =>
+      String(init.body).includes('fetchUserDashboardApp')
+        ? Promise.reject(new TypeError('Network request failed'))
+        : through(url, init),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Email' }));
+    fireEvent.changeText(await screen.findByLabelText('Email or username'), 'demo@tavlo.dev');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'tavlo-demo');
+    fireEvent.press(signInButton());
+    act(() => void fakeCaptcha.resolve());
+    expect(await screen.findByText(GENERIC_ERROR)).toBeOnTheScreen();
+    await waitFor(() => expect(signInButton(false)).toBeOnTheScreen());
+    expect(screen.getByText('EMAIL / USERNAME')).toBeOnTheScreen();
+    unmount();
+    queryClient.clear();
   });
 
   it('in the whole app, ends in the signed-in world', async () => {

@@ -4,14 +4,14 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { handleApiError, Toast, type LoginAnswer } from '../../api';
-import { useAuth } from '../../session/AuthState';
 import { Button, Spacer } from '../../components';
 import { config } from '../../config';
 import type { AuthStackParams } from '../../navigation/routes';
 import { Captcha, type CaptchaHandle } from '../../platform/captcha';
 import { theme } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';
-import { loginCall, logSignIn, storeAuthenticationToken } from './loginCall';
+import { loginCall, NoTokenError } from './loginCall';
+import { useSignIn } from './useSignIn';
 import { validateLogin } from './validateLogin';
 
 export function AuthenticationForm() {
@@ -21,26 +21,35 @@ export function AuthenticationForm() {
   const [loading, setLoading] = useState(false);
 
   const navigation = useNavigation<NavigationProp<AuthStackParams>>();
-  const { setUserData } = useAuth();
+  const signIn = useSignIn();
   const captcha = useRef<CaptchaHandle>(null);
   const passwordField = useRef<TextInput>(null);
 
-  const signIn = useMutation({
-    mutationFn: (body: { email: string; password: string; captchaToken: string }) =>
-      loginCall({ email: body.email, password: body.password, 'g-recaptcha-response': body.captchaToken }),
-    onSuccess: async (answer: LoginAnswer, body) => {
-      if (answer.two_factor) {
+  const login = useMutation({
+    mutationFn: async (body: { email: string; password: string; captchaToken: string }) => {
+      const answer = await loginCall({
+        email: body.email,
+        password: body.password,
+        'g-recaptcha-response': body.captchaToken,
+      });
+      if (answer.two_factor) return answer;
+      if (!(await signIn.mutateAsync({ method: 'email', token: answer.access_token })))
+        throw new NoTokenError();
+      return null;
+    },
+    onSuccess: (twoFactor: LoginAnswer | null, body) => {
+      // The spinner stays while the two-factor screen is open over the form.
+      if (twoFactor) {
         navigation.navigate('TwoFactor', {
           email: body.email,
           password: body.password,
-          last4: answer.last4,
-          type: answer.type,
+          last4: twoFactor.last4,
+          type: twoFactor.type,
         });
         return;
       }
-      await storeAuthenticationToken(answer.access_token ?? '');
-      logSignIn('email');
-      await setUserData();
+      // Signed in, or the user could not be loaded (its message is shown): either way the press is over.
+      setLoading(false);
     },
     onError: (failure) => {
       handleApiError(failure);
@@ -64,7 +73,7 @@ export function AuthenticationForm() {
     // One login per new token.
     if (token === captchaToken) return;
     setCaptchaToken(token);
-    signIn.mutate({ email, password, captchaToken: token });
+    login.mutate({ email, password, captchaToken: token });
   };
 
   return (

@@ -1,88 +1,94 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { useMutation } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
 
-import { loginDiscord, Toast, type JobRecord } from '../../api';
-import { useAuth } from '../../session/AuthState';
+import { loginDiscord, pollJob, Toast, type JobRecord } from '../../api';
 import { Button } from '../../components';
-import { browser } from '../../platform/browser';
-import { incomingLinks, openAuthSession } from '../../session/incomingLinks';
 import { theme } from '../../theme/Theme';
 import { discordAuthorizeUrl } from './discordAuthorizeUrl';
-import { JobPoller } from './JobPoller';
-import { linkValue } from './linkValue';
-import { logSignIn, storeAuthenticationToken } from './loginCall';
+import { useSignIn } from './useSignIn';
+import { useSignInLink } from './useSignInLink';
+
+const FAILED = 'Discord login failed';
+export const POLL_INTERVAL_MS = 1500;
+
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    });
+  });
+}
+
+/**
+ * Polls the exchange job at once and then every 1500 ms until it ends, for as long
+ * as the button exists. Not a cached query: a complete job's answer is a bearer token.
+ */
+async function endedJob(jobId: string, signal: AbortSignal): Promise<JobRecord> {
+  for (;;) {
+    signal.throwIfAborted();
+    const job = (await pollJob(jobId)).data ?? {};
+    if (job.status === 'complete' || job.status === 'failed') return job;
+    await pause(POLL_INTERVAL_MS, signal);
+  }
+}
 
 export function DiscordButton() {
-  const { setUserData } = useAuth();
-  const [loading, setLoading] = useState(false);
-  const [jobId, setJobId] = useState<string | null>(null);
-  // Whether the return link came back since the last press: closing the browser
-  // after it is not a cancellation.
-  const linkArrived = useRef(false);
-
-  const fail = useCallback(() => {
-    Toast.error({ text: 'Discord login failed' });
-    setLoading(false);
+  const signIn = useSignIn();
+  const [browserOpen, setBrowserOpen] = useState(false);
+  // Polling ends with the button.
+  const alive = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    alive.current = controller;
+    return () => controller.abort();
   }, []);
 
-  const exchange = useCallback(
-    async (code: string | null) => {
-      if (!code) return fail();
-      try {
-        const response = await loginDiscord(code);
-        const id = response.data?.job_id;
-        if (!id) return fail();
-        setJobId(String(id));
-      } catch {
-        fail();
-      }
+  const exchange = useMutation({
+    mutationFn: async (code: string) => {
+      const jobId = (await loginDiscord(code)).data?.job_id;
+      if (!jobId) throw new Error('The exchange started no job');
+      const job = await endedJob(String(jobId), alive.current!.signal);
+      const token = job.status === 'complete' ? job.data?.access_token : undefined;
+      if (!(await signIn.mutateAsync({ method: 'discord', token }))) throw new Error('The job gave no token');
     },
-    [fail],
-  );
+    onError: () => {
+      if (!alive.current?.signal.aborted) Toast.error({ text: FAILED });
+    },
+  });
 
-  useEffect(
-    () =>
-      incomingLinks.listen((link) => {
-        if (!link.includes('discord')) return;
-        linkArrived.current = true;
-        if (Platform.OS === 'ios') browser.dismissAuthSession();
-        void exchange(linkValue(link, '&code='));
-      }),
-    [exchange],
-  );
+  const link = useSignInLink('discord', {
+    onReturn: ({ code }) => {
+      setBrowserOpen(false);
+      exchange.mutate(code);
+    },
+    onRefused: () => {
+      setBrowserOpen(false);
+      Toast.error({ text: FAILED });
+    },
+  });
 
   const onPress = async () => {
-    setLoading(true);
-    linkArrived.current = false;
+    setBrowserOpen(true);
     try {
-      const result = await openAuthSession(discordAuthorizeUrl(), 'auth-callback');
-      if (result.type !== 'success' && !linkArrived.current) setLoading(false);
+      await link.open(discordAuthorizeUrl());
     } catch {
       // the browser could not open (a blocked popup on the web)
-      fail();
+      Toast.error({ text: FAILED });
+    } finally {
+      setBrowserOpen(false);
     }
   };
 
-  const onComplete = async (job: JobRecord) => {
-    const token = job.data?.access_token;
-    if (!token) return fail();
-    await storeAuthenticationToken(token);
-    logSignIn('discord');
-    await setUserData();
-    setLoading(false);
-  };
-
   return (
-    <>
-      <Button
-        title="Sign in with Discord"
-        variant="discord"
-        loading={loading}
-        icon={<FontAwesome5 name="discord" brand size={18} color={theme.colors.background} />}
-        onPress={() => void onPress()}
-      />
-      <JobPoller jobId={jobId} onComplete={(job) => void onComplete(job)} onFailure={fail} />
-    </>
+    <Button
+      title="Sign in with Discord"
+      variant="discord"
+      loading={browserOpen || exchange.isPending}
+      icon={<FontAwesome5 name="discord" brand size={18} color={theme.colors.background} />}
+      onPress={() => void onPress()}
+    />
   );
 }

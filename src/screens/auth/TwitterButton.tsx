@@ -1,74 +1,59 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMutation } from '@tanstack/react-query';
-import React, { useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+import React, { useRef } from 'react';
 
-import { loginTwitter, Toast } from '../../api';
-import { useAuth } from '../../session/AuthState';
+import { fetchTwitterToken, loginTwitter, Toast } from '../../api';
 import { Button } from '../../components';
 import { config } from '../../config';
-import { browser } from '../../platform/browser';
-import { incomingLinks, openAuthSession } from '../../session/incomingLinks';
 import { theme } from '../../theme/Theme';
-import { linkValue } from './linkValue';
-import { logSignIn, storeAuthenticationToken } from './loginCall';
-import { useTwitterTokenQuery } from './twitterTokenQuery';
+import type { ReturnValues } from './signInLinks';
+import { useSignIn } from './useSignIn';
+import { useSignInLink } from './useSignInLink';
 
 const FAILED = 'Twitter login failed';
 
 export function TwitterButton() {
-  const { setUserData } = useAuth();
-  const tokenQuery = useTwitterTokenQuery();
-  // Read by the link listener, which lives as long as the button.
+  const signIn = useSignIn();
+  // The secret of the latest request token; it never leaves this button but in the completion.
   const secret = useRef('');
 
+  // Each press fetches a new request token. Not cached: the answer holds its secret.
+  const requestToken = useMutation({
+    mutationFn: () => fetchTwitterToken().then((response) => response.data ?? {}),
+  });
+
   const completion = useMutation({
-    mutationFn: (body: { oauth_token: string; secret_twitter_token: string; oauth_verifier: string }) =>
-      loginTwitter(body).then((response) => response.data ?? {}),
-    onSuccess: async ({ token }) => {
-      if (!token) return;
-      await storeAuthenticationToken(token);
-      await setUserData();
-      logSignIn('twitter');
+    mutationFn: async ({ oauthToken, oauthVerifier }: ReturnValues['twitter']) => {
+      const answer = await loginTwitter({
+        oauth_token: oauthToken,
+        secret_twitter_token: secret.current,
+        oauth_verifier: oauthVerifier,
+      });
+      // An answer without a token ends the flow silently.
+      await signIn.mutateAsync({ method: 'twitter', token: answer.data?.token });
     },
     onError: () => Toast.error({ text: FAILED }),
   });
-  const complete = useRef(completion.mutate);
-  useEffect(() => {
-    complete.current = completion.mutate;
+
+  const link = useSignInLink('twitter', {
+    onReturn: (values) => completion.mutate(values),
+    onRefused: () => Toast.error({ text: FAILED }),
   });
 
-  useEffect(
-    () =>
-      incomingLinks.listen((link) => {
-        if (!link.includes('twitter')) return;
-        if (Platform.OS === 'ios') browser.dismissAuthSession();
-        const oauthToken = linkValue(link, 'oauth_token=');
-        const oauthVerifier = linkValue(link, '&oauth_verifier=');
-        if (!oauthToken || !oauthVerifier) return void Toast.error({ text: FAILED });
-        complete.current({
-          oauth_token: oauthToken,
-          secret_twitter_token: secret.current,
-          oauth_verifier: oauthVerifier,
-        });
-      }),
-    [],
-  );
-
   const onPress = async () => {
-    const { data, error } = await tokenQuery.refetch();
     // A failed fetch ends the flow without a message.
-    if (error || !data?.token) return;
+    const data = await requestToken.mutateAsync().catch(() => null);
+    if (!data?.token) return;
     secret.current = data.secret ?? '';
     const url = `${config.twitterAuthorizeUrl}?oauth_token=${encodeURIComponent(data.token)}`;
-    await openAuthSession(url, 'auth-callback').catch(() => undefined);
+    await link.open(url, data.token).catch(() => undefined);
   };
 
   return (
     <Button
       title="Sign in with Twitter"
       variant="twitter"
-      loading={tokenQuery.isFetching || completion.isPending}
+      loading={requestToken.isPending || completion.isPending}
       icon={<FontAwesome5 name="twitter" brand size={18} color={theme.colors.trueWhite} />}
       onPress={() => void onPress()}
     />

@@ -72,6 +72,23 @@ describe('two-factor screen', () => {
     ]);
   });
 
+  it.each([
+    ['blanks and a dash', ' 123-456 '],
+    ['full-width digits', '１２３４５６'],
+    ['Arabic-Indic digits', '١٢٣٤٥٦'],
+    ['Eastern Arabic-Indic digits with a blank', '۱۲۳ ۴۵۶'],
+    ['Devanagari digits', '१२३४५६'],
+    ['dots and a tab', '123.456\t'],
+  ])('a pasted code with %s signs in as 123456', async (_, pasted) => {
+    open();
+    const field = await screen.findByTestId('code-input');
+    // The field must take the whole paste: the six-digit limit applies after cleaning.
+    expect(field.props.maxLength).toBeGreaterThanOrEqual(pasted.length);
+    fireEvent.changeText(field, pasted);
+    await waitFor(() => expect(auth.setUserData).toHaveBeenCalledTimes(1));
+    expect(otpsSent().map((b) => b.otp)).toEqual(['123456']);
+  });
+
   it('"Sign in" sends a shorter code as typed', async () => {
     open();
     fireEvent.changeText(await screen.findByTestId('code-input'), '123');

@@ -4,13 +4,13 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { RequestFailure } from '../../api';
-import { useAuth } from '../../session/AuthState';
 import { Button, Spacer } from '../../components';
 import type { AuthStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';
 import { CODE_LENGTH, CodeInput, type CodeInputHandle } from './CodeInput';
-import { loginCall, logSignIn, storeAuthenticationToken } from './loginCall';
+import { loginCall, NoTokenError } from './loginCall';
+import { useSignIn } from './useSignIn';
 
 function bodyMessage(failure: unknown): string | null {
   const message = failure instanceof RequestFailure ? failure.data?.message : undefined;
@@ -20,17 +20,16 @@ function bodyMessage(failure: unknown): string | null {
 export function TwoFactor() {
   const { email, password, type, last4 } = useRoute<RouteProp<AuthStackParams, 'TwoFactor'>>().params;
   const navigation = useNavigation<NavigationProp<AuthStackParams>>();
-  const { setUserData } = useAuth();
+  const signIn = useSignIn();
   const [code, setCode] = useState('');
   const [errorText, setErrorText] = useState('');
   const codeInput = useRef<CodeInputHandle>(null);
 
   const verify = useMutation({
-    mutationFn: (otp: string) => loginCall({ email, password, otp }),
-    onSuccess: async (answer) => {
-      await storeAuthenticationToken(answer.access_token ?? '');
-      logSignIn('email');
-      await setUserData();
+    mutationFn: async (otp: string) => {
+      const answer = await loginCall({ email, password, otp });
+      if (!(await signIn.mutateAsync({ method: 'email', token: answer.access_token })))
+        throw new NoTokenError();
     },
     onError: (failure) => {
       setCode('');

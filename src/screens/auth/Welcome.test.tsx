@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
 
 import {
+  act,
   screen,
   fireEvent,
   startDevService,
@@ -97,10 +98,13 @@ describe('Sign in with Apple', () => {
   ])('after %s stops the spinner; failure toast: %s', async (_, toast, arrange) => {
     const show = jest.spyOn(ToastMessage, 'show');
     arrange();
+    const closeSheet = fakeAppleSignIn.hold();
     showWelcome();
     fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Apple' }));
+    expect(await screen.findByRole('button', { name: 'Sign in with Apple', busy: true })).toBeOnTheScreen();
+    act(closeSheet);
     await waitFor(() => expect(appleButton(false)).toBeOnTheScreen());
-    await waitFor(() => expect(fakeAppleSignIn.calls).toBe(1));
+    expect(fakeAppleSignIn.calls).toBe(1);
     expect(show.mock.calls.map(([t]) => [t.type, t.text1, t.visibilityTime])).toEqual(
       toast ? [['error', 'Apple login failed', 3000]] : [],
     );

@@ -1,4 +1,4 @@
-import { login, logEvent, writeStored, type LoginAnswer, type LoginBody } from '../../api';
+import { login, writeStored, type LoginAnswer, type LoginBody } from '../../api';
 import { removePersistedCache } from '../../api/persistedCache';
 
 /** The e-mail sign-in request, shared by the form and the two-factor screen. */
@@ -16,8 +16,10 @@ export async function storeAuthenticationToken(token: string): Promise<void> {
   await writeStored({ key: 'authenticationToken', value: token });
 }
 
-export type SignInMethod = 'email' | 'discord' | 'twitter';
-
-export function logSignIn(signInMethod: SignInMethod): void {
-  logEvent('authentication/sign_in', { signInMethod });
+/** A login answer that neither asks for a second factor nor carries a token. */
+export class NoTokenError extends Error {
+  constructor() {
+    super('The sign-in answer carried no token');
+    this.name = 'NoTokenError';
+  }
 }

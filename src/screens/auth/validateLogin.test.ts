@@ -1,4 +1,3 @@
-import { linkValue } from './linkValue';
 import { validateLogin } from './validateLogin';
 
 describe('validateLogin', () => {
@@ -15,17 +14,5 @@ describe('validateLogin', () => {
     ['blank texts', '   ', ' '],
   ])('accepts %s', (_, email, password) => {
     expect(validateLogin({ email, password })).toEqual({ ok: true });
-  });
-});
-
-describe('linkValue', () => {
-  it.each([
-    ['app://auth-callback?provider=discord&code=abc', '&code=', 'abc'],
-    ['app://auth-callback?provider=discord&code=abc&state=mobileDash', '&code=', 'abc'],
-    ['app://x?oauth_token=t1&oauth_verifier=v1', 'oauth_token=', 't1'],
-    ['app://x?oauth_token=t1&oauth_verifier=v1&lang=en', '&oauth_verifier=', 'v1'],
-    ['app://x?provider=discord', '&code=', null],
-  ])('%s after %j is %j', (link, marker, value) => {
-    expect(linkValue(link, marker)).toBe(value);
   });
 });

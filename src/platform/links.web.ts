@@ -1,0 +1,11 @@
+import * as ExpoLinking from 'expo-linking';
+
+import type { Links } from './links';
+
+// In a browser, expo-linking reports every window message as a "link" carrying the
+// page's own address, so any page that opens the app can post one. The web build
+// listens to none: a sign-in return reaches it only as the auth session's result.
+export const links: Links = {
+  addListener: () => () => undefined,
+  returnUrl: (path) => ExpoLinking.createURL(path),
+};
