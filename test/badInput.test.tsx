@@ -23,14 +23,15 @@ import { config } from '../src/config';
 import { fetchCompanyForInvestigationDocument } from '../src/navigation/companyInvestigationQuery';
 import { MenuDrawer } from '../src/navigation/MenuDrawer';
 import type { MembersStackParams } from '../src/navigation/routes';
-import { fakeLinks } from '../src/platform/fakes';
+import { fakeBrowser, fakeLinks } from '../src/platform/fakes';
 import { AuthStack } from '../src/screens/auth/AuthStack';
 import { renderSignIn, signedOutAuth, unmountSignIns } from './signIn';
 import { createQuickLinkDocument } from '../src/screens/links/plansQuery';
+import { PASSWORD_REFUSED, STOCK_REFUSED } from '../src/screens/links/quickLinkFields';
 import { LinksScreen } from '../src/screens/links/LinksScreen';
 import { addMember, recurringPlan } from './memberFixture';
 import { MemberDetails } from '../src/screens/members/MemberDetails';
-import { updateMembershipDocument } from '../src/screens/members/membershipActions';
+import { FREE_DAYS_REFUSED, updateMembershipDocument } from '../src/screens/members/membershipActions';
 import { MembersStack } from '../src/screens/members/MembersStack';
 
 afterEach(unmountSignIns);
@@ -143,7 +144,7 @@ describe('members search field', () => {
 describe('free-days field', () => {
   const Stack = createNativeStackNavigator<MembersStackParams>();
 
-  it('sends the number read from the start of the text, or null, and the fixed document', async () => {
+  it('sends the days of a digits-only text with the fixed document, and refuses every other text', async () => {
     const service = startDevService();
     const member = addMember(service);
     const auth = await signedInAuth(service);
@@ -160,18 +161,17 @@ describe('free-days field', () => {
       fireEvent.press(await screen.findByLabelText('Add free days'));
       await screen.findByLabelText('Free days');
     };
-    // An independent reading of "leading blanks, an optional sign, then digits".
+    // An independent reading of "digits alone, blanks around them", within the service's Int.
     const expected = (text: string) => {
-      const m = /^\s*([+-]?\d+)/.exec(text);
-      const n = m ? Number(m[1]) : null;
-      // JSON carries neither -0 nor the infinities
-      return n === null || !Number.isFinite(n) ? null : n === 0 ? 0 : n;
+      const m = /^\s*(\d+)\s*$/.exec(text);
+      return m && Number(m[1]) <= 2 ** 31 - 1 ? Number(m[1]) : null;
     };
 
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
           texts,
+          fc.stringMatching(/^\s*\d{1,4}\s*$/),
           fc.tuple(fc.stringMatching(/^\s*[+-]?\d{1,3}$/), texts).map(([n, t]) => n + t),
         ),
         async (text) => {
@@ -181,15 +181,27 @@ describe('free-days field', () => {
           const shown = toastCount();
           fireEvent.changeText(screen.getByLabelText('Free days'), text);
           fireEvent.press(screen.getByLabelText('Confirm'));
-          await waitFor(() => expect(toastCount()).toBeGreaterThan(shown));
+          await waitFor(() =>
+            expect(toastCount() > shown || screen.queryByText(FREE_DAYS_REFUSED) !== null).toBe(true),
+          );
 
           const sent = expectOnly(service, from, ['updateMembership']);
+          const days = expected(text);
+          if (days === null) {
+            // Refused under the field: nothing sent, the dialog keeps the text.
+            expect(screen.getByText(FREE_DAYS_REFUSED)).toBeOnTheScreen();
+            expect(sent).toEqual([]);
+            expect(screen.getByLabelText('Free days')).toHaveDisplayValue(text);
+            return;
+          }
           expect(sent).toHaveLength(1);
           expect(sent[0]!.graphql!.query).toBe(updateMembershipDocument);
-          const { freeDays, ...rest } = sent[0]!.graphql!.variables as { freeDays: unknown };
-          expect(rest).toEqual({ id: expect.any(String), membershipAction: 'add_free_days' });
-          expect(freeDays).toBe(expected(text));
-          // Refused: the dialog stays with the text, ready for another try.
+          expect(sent[0]!.graphql!.variables).toEqual({
+            id: expect.any(String),
+            membershipAction: 'add_free_days',
+            freeDays: days,
+          });
+          // Refused by the service: the dialog stays with the text, ready for another try.
           if (lastToast()!.type === 'error')
             expect(screen.getByLabelText('Free days')).toHaveDisplayValue(text);
           // Added: the dialog closes, and the next run opens it afresh.
@@ -202,7 +214,7 @@ describe('free-days field', () => {
 });
 
 describe('quick-link fields', () => {
-  it('sends only plain letters and digits, a stock number, and the fixed document', async () => {
+  it('sends only plain letters and digits and a digits-only stock, and refuses the rest', async () => {
     const service = startDevService();
     const auth = await signedInAuth(service);
     renderWithProviders(<LinksScreen />, { auth });
@@ -216,6 +228,7 @@ describe('quick-link fields', () => {
       fireEvent.press(await screen.findByLabelText('Generate a quick link from $49.00 / month'));
       await screen.findByText('Pricing');
     };
+    const refusals = () => [STOCK_REFUSED, PASSWORD_REFUSED].filter((t) => screen.queryByText(t));
 
     await fc.assert(
       fc.asyncProperty(
@@ -229,13 +242,30 @@ describe('quick-link fields', () => {
           fireEvent.changeText(screen.getByLabelText('Stock'), stock);
           fireEvent.changeText(screen.getByLabelText('Password'), password);
           fireEvent.changeText(screen.getByLabelText('Link Suffix'), suffix);
+          const stockText = String(screen.getByLabelText('Stock').props.value);
+          const passwordText = String(screen.getByLabelText('Password').props.value);
           fireEvent.press(screen.getByRole('button', { name: 'Generate release link' }));
-          // a toast, or the form closing on success (which shows none)
-          await waitFor(() => expect(toastCount() > shown || !screen.queryByText('Pricing')).toBe(true));
+          // a refusal under a field, a toast, or the form closing on success (which shows none)
+          await waitFor(() =>
+            expect(refusals().length > 0 || toastCount() > shown || !screen.queryByText('Pricing')).toBe(
+              true,
+            ),
+          );
 
           const sent = expectOnly(service, from, ['createQuickLink', 'fetchPlans']);
           const creations = sent.filter((r) => operationOf(r) === 'createQuickLink');
-          if (lastToast()?.text1 === 'Stock cannot be 0' && toastCount() > shown) {
+          // Independent readings: a stock of digits alone, a password of plain letters and digits.
+          const stockRefused = stockText.trim() !== '' && !/^\s*\d+\s*$/.test(stockText);
+          const passwordRefused = /[^A-Za-z0-9]/.test(passwordText);
+          expect(refusals()).toEqual([
+            ...(stockRefused ? [STOCK_REFUSED] : []),
+            ...(passwordRefused ? [PASSWORD_REFUSED] : []),
+          ]);
+          if (
+            stockRefused ||
+            passwordRefused ||
+            (lastToast()?.text1 === 'Stock cannot be 0' && toastCount() > shown)
+          ) {
             expect(creations).toEqual([]);
             return;
           }
@@ -245,7 +275,9 @@ describe('quick-link fields', () => {
           expect(
             Object.keys(v).every((k) => ['mimicPlanId', 'stock', 'customPassword', 'shortLink'].includes(k)),
           ).toBe(true);
-          expect(Number.isInteger(v.stock) && v.stock !== 0).toBe(true);
+          expect(v.stock).toBe(Number(stockText.trim()));
+          // A password typed is a password sent: never dropped on the way.
+          if (password !== '') expect(v.customPassword).toBe(passwordText);
           for (const key of ['customPassword', 'shortLink'])
             if (key in v) expect(v[key]).toMatch(/^[A-Za-z0-9]+$/);
         },
@@ -293,52 +325,158 @@ describe('investigation id', () => {
 });
 
 describe('incoming links', () => {
-  const SCHEME = 'tavlo-dashboard://auth-callback?provider=';
-  const links = fc.oneof(
+  const CALLBACK = 'tavlo-dashboard://auth-callback';
+  const SCHEME = `${CALLBACK}?provider=`;
+  const forged = fc.oneof(
     texts,
     texts.map((t) => `${SCHEME}discord&code=${t}`),
     fc.tuple(texts, texts).map(([a, b]) => `${SCHEME}twitter&oauth_token=${a}&oauth_verifier=${b}`),
     texts.map((t) => `${SCHEME}discord${t}`),
+    texts.map((t) => `http://127.0.0.1:8081/?provider=discord&code=${t}`),
+    texts.map((t) => `${CALLBACK}?provider=discord&code=${t}&oauth_token=${t}&oauth_verifier=${t}&twitter`),
   );
 
-  it('hand only their own values to the sign-in calls, as JSON, and never break Welcome', async () => {
+  it('that nobody asked for send nothing and leave Welcome as it is', async () => {
     const service = startDevService();
     renderSignIn(<AuthStack />, signedOutAuth());
     await screen.findByRole('button', { name: 'Sign in with Discord' });
 
     await fc.assert(
-      fc.asyncProperty(links, async (link) => {
+      fc.asyncProperty(fc.array(forged, { minLength: 1, maxLength: 4 }), async (batch) => {
         const from = service.sent.length;
-        act(() => fakeLinks.open(link));
-        await act(async () => {
-          await new Promise((r) => setTimeout(r, 30));
-        });
-        const sent = service.sent.slice(from).filter((r) => !r.url.includes('/api/v3/jobs/'));
-        if (!link.includes('discord') && !link.includes('twitter')) expect(sent).toEqual([]);
-        for (const r of sent) {
-          expect(r.method).toBe('POST');
-          const body = JSON.parse(r.body!) as Record<string, unknown>;
-          if (r.url === `${config.restV3Url}/auth/discord`) {
-            expect(Object.keys(body).sort()).toEqual(['code', 'redirect_uri']);
-            expect(body.redirect_uri).toBe(config.discordRedirectUrl);
-            expect(link).toContain(`&code=${String(body.code)}`);
-          } else {
-            expect(r.url).toBe(`${config.restV3Url}/auth/twitter`);
-            expect(Object.keys(body).sort()).toEqual([
-              'oauth_token',
-              'oauth_verifier',
-              'secret_twitter_token',
-            ]);
-            expect(link).toContain(`oauth_token=${String(body.oauth_token)}`);
-            expect(link).toContain(`&oauth_verifier=${String(body.oauth_verifier)}`);
-          }
-        }
-        // job polls only ever name a job the service gave out
-        for (const r of service.sent.slice(from).filter((s) => s.url.includes('/api/v3/jobs/')))
-          expect(r.url).toMatch(new RegExp(`^${config.restV3Url}/jobs/[A-Za-z0-9_-]+$`));
-        expect(screen.getByRole('button', { name: 'Sign in with Twitter' })).toBeOnTheScreen();
+        for (const link of batch) act(() => fakeLinks.open(link));
+        // A press comes after the links: its request-token fetch must be the only request.
+        const opened = fakeBrowser.sessions.length;
+        fireEvent.press(screen.getByRole('button', { name: 'Sign in with Twitter' }));
+        await waitFor(() => expect(fakeBrowser.sessions).toHaveLength(opened + 1));
+        await act(async () => fakeBrowser.finish({ type: 'cancel' }));
+        expect(service.sent.slice(from).map((r) => r.url)).toEqual([
+          `${config.restV3Url}/auth/twitter?env=production&state=mobileDash`,
+        ]);
+        expect(toastCount()).toBe(0);
+        expect(screen.getByText('Run your biz from your pocket.')).toBeOnTheScreen();
       }),
-      { ...RUNS, numRuns: 60 },
+      { ...RUNS, numRuns: 40 },
     );
+  });
+
+  it('of a flow started here hand only their own code to the exchange, as JSON', async () => {
+    const service = startDevService();
+    renderSignIn(<AuthStack />, signedOutAuth());
+    await screen.findByRole('button', { name: 'Sign in with Discord' });
+    const discord = () => screen.getByRole('button', { name: 'Sign in with Discord' });
+    // The service refuses every exchange at once (after recording it): no job to poll for.
+    const through = (global.fetch as jest.Mock).getMockImplementation()!;
+    (global.fetch as jest.Mock).mockImplementation(async (url: string, init: RequestInit) => {
+      const res = await through(url, init);
+      if (url !== `${config.restV3Url}/auth/discord`) return res;
+      return {
+        ...res,
+        ok: false,
+        status: 422,
+        text: async () => JSON.stringify({ message: 'Invalid code' }),
+      };
+    });
+
+    await fc.assert(
+      fc.asyncProperty(
+        texts.map((t) => t.toWellFormed()),
+        async (code) => {
+          fc.pre(code !== '');
+          const exchanges = () => service.sent.filter((r) => r.url === `${config.restV3Url}/auth/discord`);
+          const before = exchanges().length;
+          fireEvent.press(discord());
+          const link = `${SCHEME}discord&code=${encodeURIComponent(code)}&state=mobileDash`;
+          act(() => fakeLinks.open(link));
+          // used once: the same link again is ignored
+          act(() => fakeLinks.open(link));
+          await waitFor(() => expect(exchanges()).toHaveLength(before + 1));
+          // the refused exchange stops the spinner
+          await waitFor(() =>
+            expect(discord()).toHaveProp('accessibilityState', expect.objectContaining({ busy: false })),
+          );
+          const body = JSON.parse(exchanges().at(-1)!.body!) as Record<string, unknown>;
+          expect(body).toEqual({ code, redirect_uri: config.discordRedirectUrl });
+          expect(exchanges()).toHaveLength(before + 1);
+        },
+      ),
+      RUNS,
+    );
+  });
+});
+
+describe('refused inputs', () => {
+  const Stack = createNativeStackNavigator<MembersStackParams>();
+
+  async function freeDaysDialog(service: TestService) {
+    const member = addMember(service);
+    const auth = await signedInAuth(service);
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
+      </Stack.Navigator>,
+      { auth },
+    );
+    await screen.findByText('Total spend');
+    fireEvent.press(screen.getByText(recurringPlan(service).pass.name));
+    fireEvent.press(await screen.findByLabelText('Add free days'));
+    return {
+      field: await screen.findByLabelText('Free days'),
+      submit: () => fireEvent.press(screen.getByLabelText('Confirm')),
+    };
+  }
+
+  async function quickLinkForm(service: TestService) {
+    const auth = await signedInAuth(service);
+    renderWithProviders(<LinksScreen />, { auth });
+    fireEvent.press(await screen.findByRole('button', { name: 'Signal Room Premium' }));
+    fireEvent.press(await screen.findByLabelText('Generate a quick link from $49.00 / month'));
+    await screen.findByText('Pricing');
+    return () => fireEvent.press(screen.getByRole('button', { name: 'Generate release link' }));
+  }
+
+  it.each([
+    ['free days', '1e9'],
+    ['free days', '7.5'],
+    ['free days', '12abc'],
+    ['free days', '-5'],
+    ['stock', '1e9'],
+    ['stock', '7.5'],
+    ['stock', '12abc'],
+    ['stock', '-5'],
+    ['password', 'Ωμέγα'],
+    ['password', '密码'],
+    ['password', '!!__'],
+  ])('%s %j: its message, nothing sent, the text kept', async (field, text) => {
+    const service = startDevService();
+    let message: string;
+    let label: string;
+    let submit: () => void;
+    if (field === 'free days') {
+      const dialog = await freeDaysDialog(service);
+      submit = dialog.submit;
+      [message, label] = [FREE_DAYS_REFUSED, 'Free days'];
+    } else {
+      submit = await quickLinkForm(service);
+      [message, label] = field === 'stock' ? [STOCK_REFUSED, 'Stock'] : [PASSWORD_REFUSED, 'Password'];
+    }
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    const from = service.sent.length;
+    submit();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByLabelText(label)).toHaveDisplayValue(text);
+    // The refusal comes from the press itself; a correction and a second press then go out.
+    fireEvent.changeText(screen.getByLabelText(label), field === 'password' ? 'abc' : '3');
+    expect(screen.queryByText(message)).toBeNull();
+    submit();
+    const operation = field === 'free days' ? 'updateMembership' : 'createQuickLink';
+    await waitFor(() => expect(service.sentOperations(operation)).toHaveLength(1));
+    expect(
+      service.sent
+        .slice(from)
+        .filter((r) => r.graphql)
+        .map(operationOf)[0],
+    ).toBe(operation);
+    expect(toasts.mock.calls.filter(([t]) => t.type === 'error')).toEqual([]);
   });
 });
