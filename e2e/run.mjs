@@ -27,6 +27,10 @@ try {
       env: { ...settingsFor(serviceOrigin), EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp },
       label: 'web export',
     });
+    await run('npx', ['tsx', 'scripts/webCsp.ts', dist], {
+      env: settingsFor(serviceOrigin),
+      label: 'content security policy',
+    });
   }
   service = await startDevService({ port: servicePort, args: ['--app-url', appOrigin] });
   web = await serveStatic(dist, webPort);

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+
+import { APP, DEMO, phonePage, SERVICE, sharedBrowser } from './support';
+
+const HEADLINE = 'Run your biz from your pocket.';
+const browser = sharedBrowser();
+
+interface Logged {
+  method: string;
+  path: string;
+}
+const serviceLog = async (): Promise<Logged[]> => (await fetch(`${SERVICE}/__dev/requests`)).json();
+const signInRequests = (log: Logged[]) =>
+  log.filter(
+    (r) => /^\/api\/v3\/(auth\/(discord|twitter|login)|jobs\/)/.test(r.path) && r.method !== 'OPTIONS',
+  );
+
+/** Waits for `check` to hold, asking again every 50 ms. */
+async function until(check: () => Promise<boolean>, what: string, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Collects the page's Content Security Policy violations from its first script on. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+}
+
+const FORGED = [
+  '/?provider=discord&code=attacker-chosen-code',
+  '/auth-callback?provider=discord&code=attacker-chosen-code&state=mobileDash',
+  '/auth-callback?provider=twitter&oauth_token=attacker-token&oauth_verifier=attacker-verifier',
+  '/?provider=discord&code=attacker-chosen-code&oauth_token=t&oauth_verifier=v&twitter',
+];
+
+it('forged return links, opened by another site and poked with window messages, send nothing', async () => {
+  const { page, errors, shot } = await phonePage(browser());
+  const before = (await serviceLog()).length;
+  // The attacker's page lives on another origin (the service's stand-in site).
+  await page.goto(`${SERVICE}/stand-ins/site/tos`);
+  for (const forged of FORGED) {
+    const [app] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.evaluate(
+        (url) => void ((window as unknown as { victim: Window | null }).victim = window.open(url)),
+        `${APP}${forged}`,
+      ),
+    ]);
+    await app.getByText(HEADLINE).waitFor({ timeout: 30000 });
+    // Bare messages, one shaped like the auth session's own (its handle is the fixed state).
+    await page.evaluate(() => {
+      const victim = (window as unknown as { victim: Window }).victim;
+      victim.postMessage('hello', '*');
+      victim.postMessage({ url: 'http://evil.example/auth-callback?code=x', expoSender: 'mobileDash' }, '*');
+    });
+    await app.evaluate(() =>
+      window.postMessage({ url: window.location.href, expoSender: 'mobileDash' }, '*'),
+    );
+
+    // Something that comes after them: a press on Twitter and its request-token fetch.
+    const tokenFetches = async () =>
+      (await serviceLog()).filter((r) => r.path.startsWith('/api/v3/auth/twitter?')).length;
+    const fetched = await tokenFetches();
+    const [popup] = await Promise.all([
+      app.waitForEvent('popup'),
+      app.getByRole('button', { name: 'Sign in with Twitter' }).click(),
+    ]);
+    await until(async () => (await tokenFetches()) > fetched, 'the request-token fetch');
+    await popup.close();
+    await app.getByText(HEADLINE).waitFor();
+    expect(await app.evaluate(() => window.localStorage.getItem('secure.authenticationToken'))).toBeNull();
+    if (forged === FORGED[0]) await shot('security-forged-link');
+    await app.close();
+  }
+  const sent = signInRequests((await serviceLog()).slice(before));
+  expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
+  expect(sent.filter((r) => r.path.startsWith('/api/v3/jobs/'))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+it('the page carries a policy that lets the captcha, the service and its pictures through', async () => {
+  const { page, errors } = await phonePage(browser());
+  const violations = await watchPolicy(page);
+  const html = await (await fetch(APP)).text();
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  expect(policy).toContain(`connect-src 'self' ${new URL(SERVICE).origin}`);
+  expect(policy).not.toMatch(/\*|'unsafe-eval'/);
+
+  // A two-factor sign-in with a pasted code: captcha script, login, user query, then Home's pictures.
+  await page.goto(APP);
+  await page.getByRole('button', { name: 'Sign in with Email' }).click();
+  await page.getByLabel('Email or username').fill('sms@tavlo.dev');
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByLabel('Password').press('Enter');
+  await page.getByText('Enter your verification code').waitFor();
+  await page.keyboard.insertText(' 123-456 ');
+  await page.getByText(HEADLINE).waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByText('Activity').first().waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => [...document.images].some((i) => i.complete && i.naturalWidth > 0));
+  expect(await violations()).toEqual([]);
+  expect(errors).toEqual([]);
+});

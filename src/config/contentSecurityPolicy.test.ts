@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { config, type Config } from './index';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecurityPolicy';
+
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split(/;\s*/).map((d) => {
+      const [name, ...sources] = d.split(' ');
+      return [name, sources];
+    }),
+  );
+
+const release: Config = {
+  ...config,
+  apiUrl: 'https://api.tavlo.example',
+  captchaScriptUrl: 'https://www.google.com/recaptcha/api.js',
+  fallbackAvatarUrl: 'https://cdn.tavlo.example/avatar.png',
+  analyticsKey: '0123456789abcdef0123456789abcdef',
+};
+
+describe('contentSecurityPolicy', () => {
+  it('allows the development settings: the local service for requests, the captcha and pictures', () => {
+    expect(directives(contentSecurityPolicy(config))).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", 'http://127.0.0.1:4000'],
+      'connect-src': ["'self'", 'http://127.0.0.1:4000'],
+      'frame-src': ['http://127.0.0.1:4000'],
+      'img-src': ["'self'", 'data:', 'blob:', 'http://127.0.0.1:4000'],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'font-src': ["'self'", 'data:'],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'none'"],
+    });
+  });
+
+  it('follows a release build’s settings, and nothing else', () => {
+    const d = directives(contentSecurityPolicy(release));
+    expect(d['script-src']).toEqual(["'self'", 'https://www.google.com', 'https://www.gstatic.com']);
+    expect(d['connect-src']).toEqual(["'self'", 'https://api.tavlo.example', 'https://api2.amplitude.com']);
+    expect(d['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://api.tavlo.example',
+      'https://cdn.tavlo.example',
+    ]);
+    // no wildcard, no script from inline text or eval
+    expect(contentSecurityPolicy(release)).not.toMatch(/\*|'unsafe-eval'|https?:(?=\s|;|$)/);
+    expect(d['script-src']).not.toContain("'unsafe-inline'");
+  });
+
+  it('leaves empty and malformed settings out', () => {
+    const d = directives(
+      contentSecurityPolicy({ ...config, captchaScriptUrl: '', fallbackAvatarUrl: 'avatar.png' }),
+    );
+    expect(d['script-src']).toEqual(["'self'"]);
+    expect(d['frame-src']).toEqual(["'none'"]);
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:4000']);
+  });
+});
+
+describe('withContentSecurityPolicy', () => {
+  const page = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+
+  it('puts one policy right after the character set of the web page, replacing an older one', () => {
+    const once = withContentSecurityPolicy(page, "default-src 'self'");
+    const twice = withContentSecurityPolicy(once, "default-src 'none'");
+    expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
+    expect(twice).toMatch(
+      /<meta charset="utf-8" \/><meta http-equiv="Content-Security-Policy" content="default-src 'none'" \/>/,
+    );
+  });
+});

@@ -1,0 +1,51 @@
+import type { Config } from './index';
+
+/** The origin of an address setting; null when it is empty or not an address. */
+function originOf(address: string): string | null {
+  if (!address) return null;
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+const list = (...sources: Array<string | null | false>) =>
+  [...new Set(sources.filter((s): s is string => Boolean(s)))].join(' ');
+
+/**
+ * The web build's Content Security Policy: scripts, requests, frames and pictures
+ * only from the page itself and the origins the settings name. Styles may be
+ * inline: react-native-web writes its styles at run time.
+ */
+export function contentSecurityPolicy(c: Config): string {
+  const api = originOf(c.apiUrl);
+  const captcha = originOf(c.captchaScriptUrl);
+  // Google's reCAPTCHA script loads its own code and frame from these two.
+  const google = captcha === 'https://www.google.com' && 'https://www.gstatic.com';
+  const analytics = c.analyticsKey !== '' && 'https://api2.amplitude.com';
+  const directives: Array<[string, string]> = [
+    ['default-src', "'self'"],
+    ['script-src', list("'self'", captcha, google)],
+    ['connect-src', list("'self'", api, analytics)],
+    ['frame-src', list(captcha, google) || "'none'"],
+    ['img-src', list("'self'", 'data:', 'blob:', api, originOf(c.fallbackAvatarUrl))],
+    ['style-src', list("'self'", "'unsafe-inline'")],
+    ['font-src', list("'self'", 'data:')],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ');
+}
+
+/** The page with the policy as its first meta element after the character set. */
+export function withContentSecurityPolicy(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;
+  const withoutOld = html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/gi, '');
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(withoutOld);
+  if (!charset) throw new Error('The page has no <meta charset>: nowhere to put the policy');
+  const at = charset.index + charset[0].length;
+  return `${withoutOld.slice(0, at)}${meta}${withoutOld.slice(at)}`;
+}
