@@ -8,6 +8,7 @@ const browser = sharedBrowser();
 interface Logged {
   method: string;
   path: string;
+  body?: unknown;
 }
 const serviceLog = async (): Promise<Logged[]> => (await fetch(`${SERVICE}/__dev/requests`)).json();
 const signInRequests = (log: Logged[]) =>
@@ -56,6 +57,7 @@ it('forged return links, opened by another site and poked with window messages, 
         `${APP}${forged}`,
       ),
     ]);
+    app.on('pageerror', (e) => errors.push(String(e)));
     await app.getByText(HEADLINE).waitFor({ timeout: 30000 });
     // Bare messages, one shaped like the auth session's own (its handle is the fixed state).
     await page.evaluate(() => {
@@ -85,6 +87,46 @@ it('forged return links, opened by another site and poked with window messages, 
   const sent = signInRequests((await serviceLog()).slice(before));
   expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
   expect(sent.filter((r) => r.path.startsWith('/api/v3/jobs/'))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+it('a forged callback opened by another site during a Discord sign-in is not taken for its return', async () => {
+  const { page, errors } = await phonePage(browser());
+  const before = (await serviceLog()).length;
+  await page.goto(APP);
+  await page.getByText(HEADLINE).waitFor({ timeout: 30000 });
+  const [discord] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: 'Sign in with Discord' }).click(),
+  ]);
+  await discord.locator('#authorize').waitFor();
+
+  // While the flow is pending, another site opens the app's callback with its own code.
+  const attacker = await page.context().newPage();
+  await attacker.goto(`${SERVICE}/stand-ins/site/tos`);
+  const [forged] = await Promise.all([
+    attacker.waitForEvent('popup'),
+    attacker.evaluate(
+      (url) => void window.open(url),
+      `${APP}/auth-callback?provider=discord&code=attacker-chosen-code&state=mobileDash`,
+    ),
+  ]);
+  forged.on('pageerror', (e) => errors.push(String(e)));
+  await forged.getByText(HEADLINE).waitFor({ timeout: 30000 });
+  await forged.close();
+  // The app comes back to the front (where the auth session looks for a stored return), then the
+  // user authorises on the real page.
+  await page.bringToFront();
+  await discord.bringToFront();
+  await discord.locator('#authorize').click();
+  await page.getByText(HEADLINE).waitFor({ state: 'detached', timeout: 20000 });
+
+  const exchanges = (await serviceLog())
+    .slice(before)
+    .filter((r) => r.method === 'POST' && r.path === '/api/v3/auth/discord')
+    .map((r) => (r.body as { code?: string }).code);
+  expect(exchanges).toHaveLength(1);
+  expect(exchanges[0]).not.toBe('attacker-chosen-code');
   expect(errors).toEqual([]);
 });
 

@@ -64,10 +64,8 @@ describe('documents built with any text', () => {
   // Each builder with every text slot filled by `t`; the table must name every builder.
   const BUILDERS: Record<string, (t: string) => string> = {
     'screens/members/memberQuery.ts › memberDocument': (t) => memberDocument(t),
-    'screens/members/membershipsQuery.ts › membershipsDocument': (t) =>
-      membershipsDocument({ query: t }, t),
-    'screens/links/accessPassesQuery.ts › accessPassesDocument': (t) =>
-      accessPassesDocument('visible', t),
+    'screens/members/membershipsQuery.ts › membershipsDocument': (t) => membershipsDocument({ query: t }, t),
+    'screens/links/accessPassesQuery.ts › accessPassesDocument': (t) => accessPassesDocument('visible', t),
     'screens/alerts/pushNotificationsQuery.ts › fetchPushNotificationsDocument': (t) =>
       fetchPushNotificationsDocument(t),
   };

@@ -29,7 +29,11 @@ describe('gqlString', () => {
     ['quotes', 'say "hi"', 'say "hi"'],
     ['backslashes', 'a\\b\\\\', 'a\\b\\\\'],
     ['line breaks', 'one\ntwo\r\nthree', 'one\ntwo\r\nthree'],
-    ['control characters', 'bell\u0007 nul\u0000 esc\u001b del\u007f', 'bell\u0007 nul\u0000 esc\u001b del\u007f'],
+    [
+      'control characters',
+      'bell\u0007 nul\u0000 esc\u001b del\u007f',
+      'bell\u0007 nul\u0000 esc\u001b del\u007f',
+    ],
     ['an injection attempt', '") { id } mutation x { updateMembership(id: "1") { id } } #', null],
     ['emoji', 'café 🍻', null],
     ['a lone high surrogate', 'sam\ud800', 'sam\ufffd'],

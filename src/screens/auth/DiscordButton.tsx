@@ -12,13 +12,19 @@ import { useSignInLink } from './useSignInLink';
 const FAILED = 'Discord login failed';
 export const POLL_INTERVAL_MS = 1500;
 
+const gone = () => new Error('The Discord button is gone');
+
 function pause(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => {
+    const stop = () => {
       clearTimeout(timer);
-      reject(signal.reason);
-    });
+      reject(gone());
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', stop);
+      resolve();
+    }, ms);
+    signal.addEventListener('abort', stop);
   });
 }
 
@@ -28,7 +34,7 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
  */
 async function endedJob(jobId: string, signal: AbortSignal): Promise<JobRecord> {
   for (;;) {
-    signal.throwIfAborted();
+    if (signal.aborted) throw gone();
     const job = (await pollJob(jobId)).data ?? {};
     if (job.status === 'complete' || job.status === 'failed') return job;
     await pause(POLL_INTERVAL_MS, signal);
