@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { APP, DEMO, phonePage, SERVICE, sharedBrowser } from './support';
@@ -45,7 +47,7 @@ const FORGED = [
 ];
 
 it('forged return links, opened by another site and poked with window messages, send nothing', async () => {
-  const { page, errors, shot } = await phonePage(browser());
+  const { page, errors } = await phonePage(browser());
   const before = (await serviceLog()).length;
   // The attacker's page lives on another origin (the service's stand-in site).
   await page.goto(`${SERVICE}/stand-ins/site/tos`);
@@ -81,7 +83,8 @@ it('forged return links, opened by another site and poked with window messages, 
     await popup.close();
     await app.getByText(HEADLINE).waitFor();
     expect(await app.evaluate(() => window.localStorage.getItem('secure.authenticationToken'))).toBeNull();
-    if (forged === FORGED[0]) await shot('security-forged-link');
+    if (forged === FORGED[0])
+      await app.screenshot({ path: path.join(__dirname, 'artifacts', 'security-forged-link.png') });
     await app.close();
   }
   const sent = signInRequests((await serviceLog()).slice(before));

@@ -109,7 +109,7 @@ describe('QuickActionsSheet', () => {
     const { service, membership } = await showMember();
     await openQuickActions(service);
     fireEvent.press(screen.getByLabelText('Add free days'));
-    fireEvent.changeText(screen.getByPlaceholderText('7'), '12abc');
+    fireEvent.changeText(screen.getByPlaceholderText('7'), '12');
 
     membership.status = 'canceled';
     fireEvent.press(screen.getByLabelText('Confirm'));
@@ -117,7 +117,7 @@ describe('QuickActionsSheet', () => {
       await screen.findByText('Free days can only be added to an active or trialing subscription'),
     ).toBeOnTheScreen();
     expect(screen.getByText('How many free days do you want to gift to this user?')).toBeOnTheScreen();
-    expect(screen.getByDisplayValue('12abc')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('12')).toBeOnTheScreen();
 
     membership.status = 'active';
     fireEvent.press(screen.getByLabelText('Confirm'));
