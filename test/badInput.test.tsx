@@ -210,6 +210,11 @@ describe('free-days field', () => {
       ),
       RUNS,
     );
+    // End with the dialog closed and its modal gone, so no animation runs on after the test.
+    if (screen.queryByLabelText('Free days')) {
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByLabelText('Free days')).toBeNull());
+    }
   });
 });
 
@@ -365,18 +370,8 @@ describe('incoming links', () => {
     renderSignIn(<AuthStack />, signedOutAuth());
     await screen.findByRole('button', { name: 'Sign in with Discord' });
     const discord = () => screen.getByRole('button', { name: 'Sign in with Discord' });
-    // The service refuses every exchange at once (after recording it): no job to poll for.
-    const through = (global.fetch as jest.Mock).getMockImplementation()!;
-    (global.fetch as jest.Mock).mockImplementation(async (url: string, init: RequestInit) => {
-      const res = await through(url, init);
-      if (url !== `${config.restV3Url}/auth/discord`) return res;
-      return {
-        ...res,
-        ok: false,
-        status: 422,
-        text: async () => JSON.stringify({ message: 'Invalid code' }),
-      };
-    });
+    // The service refuses every exchange at once (after logging it): no job to poll for.
+    service.failNext('/api/v3/auth/discord', { times: 1000 });
 
     await fc.assert(
       fc.asyncProperty(

@@ -156,12 +156,7 @@ describe('sign-in form', () => {
   it('in the whole app, a login whose user load then fails stops the spinner on the form', async () => {
     const queryClient = createQueryClient({ retry: false });
     const { unmount } = await renderApp({ queryClient });
-    const through = (global.fetch as jest.Mock).getMockImplementation()!;
-    (global.fetch as jest.Mock).mockImplementation(async (url: string, init: RequestInit) =>
-      String(init.body).includes('fetchUserDashboardApp')
-        ? Promise.reject(new TypeError('Network request failed'))
-        : through(url, init),
-    );
+    service.failNext('fetchUserDashboardApp', { kind: 'drop' });
     fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Email' }));
     fireEvent.changeText(await screen.findByLabelText('Email or username'), 'demo@tavlo.dev');
     fireEvent.changeText(screen.getByLabelText('Password'), 'tavlo-demo');

@@ -14,7 +14,7 @@ import { config } from '../../config';
 import { fakeBrowser, fakeLinks } from '../../platform/fakes';
 import { AuthStack } from './AuthStack';
 import { FLOW_LIFETIME_MS } from './signInLinks';
-import { renderSignIn, signedOutAuth } from './testAuth';
+import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 
 let service: TestService;
 let auth: ReturnType<typeof signedOutAuth>;
@@ -25,6 +25,7 @@ beforeEach(() => {
   auth = signedOutAuth();
   toasts = jest.spyOn(ToastMessage, 'show');
 });
+afterEach(unmountSignIns);
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
