@@ -192,10 +192,9 @@ it('signs in by e-mail, whatever fails on the way, and signs out to Welcome', as
     // The login or the user load failed: its toast, and the form can be sent again.
     expect(failed).toBeDefined();
     expect((await toasts(page))[seen]).toBe(apiErrorToast(failed!.fault!));
-    // A failed login stops the spinner; after a good login it runs on while the user loads.
+    // The spinner stops either way: after a failed login, and after a good one whose user load failed.
     const spinning = async () => (await button(page, 'Sign in').locator('[role="progressbar"]').count()) > 0;
-    const meant = failed !== login;
-    expect(await firstOf(page, [async () => (await spinning()) === meant], 10000)).toBe(0);
+    expect(await firstOf(page, [async () => !(await spinning())], 10000)).toBe(0);
   }
   expect(signedIn).toBe(true);
   await firstOf(page, [textShown(page, 'Activity')]);
