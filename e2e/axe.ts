@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import { palette } from '../src/theme/palette';
@@ -40,7 +42,8 @@ const PALETTE = new Set(Object.values(palette).map((c) => c.toLowerCase()));
 
 /** Runs axe-core over the page as it stands now. */
 export async function axeCheck(page: Page, screen: string): Promise<AxeReport> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated, not added as a <script>: the page's Content Security Policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
   // A text, not a function: the test transform would rewrite an async function into helpers the page lacks.
   const options = JSON.stringify({ runOnly: { type: 'tag', values: TAGS }, resultTypes: ['violations'] });
   const results: AxeResult[] = await page.evaluate(
