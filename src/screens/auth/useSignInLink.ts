@@ -76,7 +76,7 @@ export function useSignInLink<P extends Provider>(provider: P, handlers: SignInL
       else signInFlows.end(id);
       return 'closed';
     },
-    [provider, receive],
+    [provider],
   );
 
   return { open };
