@@ -370,14 +370,16 @@ describe('incoming links', () => {
     renderSignIn(<AuthStack />, signedOutAuth());
     await screen.findByRole('button', { name: 'Sign in with Discord' });
     const discord = () => screen.getByRole('button', { name: 'Sign in with Discord' });
+    let runs = 0;
     // The service refuses every exchange at once (after logging it): no job to poll for.
     service.failNext('/api/v3/auth/discord', { times: 1000 });
 
     await fc.assert(
       fc.asyncProperty(
         texts.map((t) => t.toWellFormed()),
-        async (code) => {
-          fc.pre(code !== '');
+        async (text) => {
+          // Every code Discord gives is new; the shared link module hears a repeated link once.
+          const code = `${(runs += 1)}-${text}`;
           const exchanges = () => service.sent.filter((r) => r.url === `${config.restV3Url}/auth/discord`);
           const before = exchanges().length;
           fireEvent.press(discord());
