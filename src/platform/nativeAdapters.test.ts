@@ -6,7 +6,11 @@ const { crashReports, scrubBreadcrumb } =
   jest.requireActual<typeof import('./crashReports')>('./crashReports');
 const { secureStorage } = jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
 
-jest.mock('@sentry/react-native', () => ({ init: jest.fn(), setUser: jest.fn() }));
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  setUser: jest.fn(),
+  reactNavigationIntegration: () => ({ registerNavigationContainer: jest.fn() }),
+}));
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
   getItemAsync: jest.fn(async () => null),
