@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
 
 import {
@@ -74,12 +75,23 @@ describe('return links nobody asked for', () => {
   });
 
   it('a Discord return after the browser was closed without one sends nothing', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await showWelcome();
     fireEvent.press(button('Sign in with Discord'));
     await act(async () => fakeBrowser.finish({ type: 'cancel' }));
     expect(button('Sign in with Discord', false)).toBeOnTheScreen();
     act(() => fakeLinks.open(DISCORD));
     await expectNothingSentBefore();
+  });
+
+  it('on Android, a return that arrives just after the browser reports closing is still taken', async () => {
+    // The custom tab reports "closed" when the app comes back, which can be just before the link.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await showWelcome();
+    fireEvent.press(button('Sign in with Discord'));
+    await act(async () => fakeBrowser.finish({ type: 'dismiss' }));
+    act(() => fakeLinks.open(DISCORD));
+    await waitFor(() => expect(exchanges()).toHaveLength(1));
   });
 
   it('a Discord return on another scheme or path, during a flow, sends nothing', async () => {
@@ -119,10 +131,11 @@ describe('return links nobody asked for', () => {
     fireEvent.press(button('Sign in with Twitter'));
     await waitFor(() => expect(fakeBrowser.sessions).toHaveLength(2));
     act(() => fakeLinks.open(DISCORD));
-    // Twitter's own return, with the token it asked for, comes after it and is taken.
-    const token = new URL(fakeBrowser.sessions[1]!.url).searchParams.get('oauth_token');
-    act(() => fakeLinks.open(`${CALLBACK}?provider=twitter&oauth_token=${token}&oauth_verifier=forged`));
-    await waitFor(() => expect(twitterCompletions()).toHaveLength(1));
+    // Twitter's own return comes after it and is taken.
+    const twitterLink = await twitterReturn(fakeBrowser.sessions[1]!.url);
+    act(() => fakeLinks.open(twitterLink));
+    await waitFor(() => expect(auth.setUserData).toHaveBeenCalledTimes(1));
+    expect(twitterCompletions()).toHaveLength(1);
     expect(exchanges()).toEqual([]);
   });
 
@@ -130,14 +143,8 @@ describe('return links nobody asked for', () => {
     await showWelcome();
     fireEvent.press(button('Sign in with Twitter'));
     await waitFor(() => expect(fakeBrowser.sessions).toHaveLength(1));
-    const url = new URL(fakeBrowser.sessions[0]!.url);
-    const token = url.searchParams.get('oauth_token')!;
-    const page = await service.handle({
-      method: 'GET',
-      path: `/stand-ins/twitter/oauth/authorize?oauth_token=${token}`,
-      headers: {},
-    });
-    const link = /href="([^"]*auth-callback[^"]*)"/.exec(String(page.body))![1]!.replace(/&amp;/g, '&');
+    const token = new URL(fakeBrowser.sessions[0]!.url).searchParams.get('oauth_token')!;
+    const link = await twitterReturn(fakeBrowser.sessions[0]!.url);
     act(() => fakeLinks.open(link.replace(`oauth_token=${token}`, 'oauth_token=attacker-token')));
     act(() => fakeLinks.open(link));
     await waitFor(() => expect(auth.setUserData).toHaveBeenCalledTimes(1));
@@ -164,3 +171,14 @@ describe('the session result', () => {
     expect(exchanges()).toEqual([]);
   });
 });
+
+/** The return link the stand-in Twitter page gives for the authorisation address `url`. */
+async function twitterReturn(url: string): Promise<string> {
+  const token = new URL(url).searchParams.get('oauth_token')!;
+  const page = await service.handle({
+    method: 'GET',
+    path: `/stand-ins/twitter/oauth/authorize?oauth_token=${token}`,
+    headers: {},
+  });
+  return /href="([^"]*auth-callback[^"]*)"/.exec(String(page.body))![1]!.replace(/&amp;/g, '&');
+}
