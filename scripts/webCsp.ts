@@ -3,12 +3,15 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { config } from '../src/config';
-import { contentSecurityPolicy, withContentSecurityPolicy } from '../src/config/contentSecurityPolicy';
+import {
+  contentSecurityPolicy,
+  policySettingsFromEnv,
+  withContentSecurityPolicy,
+} from '../src/config/contentSecurityPolicy';
 
 const dist = process.argv[2];
 if (!dist) throw new Error('usage: tsx scripts/webCsp.ts <export directory>');
 const page = path.join(dist, 'index.html');
-const policy = contentSecurityPolicy(config);
+const policy = contentSecurityPolicy(policySettingsFromEnv(process.env));
 writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), policy));
 console.log(`Content Security Policy: ${policy}`);

@@ -2,7 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { config, type Config } from './index';
-import { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecurityPolicy';
+import {
+  contentSecurityPolicy,
+  policySettingsFromEnv,
+  withContentSecurityPolicy,
+} from './contentSecurityPolicy';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -59,6 +63,28 @@ describe('contentSecurityPolicy', () => {
     expect(d['script-src']).toEqual(["'self'"]);
     expect(d['frame-src']).toEqual(["'none'"]);
     expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:4000']);
+  });
+});
+
+it('the export step reads the same settings as the app', () => {
+  const { apiUrl, captchaScriptUrl, fallbackAvatarUrl, analyticsKey } = config;
+  expect(policySettingsFromEnv(process.env)).toEqual({
+    apiUrl,
+    captchaScriptUrl,
+    fallbackAvatarUrl,
+    analyticsKey,
+  });
+  const release = {
+    EXPO_PUBLIC_API_URL: ' https://api.tavlo.example/ ',
+    EXPO_PUBLIC_CAPTCHA_SCRIPT_URL: 'https://www.google.com/recaptcha/api.js',
+    EXPO_PUBLIC_FALLBACK_AVATAR_URL: '',
+    EXPO_PUBLIC_ANALYTICS_KEY: 'k',
+  };
+  expect(policySettingsFromEnv(release)).toEqual({
+    apiUrl: 'https://api.tavlo.example',
+    captchaScriptUrl: 'https://www.google.com/recaptcha/api.js',
+    fallbackAvatarUrl: '',
+    analyticsKey: 'k',
   });
 });
 

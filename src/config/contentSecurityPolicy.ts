@@ -1,5 +1,31 @@
 import type { Config } from './index';
 
+/** The settings the policy is made of. */
+export type PolicySettings = Pick<
+  Config,
+  'apiUrl' | 'captchaScriptUrl' | 'fallbackAvatarUrl' | 'analyticsKey'
+>;
+
+const DEV_SERVICE = 'http://127.0.0.1:4000';
+
+/**
+ * The same settings read straight from the build environment, for the export step,
+ * which runs in Node and cannot load the app's config (it needs react-native). A
+ * test keeps the two readings equal.
+ */
+export function policySettingsFromEnv(env: Record<string, string | undefined>): PolicySettings {
+  return {
+    apiUrl: (env.EXPO_PUBLIC_API_URL ?? DEV_SERVICE).trim().replace(/\/+$/, ''),
+    captchaScriptUrl: (
+      env.EXPO_PUBLIC_CAPTCHA_SCRIPT_URL ?? `${DEV_SERVICE}/stand-ins/captcha/api.js`
+    ).trim(),
+    fallbackAvatarUrl: (
+      env.EXPO_PUBLIC_FALLBACK_AVATAR_URL ?? `${DEV_SERVICE}/stand-ins/site/avatar.png`
+    ).trim(),
+    analyticsKey: (env.EXPO_PUBLIC_ANALYTICS_KEY ?? '').trim(),
+  };
+}
+
 /** The origin of an address setting; null when it is empty or not an address. */
 function originOf(address: string): string | null {
   if (!address) return null;
@@ -19,7 +45,7 @@ const list = (...sources: Array<string | null | false>) =>
  * only from the page itself and the origins the settings name. Styles may be
  * inline: react-native-web writes its styles at run time.
  */
-export function contentSecurityPolicy(c: Config): string {
+export function contentSecurityPolicy(c: PolicySettings): string {
   const api = originOf(c.apiUrl);
   const captcha = originOf(c.captchaScriptUrl);
   // Google's reCAPTCHA script loads its own code and frame from these two.
