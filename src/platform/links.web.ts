@@ -8,4 +8,6 @@ import type { Links } from './links';
 export const links: Links = {
   addListener: () => () => undefined,
   returnUrl: (path) => ExpoLinking.createURL(path),
+  prefixes: () => [ExpoLinking.createURL('/')],
+  launchUrl: () => ExpoLinking.getLinkingURL(),
 };
