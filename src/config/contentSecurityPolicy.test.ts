@@ -31,7 +31,7 @@ describe('contentSecurityPolicy', () => {
       'script-src': ["'self'", 'http://127.0.0.1:4000'],
       'connect-src': ["'self'", 'http://127.0.0.1:4000'],
       'frame-src': ['http://127.0.0.1:4000'],
-      'img-src': ["'self'", 'data:', 'blob:', 'http://127.0.0.1:4000'],
+      'img-src': ["'self'", 'data:', 'blob:', 'https:', 'http://127.0.0.1:4000'],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'", 'data:'],
       'object-src': ["'none'"],
@@ -48,11 +48,14 @@ describe('contentSecurityPolicy', () => {
       "'self'",
       'data:',
       'blob:',
+      'https:',
       'https://api.tavlo.example',
       'https://cdn.tavlo.example',
     ]);
-    // no wildcard, no script from inline text or eval
-    expect(contentSecurityPolicy(release)).not.toMatch(/\*|'unsafe-eval'|https?:(?=\s|;|$)/);
+    // no wildcard, no script from inline text or eval; a bare scheme for pictures only
+    expect(contentSecurityPolicy(release)).not.toMatch(/\*|'unsafe-eval'/);
+    for (const name of ['script-src', 'connect-src', 'frame-src', 'default-src'])
+      expect(d[name]?.join(' ')).not.toMatch(/https?:(?=\s|$)/);
     expect(d['script-src']).not.toContain("'unsafe-inline'");
   });
 
@@ -62,7 +65,7 @@ describe('contentSecurityPolicy', () => {
     );
     expect(d['script-src']).toEqual(["'self'"]);
     expect(d['frame-src']).toEqual(["'none'"]);
-    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:4000']);
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http://127.0.0.1:4000']);
   });
 });
 

@@ -41,8 +41,8 @@ const list = (...sources: Array<string | null | false>) =>
   [...new Set(sources.filter((s): s is string => Boolean(s)))].join(' ');
 
 /**
- * The web build's Content Security Policy: scripts, requests, frames and pictures
- * only from the page itself and the origins the settings name. Styles may be
+ * The web build's Content Security Policy: scripts, requests and frames only from the
+ * page itself and the origins the settings name; pictures from any HTTPS origin too. Styles may be
  * inline: react-native-web writes its styles at run time.
  */
 export function contentSecurityPolicy(c: PolicySettings): string {
@@ -56,7 +56,9 @@ export function contentSecurityPolicy(c: PolicySettings): string {
     ['script-src', list("'self'", captcha, google)],
     ['connect-src', list("'self'", api, analytics)],
     ['frame-src', list(captcha, google) || "'none'"],
-    ['img-src', list("'self'", 'data:', 'blob:', api, originOf(c.fallbackAvatarUrl))],
+    // Pictures come from wherever members and sellers host them (Discord, storage CDNs);
+    // a picture cannot run code, so any HTTPS origin may serve one.
+    ['img-src', list("'self'", 'data:', 'blob:', 'https:', api, originOf(c.fallbackAvatarUrl))],
     ['style-src', list("'self'", "'unsafe-inline'")],
     ['font-src', list("'self'", 'data:')],
     ['object-src', "'none'"],
