@@ -80,8 +80,9 @@ describe('Sign in with Apple', () => {
       identity_token: 'apple-identity',
       code: 'apple-code',
     });
-    expect(await fetchUser()).toBeTruthy();
-    expect(appleButton(false)).toBeOnTheScreen();
+    // the spinner stops once both steps have settled
+    await waitFor(() => expect(appleButton(false)).toBeOnTheScreen());
+    expect(await act(() => fetchUser())).toBeTruthy();
     expect(fakeAnalytics.events).toEqual([]);
   });
 

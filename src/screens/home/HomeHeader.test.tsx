@@ -122,8 +122,15 @@ describe('CompanySwitchSheet', () => {
     const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
     const { service, queryClient } = await showApp();
     await waitFor(() => expect(queryClient.isFetching()).toBe(0));
-    // The default subscriptions of the first start are no reload either.
-    await waitFor(() => expect(service.sentOperations('togglePushNotificationsStatus')).toHaveLength(2));
+    // The default subscriptions of the first start are no reload either (counted for this
+    // company: an earlier test's app may still be finishing its own set-up).
+    await waitFor(() =>
+      expect(
+        service
+          .sentOperations('togglePushNotificationsStatus')
+          .filter((r) => r.headers['x-tavlo-id'] === '1042'),
+      ).toHaveLength(2),
+    );
 
     const from = service.sent.length;
     fireEvent.press(screen.getByTestId('company-1042'));

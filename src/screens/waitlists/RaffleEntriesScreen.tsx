@@ -8,7 +8,7 @@ import type { HomeStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { useRaffleEntriesCount } from './entriesQuery';
-import { chooseRaffleView, useChosenAfresh, type EntryCounts, type RaffleView } from './entryChoice';
+import { chooseRaffleView, countsOf, useChosenAfresh, type RaffleView } from './entryChoice';
 import { NoEntries } from './NoEntries';
 import { RaffleEntryList } from './RaffleEntryList';
 import { SegmentTabs } from './SegmentTabs';
@@ -19,12 +19,7 @@ function useRaffleCounts(id: string) {
     useRaffleEntriesCount(id, 'approved'),
     useRaffleEntriesCount(id, 'denied'),
   ];
-  const [pending, approved, denied] = queries.map((q) => q.data);
-  const counts: EntryCounts | undefined =
-    pending === undefined || approved === undefined || denied === undefined
-      ? undefined
-      : { pending, approved, denied };
-  return { counts, queries };
+  return { counts: countsOf(queries), queries };
 }
 
 export function RaffleEntriesScreen() {

@@ -8,7 +8,7 @@ import type { HomeStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { useWaitlistEntriesCount } from './entriesQuery';
-import { chooseWaitlistTab, useChosenAfresh, type EntryCounts, type WaitlistTab } from './entryChoice';
+import { chooseWaitlistTab, countsOf, useChosenAfresh, type WaitlistTab } from './entryChoice';
 import { NoEntries } from './NoEntries';
 import { SegmentTabs } from './SegmentTabs';
 import { WaitlistEntryList } from './WaitlistEntryList';
@@ -19,12 +19,7 @@ function useWaitlistCounts(id: string) {
     useWaitlistEntriesCount(id, 'approved'),
     useWaitlistEntriesCount(id, 'denied'),
   ];
-  const [pending, approved, denied] = queries.map((q) => q.data);
-  const counts: EntryCounts | undefined =
-    pending === undefined || approved === undefined || denied === undefined
-      ? undefined
-      : { pending, approved, denied };
-  return { counts, queries };
+  return { counts: countsOf(queries), queries };
 }
 
 export function WaitlistEntriesScreen() {

@@ -31,6 +31,14 @@ function firstWithEntries<T>(counts: EntryCounts, names: Record<EntryStatus, T>)
   return undefined;
 }
 
+/** The three counts, once every one of them has arrived. */
+export function countsOf(queries: ReadonlyArray<{ data?: number }>): EntryCounts | undefined {
+  const [pending, approved, denied] = queries.map((q) => q.data);
+  return pending === undefined || approved === undefined || denied === undefined
+    ? undefined
+    : { pending, approved, denied };
+}
+
 export const chooseWaitlistTab = (counts: EntryCounts) =>
   firstWithEntries<WaitlistTab>(counts, { pending: 'Waiting', approved: 'Admitted', denied: 'Denied' });
 
