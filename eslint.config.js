@@ -76,8 +76,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [testOnly] }] },
   },
   {
-    // No import cycles anywhere, tests included (type-only ones: test/importCycles.test.ts).
-    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    // No import cycles in the app's code, right in the editor. test/importCycles.test.ts
+    // checks the whole tree (tests, the service and type-only imports too) in one pass,
+    // which is far cheaper than this rule over every file.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
