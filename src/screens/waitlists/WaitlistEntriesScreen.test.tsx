@@ -156,7 +156,8 @@ describe('WaitlistEntriesScreen', () => {
     fireEvent.press(screen.getByLabelText('Admit @ana'));
     expect(await screen.findByText('Failed to approved entry')).toBeOnTheScreen();
     await waitFor(() => expect(names()).toEqual(['@bo']));
-    expect(pills()).toEqual({ all: ['1 Waiting', '1 Admitted'], selected: '1 Waiting' });
+    // the counts reload beside the list, each with its own answer
+    await waitFor(() => expect(pills()).toEqual({ all: ['1 Waiting', '1 Admitted'], selected: '1 Waiting' }));
     debug.mockRestore();
   });
 
