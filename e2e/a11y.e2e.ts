@@ -54,7 +54,7 @@ async function expectAllNamed(page: Page): Promise<string[]> {
 }
 
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const settle = (page: Page) => page.waitForTimeout(700);
+const settle = (page: Page) => atRest(page);
 
 it('names every control of Welcome and the sign-in form', async () => {
   const { page, errors } = await phonePage(browser());

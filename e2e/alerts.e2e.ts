@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { APP, phonePage, storeDemoToken, sharedBrowser } from './support';
+import { APP, atRest, phonePage, storeDemoToken, sharedBrowser } from './support';
 
 const PASS = 'Options Academy';
 
@@ -33,7 +33,7 @@ it('writes an alert to one pass and finds it at the top of "Sent alerts"', async
   await page.getByRole('button', { name: 'Choose who gets this alert' }).click();
   await page.getByText('Who will get this alert?').waitFor();
   await page.getByRole('button', { name: PASS }).click();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shot('alerts-audience-sheet');
   // The sheet stays open after a choice; a tap on the backdrop closes it.
   await page.mouse.click(195, 120);
@@ -59,19 +59,14 @@ it('a downward swipe on the composer closes it without sending', async () => {
 
   // Start the drag once the slide-up has come to rest.
   const cancelButton = page.getByRole('button', { name: 'Cancel' });
-  let box = await cancelButton.boundingBox();
-  for (let previous = null as typeof box; JSON.stringify(previous) !== JSON.stringify(box);) {
-    previous = box;
-    await page.waitForTimeout(150);
-    box = await cancelButton.boundingBox();
-  }
+  await atRest(page);
+  const box = await cancelButton.boundingBox();
   const x = box!.x + box!.width + 60;
   const y = box!.y + box!.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(x, y + step * 30);
-    await page.waitForTimeout(16);
+    await page.mouse.move(x, y + step * 30, { steps: 3 });
     if (step === 5) await shot('alerts-swipe-midway');
   }
   await page.mouse.up();

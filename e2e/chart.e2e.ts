@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { phonePage, storeDemoToken, sharedBrowser } from './support';
+import { atRest, phonePage, storeDemoToken, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 
@@ -74,7 +74,7 @@ it('switches period and currency, keeping the chart on screen meanwhile', async 
   await page.getByRole('button', { name: 'Switch currency' }).click();
   await page.getByText('Switch currency').waitFor();
   await page.getByRole('button', { name: 'USD', exact: true, pressed: true }).waitFor();
-  await page.waitForTimeout(400); // the sheet slides up; only for the picture
+  await atRest(page); // the sheet slides up; only for the picture
   await shot('chart-currency-sheet');
   await page.getByRole('button', { name: 'ETH', exact: true }).click();
   await page.getByRole('button', { name: 'ETH', exact: true, pressed: true }).waitFor();
@@ -115,7 +115,7 @@ it('opens the weekly summary from Home and picks another week', async () => {
   await page.getByRole('button', { name: 'Switch currency' }).click();
   await page.getByRole('button', { name: 'ETH', exact: true }).click();
   await page.getByText(/Ξ$/).waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shot('weekly-summary-ether');
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();

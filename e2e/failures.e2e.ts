@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoToken, failNext, faultsOff, serviceQuery, setFaults } from './faultSupport';
-import { phonePage, SERVICE, sharedBrowser, storeDemoToken } from './support';
+import { atRest, phonePage, SERVICE, sharedBrowser, storeDemoToken } from './support';
 
 const browser = sharedBrowser();
 afterEach(() => faultsOff());
@@ -13,7 +13,7 @@ const OTHER = { id: '1187', total: 64 };
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 // Only so that pictures show dialogs at rest, not mid-slide.
-const settle = (page: Page) => page.waitForTimeout(700);
+const settle = (page: Page) => atRest(page);
 const outage = () => setFaults({ failRate: 1, kinds: ['500', 'drop', 'malformed'] });
 
 async function signedIn(page: Page) {
@@ -172,7 +172,11 @@ it('switching company with the members list on its second page shows only the ne
   for (let i = 0; i < 40 && (await rows.count()) <= 25; i++) {
     await list.hover();
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(150);
+    // the next page's rows, or else another scroll
+    await rows
+      .nth(25)
+      .waitFor({ timeout: 250 })
+      .catch(() => undefined);
   }
   expect(await rows.count()).toBeGreaterThan(25);
 
@@ -188,7 +192,8 @@ it('switching company with the members list on its second page shows only the ne
   await page.getByText('Switch company', { exact: true }).waitFor({ state: 'hidden' });
   await bottomTab(page, 'Memberships').click();
   await page.getByText(`My memberships - ${OTHER.total}`).waitFor({ timeout: 15000 });
-  for (let i = 0; i < 100 && (await rows.count()) !== 25; i++) await page.waitForTimeout(100);
+  // the first page, and no row of the other company beside it
+  await rows.nth(24).waitFor();
   expect(await rows.count()).toBe(25);
   const shown = await rows.evaluateAll((els) =>
     els.map((e) => (e as HTMLElement).innerText.split('\n')[0]!.trim()),

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { APP, phonePage, storeDemoToken, sharedBrowser } from './support';
+import { atRest, APP, phonePage, storeDemoToken, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 
@@ -8,7 +8,7 @@ const browser = sharedBrowser();
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const sheetTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 // Only so that pictures show the sheet at rest, not mid-slide.
-const settle = (page: Page) => page.waitForTimeout(700);
+const settle = (page: Page) => atRest(page);
 
 it('opens a pass, copies a plan link and generates a quick link that shows among the custom links', async () => {
   const { page, errors, shot } = await phonePage(browser());

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, phonePage, SERVICE, storeDemoToken, sharedBrowser } from './support';
+import { atRest, DEMO, phonePage, SERVICE, storeDemoToken, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 
@@ -8,7 +8,7 @@ const COMPANY = '1042';
 // A tab's name is its icon glyph followed by its label.
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 // Only so that pictures show sheets and dialogs at rest, not mid-slide.
-const settle = (page: Page) => page.waitForTimeout(700);
+const settle = (page: Page) => atRest(page);
 
 async function serviceQuery<T>(query: string): Promise<T> {
   const login = await fetch(`${SERVICE}/api/v3/auth/login`, {

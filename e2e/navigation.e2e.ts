@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { phonePage, storeDemoToken, sharedBrowser } from './support';
+import { atRest, phonePage, storeDemoToken, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 
@@ -14,7 +14,7 @@ async function signedIn(login?: string) {
 // A tab's name is its icon glyph followed by its label.
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 // Only so that pictures show the drawer at rest, not mid-slide.
-const settle = (page: Page) => page.waitForTimeout(700);
+const settle = (page: Page) => atRest(page);
 
 async function poll<T>(read: () => Promise<T>, want: T) {
   for (let i = 0; i < 50 && (await read()) !== want; i++) await new Promise((r) => setTimeout(r, 100));

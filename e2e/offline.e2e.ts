@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { APP, DEMO, phonePage, SERVICE, storeDemoToken, sharedBrowser } from './support';
+import { atRest, APP, DEMO, phonePage, SERVICE, storeDemoToken, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 
@@ -11,7 +11,7 @@ const REFUSED = "You're offline. Changes can be made again once you're back onli
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // Only so that pictures show sheets and dialogs at rest, not mid-slide.
-const settle = (page: Page) => page.waitForTimeout(700);
+const settle = (page: Page) => atRest(page);
 
 async function waitUntil(condition: () => Promise<boolean>) {
   for (let i = 0; i < 100 && !(await condition()); i++) await new Promise((r) => setTimeout(r, 100));

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { phonePage, storeDemoToken, sharedBrowser } from './support';
+import { atRest, phonePage, storeDemoToken, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 
@@ -16,7 +16,7 @@ const button = (page: Page, name: string | RegExp) =>
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
 // Only so that pictures show a screen at rest, not mid-slide.
-const settle = (page: Page) => page.waitForTimeout(600);
+const settle = (page: Page) => atRest(page);
 
 it('opens the waitlists from Home, admits and denies entries, and shows the new counts', async () => {
   const { page, errors, shot } = await signedIn();
