@@ -78,7 +78,6 @@ it('switches period and currency, keeping the chart on screen meanwhile', async 
   await shot('chart-currency-sheet');
   await page.getByRole('button', { name: 'ETH', exact: true }).click();
   await page.getByRole('button', { name: 'ETH', exact: true, pressed: true }).waitFor();
-  // The service writes ether totals with their code; a scrubbed point shows through formatMoney.
   await page.waitForFunction(() =>
     document.querySelector('[data-testid="revenue-headline"]')?.textContent?.endsWith(' ETH'),
   );
@@ -88,10 +87,11 @@ it('switches period and currency, keeping the chart on screen meanwhile', async 
   await page.mouse.move(box.x + box.width / 2, box.y + 50);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 6, box.y + 50, { steps: 2 });
+  // A scrubbed point is a whole amount, written in the same unit as the service's total.
   await page.waitForFunction(() =>
-    document.querySelector('[data-testid="revenue-headline"]')?.textContent?.endsWith(' Ξ'),
+    /^-?\d+\.0000 ETH$/.test(document.querySelector('[data-testid="revenue-headline"]')?.textContent ?? ''),
   );
-  expect(await headline(page)).toMatch(/^-?\d+\.\d{4} Ξ$/);
+  await scrubDate(page).waitFor();
   await shot('chart-ether-scrub');
   await page.mouse.up();
   expect(errors).toEqual([]);
@@ -114,7 +114,7 @@ it('opens the weekly summary from Home and picks another week', async () => {
 
   await page.getByRole('button', { name: 'Switch currency' }).click();
   await page.getByRole('button', { name: 'ETH', exact: true }).click();
-  await page.getByText(/Ξ$/).waitFor();
+  await page.getByText(/ ETH$/).waitFor();
   await atRest(page);
   await shot('weekly-summary-ether');
 

@@ -9,15 +9,30 @@ function currencyFormatter(code: string): Intl.NumberFormat {
   return formatter;
 }
 
-/** Display text of an amount in currency units; ether gets four decimals and its sign last. */
+// "none" is the app's word for a company without a currency; the service then counts in dollars.
+function codeOf(currency: string | null | undefined): string {
+  const code = (currency || 'usd').toLowerCase();
+  return code === 'none' ? 'usd' : code;
+}
+
+/**
+ * Display text of an amount in currency units. Ether is written the way the service writes its
+ * own totals ("0.4200 ETH"), so an amount formatted here reads the same as one sent ready-made.
+ */
 export function formatMoney(value: number | null | undefined, currency: string | null = 'usd'): string {
   if (typeof value !== 'number' || Number.isNaN(value)) return '--';
-  const code = (currency || 'usd').toLowerCase();
-  if (code === 'eth') return `${value.toFixed(4)} Ξ`;
+  const code = codeOf(currency);
+  if (code === 'eth') return `${value.toFixed(4)} ETH`;
   try {
     return currencyFormatter(code.toUpperCase()).format(value);
   } catch {
     // A code Intl rejects (not three letters) must not take the screen down with it.
     return `${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ${code.toUpperCase()}`;
   }
+}
+
+/** The capital code to show beside a formatted amount, or '' when the amount already names it. */
+export function currencyCodeBeside(formatted: string, currency: string | null | undefined): string {
+  const code = codeOf(currency).toUpperCase();
+  return formatted.includes(code) ? '' : code;
 }

@@ -2,7 +2,7 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DataTable, formatMoney, openSheet, Row, TableCell, Tag } from '../../components';
+import { currencyCodeBeside, DataTable, formatMoney, openSheet, Row, TableCell, Tag } from '../../components';
 import { theme } from '../../theme/Theme';
 import { ReceiptActionsSheet } from './ReceiptActionsSheet';
 import { receiptAmount } from './receiptAmount';
@@ -14,14 +14,14 @@ const { colors, fonts } = theme;
 
 function ReceiptCells({ receipt }: { receipt: Receipt }) {
   const status = receiptStatus(receipt);
+  const amount = formatMoney(receiptAmount(receipt), receipt.currency);
+  const code = currencyCodeBeside(amount, receipt.currency);
   return (
     <>
       <TableCell>
         <Row style={styles.amount}>
-          <Text style={[fonts.s4, { color: colors.black }]}>
-            {formatMoney(receiptAmount(receipt), receipt.currency)}
-          </Text>
-          <Text style={[fonts.s5, { color: colors.gray }]}>{receipt.currency.toUpperCase()}</Text>
+          <Text style={[fonts.s4, { color: colors.black }]}>{amount}</Text>
+          {code ? <Text style={[fonts.s5, { color: colors.gray }]}>{code}</Text> : null}
         </Row>
       </TableCell>
       <TableCell>
