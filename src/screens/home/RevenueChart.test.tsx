@@ -193,11 +193,15 @@ describe('RevenueChart', () => {
     expect(await screen.findByRole('button', { name: 'ETH', selected: true })).toBeTruthy();
   });
 
-  it('has no gear with a single currency, and sends "none" as null', async () => {
+  it('has no gear with a single currency, sends "none" as null and scrubs it in dollars', async () => {
     const { service } = await showChart(['none']);
     await screen.findByRole('tab', { name: '1M', selected: true });
     expect(screen.queryByLabelText('Switch currency')).toBeNull();
     expect(statsRequests(service)[0]).toEqual({ graphAction: 'totalGmv', days: 30, currency: null });
+
+    await waitFor(() => expect(chart()).toBeTruthy());
+    fireEvent(chart(), 'responderGrant', touch(0));
+    expect(headline()).toHaveTextContent(/^\$[\d,]+\.\d\d$/);
   });
 });
 

@@ -2,22 +2,35 @@ import { chartGeometry, indexFromX } from './chartGeometry';
 import { chartSeries } from './chartSeries';
 
 describe('indexFromX', () => {
-  // 390 wide: the first 322.4 points are mapped, so 10 points step every 32.24.
+  // 390 wide, 11 points: drawn every 39 points.
   it.each<[string, number, number, number, number]>([
-    ['left of the chart scrubs the first point', -40, 390, 10, 0],
-    ['the left edge', 0, 390, 10, 0],
-    ['just under half a step rounds down', 16.1, 390, 10, 0],
-    ['half a step rounds up', 16.12, 390, 10, 1],
-    ['mid-chart', 100, 390, 10, 3],
-    ['at the mapped width', 322.4, 390, 10, 9],
-    ['past the mapped width', 380, 390, 10, 9],
-    ['far right of the window', 2000, 390, 10, 9],
+    ['left of the chart scrubs the first point', -40, 390, 11, 0],
+    ['the left edge', 0, 390, 11, 0],
+    ['just under half a step rounds down', 19.4, 390, 11, 0],
+    ['half a step rounds up', 19.5, 390, 11, 1],
+    ['mid-chart', 195, 390, 11, 5],
+    ['the right edge', 390, 390, 11, 10],
+    ['far right of the chart', 2000, 390, 11, 10],
     ['a single point', 200, 390, 1, 0],
     ['a single point, left of the chart', -5, 390, 1, 0],
     ['an empty graph', 100, 390, 0, -1],
-    ['another window width', 310, 750, 30, 15],
+    ['before the first layout', 100, 0, 11, 0],
   ])('%s', (_, x, width, count, index) => {
     expect(indexFromX(x, width, count)).toBe(index);
+  });
+
+  // A phone's chart and a tablet's centred column: the finger picks the point drawn under it.
+  it.each([390, 600])('at %p wide the scrubbed point is the one drawn under the finger', (width) => {
+    const values = Array.from({ length: 30 }, (_, i) => (i * 37) % 11);
+    const { x } = chartGeometry(values, width, 100, 20);
+    const step = x(1) - x(0);
+    for (let i = 0; i < values.length; i++) {
+      for (const offset of [-0.45, 0, 0.45]) {
+        expect(indexFromX(x(i) + offset * step, width, values.length)).toBe(i);
+      }
+    }
+    // Mid-chart is halfway between points 14 and 15: never a point further right (it was 18).
+    expect(indexFromX(width / 2, width, values.length)).toBe(15);
   });
 });
 

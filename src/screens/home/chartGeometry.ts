@@ -87,14 +87,14 @@ export function chartGeometry(
 }
 
 /**
- * The point under a finger at `x` (points from the chart's left edge): the first
- * 620/750 of the chart's width are mapped onto the points, halves round up, and
- * anything past the end scrubs the last point. No points: -1.
+ * The point under a finger at `x` (points from the chart's left edge): the drawn point nearest
+ * to it, so the dot stays under the finger at any width. Halves round up; beyond either end the
+ * end point. No points: -1.
  */
 export function indexFromX(x: number, width: number, count: number): number {
   if (count <= 0) return -1;
-  const mapped = (width * 620) / 750;
-  const step = mapped / count;
-  const clamped = Math.min(Math.max(x, 0), mapped);
+  if (count === 1 || !(width > 0)) return 0;
+  const step = width / (count - 1);
+  const clamped = Math.min(Math.max(x, 0), width);
   return Math.min(Math.floor(clamped / step + 0.5), count - 1);
 }
