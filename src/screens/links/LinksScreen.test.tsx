@@ -173,16 +173,21 @@ describe('PassLinksSheet', () => {
   });
 
   it.each([
-    ['plan', 'plans', '$399.00 / year', 'https://tavlo.dev/checkout/'],
-    ['custom link', 'custom links', '$39.00 / month', 'https://tavlo.dev/signal-room/podcast'],
-  ])('copies the link of a %s, closes the sheet and records it', async (linkType, tabName, title, link) => {
+    ['plan', 'plans', 'Copy the plan link of $399.00 / year', 'https://tavlo.dev/checkout/'],
+    [
+      'custom link',
+      'custom links',
+      'Copy the custom link of $39.00 / month',
+      'https://tavlo.dev/signal-room/podcast',
+    ],
+  ])('copies the link of a %s, closes the sheet and records it', async (linkType, tabName, label, link) => {
     const service = startDevService();
     const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
     await showLinks(service);
     await openPass('Signal Room Premium');
 
     fireEvent.press(tab(tabName));
-    fireEvent.press(screen.getByLabelText(`Copy the ${linkType} link of ${title}`));
+    fireEvent.press(screen.getByLabelText(label));
 
     expect(await screen.findByText('Copied to clipboard')).toBeOnTheScreen();
     expect(fakeClipboard.texts).toEqual([expect.stringContaining(link)]);

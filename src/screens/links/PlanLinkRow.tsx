@@ -8,6 +8,9 @@ import type { Plan } from './plansQuery';
 
 export type LinkType = 'plan' | 'custom link';
 
+// What a screen reader calls the copied link; a custom link is already a link.
+const linkNoun: Record<LinkType, string> = { plan: 'plan link', 'custom link': 'custom link' };
+
 export interface PlanLinkRowProps {
   plan: Plan;
   linkType: LinkType;
@@ -60,7 +63,7 @@ export function PlanLinkRow({ plan, linkType, bottomSheetRef, onSelectPlan }: Pl
           onPress={copyLink}
           centerChildren
           style={styles.fill}
-          accessibilityLabel={`Copy the ${linkType} link of ${title}`}
+          accessibilityLabel={`Copy the ${linkNoun[linkType]} of ${title}`}
         >
           <Feather name="link" size={20} color={colors.darkGray} />
         </TapArea>
