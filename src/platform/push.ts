@@ -12,6 +12,8 @@ export interface TappedNotification {
 }
 
 export interface Push {
+  /** False where no notification can ever arrive (a browser), whatever the permission says. */
+  readonly delivers: boolean;
   /** True when the platform reports the permission as authorised. */
   getPermission(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
@@ -132,6 +134,7 @@ function messageIdOf(response: Notifications.NotificationResponse): string | und
 }
 
 export const push: Push = {
+  delivers: true,
   // expo-notifications asks for and reads the permission: it covers Android 13's
   // runtime permission and iOS's provisional state alike.
   getPermission: () => Notifications.getPermissionsAsync().then(granted),

@@ -5,6 +5,8 @@ const listeners = new Set<Listener>();
 
 export const fakePush = {
   permission: true,
+  /** False plays a browser, where no notification arrives. */
+  delivers: true,
   /** What a permission request turns the permission into. */
   grantOnRequest: true,
   token: 'fake-device-token' as string | null,
@@ -19,6 +21,7 @@ export const fakePush = {
   listenerCount: () => listeners.size,
   reset() {
     this.permission = true;
+    this.delivers = true;
     this.grantOnRequest = true;
     this.token = 'fake-device-token';
     this.requests = 0;
@@ -28,6 +31,9 @@ export const fakePush = {
 };
 
 export const push: Push = {
+  get delivers() {
+    return fakePush.delivers;
+  },
   getPermission: async () => fakePush.permission,
   requestPermission: async () => {
     fakePush.requests += 1;

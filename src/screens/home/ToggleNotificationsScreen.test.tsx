@@ -205,6 +205,18 @@ describe('ToggleNotificationsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Go to settings' }));
     expect(fakeSystemSettings.opened).toBe(1);
   });
+
+  it.each([true, false])(
+    'where no notification can arrive (a browser), sends the seller to the phone app (permission %p)',
+    async (notificationPermission) => {
+      fakePush.delivers = false;
+      await openSettings(undefined, { notificationPermission });
+      expect(screen.getByText('Notifications are set up in the phone app')).toBeOnTheScreen();
+      expect(screen.queryByText('Please enable notifications')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Go to settings' })).toBeNull();
+      expect(screen.queryAllByRole('switch')).toEqual([]);
+    },
+  );
 });
 
 describe('the permission layer in the app', () => {

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../session/AuthState';
 import { Divider, LoadingScreen, Row, Spacer, TapArea } from '../../components';
+import { push } from '../../platform/push';
 import { systemSettings } from '../../platform/systemSettings';
 import { theme } from '../../theme/Theme';
 import { labelOf } from './eventName';
@@ -26,6 +27,8 @@ export function ToggleNotificationsScreen() {
   if (!subscriptions) return <LoadingScreen />;
 
   const rows = subscriptions.filter((s) => !HIDDEN.has(s.eventType));
+  // A browser never receives notifications, so no setting could lift the cover there.
+  const covered = !push.delivers || !notificationPermission;
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
       <Row justifyContent="space-between" style={styles.topBar}>
@@ -39,7 +42,7 @@ export function ToggleNotificationsScreen() {
         <ScrollView
           showsVerticalScrollIndicator={false}
           // Behind the layer the switches are out of reach for every kind of input.
-          aria-hidden={!notificationPermission}
+          aria-hidden={covered}
         >
           <View testID="notification-rows">
             {rows.map((s) => (
@@ -56,7 +59,7 @@ export function ToggleNotificationsScreen() {
             ))}
           </View>
         </ScrollView>
-        {notificationPermission ? null : <PermissionLayer />}
+        {covered ? <PermissionLayer /> : null}
       </View>
     </SafeAreaView>
   );
@@ -67,14 +70,20 @@ function PermissionLayer() {
     <View style={styles.layer} testID="notification-permission-layer">
       <Feather name="bell-off" size={32} color={colors.offBlack} />
       <Spacer size={8} width="auto" />
-      <Text style={[fonts.text3, { color: colors.offBlack }]}>Please enable notifications</Text>
-      <Spacer size={16} width="auto" />
-      <TapArea
-        onPress={() => void systemSettings.open().catch(() => undefined)}
-        accessibilityLabel="Go to settings"
-      >
-        <Text style={[fonts.button2, { color: colors.fieldHighlight }]}>Go to settings</Text>
-      </TapArea>
+      {push.delivers ? (
+        <>
+          <Text style={[fonts.text3, { color: colors.offBlack }]}>Please enable notifications</Text>
+          <Spacer size={16} width="auto" />
+          <TapArea
+            onPress={() => void systemSettings.open().catch(() => undefined)}
+            accessibilityLabel="Go to settings"
+          >
+            <Text style={[fonts.button2, { color: colors.fieldHighlight }]}>Go to settings</Text>
+          </TapArea>
+        </>
+      ) : (
+        <Text style={[fonts.text3, styles.phoneOnly]}>Notifications are set up in the phone app</Text>
+      )}
     </View>
   );
 }
@@ -84,6 +93,7 @@ const styles = StyleSheet.create({
   topBar: { paddingHorizontal: 24, paddingVertical: 16 },
   band: { height: 24, backgroundColor: colors.hover },
   listArea: { flex: 1 },
+  phoneOnly: { color: colors.offBlack, textAlign: 'center', paddingHorizontal: 24 },
   row: { paddingHorizontal: 24, paddingVertical: 18 },
   layer: {
     position: 'absolute',
