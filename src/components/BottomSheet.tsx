@@ -7,10 +7,11 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import type { ReactNode, RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { layout } from '../theme/layout';
+import { useEscapeKey } from './escapeKey';
 import { theme } from '../theme/Theme';
 
 export type SheetRef = RefObject<BottomSheetModal | null>;
@@ -64,13 +65,19 @@ export function BottomSheet({
   loading = false,
   children,
 }: BottomSheetProps) {
+  const [shown, setShown] = useState(false);
+  useEscapeKey(() => bottomSheetRef.current?.dismiss(), shown);
   return (
     <BottomSheetModal
       ref={bottomSheetRef}
       index={0}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
-      onChange={(index) => onSheetChange?.(index)}
+      onChange={(index) => {
+        setShown(index >= 0);
+        onSheetChange?.(index);
+      }}
+      onDismiss={() => setShown(false)}
       backdropComponent={Backdrop}
       handleComponent={Handle}
       backgroundComponent={Background}

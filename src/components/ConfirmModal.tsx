@@ -14,6 +14,7 @@ import Animated, {
 import { theme } from '../theme/Theme';
 import { Button } from './Button';
 import { Divider } from './Divider';
+import { useEscapeKey } from './escapeKey';
 import { Spacer } from './Spacer';
 
 export interface ConfirmModalProps {
@@ -72,6 +73,8 @@ export function ConfirmModal({
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => sub.remove();
   }, []);
+  // A keyboard's Escape is the Cancel of a browser's dialog.
+  useEscapeKey(close);
 
   const swipeDown = Gesture.Pan()
     .withTestId('confirm-modal-swipe')

@@ -13,6 +13,7 @@ import { useAuth } from '../session/AuthState';
 import { Button } from '../components/Button';
 import { ConfirmModal } from '../components/ConfirmModal';
 import { Divider } from '../components/Divider';
+import { outOfReach } from '../components/outOfReach';
 import { Spacer } from '../components/Spacer';
 import { config } from '../config';
 import { browser } from '../platform/browser';
@@ -38,7 +39,7 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
   const { user, setUser, setSelectedCompany } = useAuth();
   const queryClient = useQueryClient();
   const investigation = useInvestigationCompany(companyId);
-  // The closed panel waits off screen; a browser would still offer its buttons to a screen reader.
+  // The closed panel waits off screen; a browser would still offer its buttons to Tab and screen readers.
   // Outside a drawer (a test of the panel alone) there is nothing to hide.
   const closed = useContext(DrawerStatusContext) === 'closed';
 
@@ -73,7 +74,7 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
   };
 
   return (
-    <SafeAreaView style={styles.panel} testID="menu-panel" aria-hidden={closed}>
+    <SafeAreaView style={styles.panel} testID="menu-panel" aria-hidden={closed} {...outOfReach(closed)}>
       <View style={styles.titleArea}>
         <Text style={[fonts.display3, styles.title]}>Menu</Text>
       </View>

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../session/AuthState';
-import { Divider, LoadingScreen, Row, Spacer, TapArea } from '../../components';
+import { Divider, LoadingScreen, outOfReach, Row, Spacer, TapArea } from '../../components';
 import { push } from '../../platform/push';
 import { systemSettings } from '../../platform/systemSettings';
 import { theme } from '../../theme/Theme';
@@ -43,6 +43,7 @@ export function ToggleNotificationsScreen() {
           showsVerticalScrollIndicator={false}
           // Behind the layer the switches are out of reach for every kind of input.
           aria-hidden={covered}
+          {...outOfReach(covered)}
         >
           <View testID="notification-rows">
             {rows.map((s) => (

@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+// Sheets and dialogs open over each other; Escape closes only the one on top (the latest opened).
+const closers: Array<{ current: () => void }> = [];
+
+function onKeyDown(e: KeyboardEvent) {
+  if (e.key !== 'Escape' || e.defaultPrevented) return;
+  const top = closers[closers.length - 1];
+  if (!top) return;
+  e.preventDefault();
+  top.current();
+}
+
+/** In a browser, Escape calls `close` while `open` holds and nothing opened later is still up. */
+export function useEscapeKey(close: () => void, open = true) {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const entry = { current: () => latest.current() };
+    if (closers.length === 0) document.addEventListener('keydown', onKeyDown);
+    closers.push(entry);
+    return () => {
+      closers.splice(closers.indexOf(entry), 1);
+      if (closers.length === 0) document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [open]);
+}
