@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import {
+  act,
   fireEvent,
   renderWithProviders,
   screen,
@@ -152,6 +153,7 @@ describe('MemberDetails opened from the activity feed', () => {
             navigation.navigate('Memberships', {
               screen: 'MemberDetails',
               params: { id: memberId, source: 'activity' },
+              initial: false,
             })
           }
         />
@@ -159,7 +161,7 @@ describe('MemberDetails opened from the activity feed', () => {
     );
   }
 
-  it('goes back to HomeScreen, not to the memberships list', async () => {
+  it('goes back to HomeScreen, not to the memberships list, which the tab shows next', async () => {
     const service = startDevService();
     const member = addMember(service);
     const auth = await signedInAuth(service);
@@ -185,5 +187,9 @@ describe('MemberDetails opened from the activity feed', () => {
 
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('HomeScreen'));
+
+    act(() => ref.navigate('Memberships'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('MembersScreen'));
+    expect(ref.getRootState().routes[1].state?.routes.map((r) => r.name)).toEqual(['MembersScreen']);
   });
 });

@@ -40,8 +40,13 @@ export function MemberDetails() {
   const nftsQuery = useMemberNfts(member?.id);
   const nftTokens = nftsQuery.data;
 
-  const goBack = () =>
-    source === 'activity' ? navigation.navigate('Home', { screen: 'HomeScreen' }) : navigation.goBack();
+  const goBack = () => {
+    if (source !== 'activity') return navigation.goBack();
+    navigation.navigate('Home', { screen: 'HomeScreen' });
+    // Opened from the feed on top of the list: the tab keeps its stack, so without this it would
+    // show this member again instead of the list.
+    navigation.popToTop();
+  };
 
   if (failedWithoutData(memberQuery) || failedWithoutData(nftsQuery))
     return (
