@@ -1,21 +1,26 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { theme } from '../theme/Theme';
 
-export function LoadingScreen() {
+export interface LoadingScreenProps {
+  /** Drawn above the spinner, e.g. a title bar with the way back while a pushed screen loads. */
+  header?: ReactNode;
+}
+
+export function LoadingScreen({ header }: LoadingScreenProps = {}) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
-      <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+      {header}
+      <View style={styles.centre}>
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: theme.colors.background,
-  },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });

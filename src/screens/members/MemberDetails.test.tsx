@@ -161,7 +161,7 @@ describe('MemberDetails opened from the activity feed', () => {
     );
   }
 
-  it('goes back to HomeScreen, not to the memberships list, which the tab shows next', async () => {
+  async function showTabs() {
     const service = startDevService();
     const member = addMember(service);
     const auth = await signedInAuth(service);
@@ -181,6 +181,11 @@ describe('MemberDetails opened from the activity feed', () => {
       </NavigationContainer>,
       { auth, navigation: false },
     );
+    return { service, ref };
+  }
+
+  it('goes back to HomeScreen, not to the memberships list, which the tab shows next', async () => {
+    const { ref } = await showTabs();
     fireEvent.press(await screen.findByLabelText('Open member'));
     await screen.findByText('Total spend');
     expect(ref.getCurrentRoute()?.name).toBe('MemberDetails');
@@ -191,5 +196,17 @@ describe('MemberDetails opened from the activity feed', () => {
     act(() => ref.navigate('Memberships'));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('MembersScreen'));
     expect(ref.getRootState().routes[1].state?.routes.map((r) => r.name)).toEqual(['MembersScreen']);
+  });
+
+  it('offers the way back while the member is still loading', async () => {
+    const { service, ref } = await showTabs();
+    const hold = service.hold('fetchMemberDashboardApp');
+    fireEvent.press(await screen.findByLabelText('Open member'));
+    await waitFor(() => expect(hold.held).toBe(1));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('HomeScreen'));
+    hold.release();
   });
 });

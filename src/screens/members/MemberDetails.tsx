@@ -57,7 +57,8 @@ export function MemberDetails() {
       />
     );
   // A reload shows the loading view too, which rebuilds every card and drops any open sheet.
-  if (!member || !nftTokens || memberQuery.isFetching) return <LoadingScreen />;
+  if (!member || !nftTokens || memberQuery.isFetching)
+    return <LoadingScreen header={<TitleBar title={member ? memberName(member) : ''} goBack={goBack} />} />;
 
   const tab = selectedTab === 'NFTs' && nftTokens.length === 0 ? 'Summary' : selectedTab;
 
