@@ -42,6 +42,7 @@ export const AlertRow = memo(function AlertRow({ alert }: { alert: SentAlert }) 
 });
 
 const styles = StyleSheet.create({
-  row: { marginVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.stroke },
+  // The line sits 12 below the text and 12 above the next alert, never against either.
+  row: { marginTop: 12, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: colors.stroke },
   audience: { flex: 1, color: colors.darkGray },
 });

@@ -7,6 +7,8 @@ import type { NftToken } from './types';
 
 const { colors, fonts } = theme;
 
+const AVATAR = 24;
+
 export function MemberNfts({ nftTokens }: { nftTokens: readonly NftToken[] }) {
   return (
     <View style={styles.section}>
@@ -17,15 +19,17 @@ export function MemberNfts({ nftTokens }: { nftTokens: readonly NftToken[] }) {
         Cells={(t) => (
           <>
             <TableCell>
-              <Row style={styles.cell}>
+              <Row alignItems="flex-start" style={styles.cell}>
                 <Avatar source={t.image} style={styles.avatar} />
-                <Text style={styles.text} numberOfLines={1}>
+                <Text style={styles.text} numberOfLines={2}>
                   {t.contractName}
                 </Text>
               </Row>
             </TableCell>
             <TableCell>
-              <Text style={[styles.text, styles.cell]}>{t.tokenName}</Text>
+              <Text style={[styles.text, styles.cell]} numberOfLines={2}>
+                {t.tokenName}
+              </Text>
             </TableCell>
           </>
         )}
@@ -36,7 +40,8 @@ export function MemberNfts({ nftTokens }: { nftTokens: readonly NftToken[] }) {
 
 const styles = StyleSheet.create({
   section: { marginBottom: 32 },
-  cell: { gap: 8, paddingBottom: 8 },
-  avatar: { width: 24, height: 24, borderRadius: 12 },
-  text: { ...fonts.s4, color: colors.black, flexShrink: 1 },
+  cell: { gap: 8, paddingBottom: 8, paddingRight: 8 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  // Lines as tall as the picture: both cells' first lines sit level with it, however long the names.
+  text: { ...fonts.s4, lineHeight: AVATAR, color: colors.black, flexShrink: 1 },
 });

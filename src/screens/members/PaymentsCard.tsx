@@ -30,7 +30,7 @@ function ReceiptCells({ receipt }: { receipt: Receipt }) {
         </View>
       </TableCell>
       <TableCell>
-        <Text style={[fonts.s4, styles.pass]} numberOfLines={1}>
+        <Text style={[fonts.s4, styles.pass]}>
           {receipt.accessPass?.name || 'Pass'}
         </Text>
       </TableCell>
@@ -63,6 +63,6 @@ export function PaymentsCard({ receipts }: { receipts: readonly Receipt[] }) {
 const styles = StyleSheet.create({
   amount: { gap: 8, paddingBottom: 8 },
   tag: { alignSelf: 'flex-start', paddingBottom: 8 },
-  pass: { color: colors.black, paddingBottom: 8 },
+  pass: { color: colors.black, paddingBottom: 8, paddingRight: 8 },
   after: { height: 32 },
 });

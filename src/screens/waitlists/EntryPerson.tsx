@@ -10,9 +10,12 @@ const { colors, fonts } = theme;
 export function EntryPerson({ member, createdAt }: { member: EntryMember; createdAt: number }) {
   return (
     <>
+      {/* Without a photo the slot stays, so every name in the list starts at the same place. */}
       {member.profilePhoto ? (
         <Avatar source={member.profilePhoto} style={styles.avatar} testID="entry-avatar" />
-      ) : null}
+      ) : (
+        <View style={[styles.avatar, styles.noPhoto]} testID="entry-no-photo" />
+      )}
       <View style={styles.texts}>
         <Text style={styles.name}>{`@${member.discordUsername ?? ''}`}</Text>
         <Text
@@ -25,6 +28,7 @@ export function EntryPerson({ member, createdAt }: { member: EntryMember; create
 
 const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 8 },
+  noPhoto: { backgroundColor: colors.hover },
   texts: { flex: 1 },
   name: { ...fonts.s3, color: colors.black },
   age: { ...fonts.text4, color: colors.gray },

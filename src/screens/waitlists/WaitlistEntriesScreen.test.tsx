@@ -74,7 +74,7 @@ describe('WaitlistEntriesScreen', () => {
     );
   });
 
-  it('shows who entered and when, with a photo only when there is one', async () => {
+  it('shows who entered and when, with a photo when there is one and its place kept when not', async () => {
     await renderWaitlist([
       { status: 'pending', name: 'ana', photo: 'https://img.test/ana.png', agoS: 3 * DAY_S },
       { status: 'pending', name: 'bo', agoS: 5 * 3600 },
@@ -83,6 +83,7 @@ describe('WaitlistEntriesScreen', () => {
     expect(screen.getByText('Entered on 3d')).toBeOnTheScreen();
     expect(screen.getByText('Entered on 5h')).toBeOnTheScreen();
     expect(screen.getAllByTestId('entry-avatar')).toHaveLength(1);
+    expect(screen.getAllByTestId('entry-no-photo')).toHaveLength(1);
   });
 
   it.each([
