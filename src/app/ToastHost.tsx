@@ -2,19 +2,21 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import ToastMessage, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
+import { outOfReach } from '../components/outOfReach';
 import { theme } from '../theme/Theme';
 
 const text1 = { ...theme.fonts.s3, color: theme.colors.black };
 const text2 = { ...theme.fonts.text4, color: theme.colors.darkGray };
 
 // Screen readers read a toast out as soon as it shows. Between toasts the host keeps the
-// last one drawn off screen, which must not linger as a nameless button.
+// last one drawn off screen, which must not linger as a nameless button or a Tab stop.
 function Announced({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) {
   return (
     <View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       aria-hidden={!isVisible}
+      {...outOfReach(!isVisible)}
       style={styles.announced}
     >
       {children}

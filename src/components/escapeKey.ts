@@ -9,7 +9,13 @@ function onKeyDown(e: KeyboardEvent) {
   const top = closers[closers.length - 1];
   if (!top) return;
   e.preventDefault();
+  // The drawer closes itself on Escape's keyup; this Escape was for the sheet or dialog on top only.
+  window.addEventListener('keyup', swallowEscape, { capture: true, once: true });
   top.current();
+}
+
+function swallowEscape(e: KeyboardEvent) {
+  if (e.key === 'Escape') e.stopPropagation();
 }
 
 /** In a browser, Escape calls `close` while `open` holds and nothing opened later is still up. */

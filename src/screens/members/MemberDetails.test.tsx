@@ -195,7 +195,7 @@ describe('MemberDetails opened from the activity feed', () => {
 
     act(() => ref.navigate('Memberships'));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('MembersScreen'));
-    expect(ref.getRootState().routes[1].state?.routes.map((r) => r.name)).toEqual(['MembersScreen']);
+    expect(ref.getRootState()?.routes[1]?.state?.routes.map((r) => r.name)).toEqual(['MembersScreen']);
   });
 
   it('offers the way back while the member is still loading', async () => {
