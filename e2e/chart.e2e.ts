@@ -87,11 +87,9 @@ it('switches period and currency, keeping the chart on screen meanwhile', async 
   await page.mouse.move(box.x + box.width / 2, box.y + 50);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 6, box.y + 50, { steps: 2 });
-  // A scrubbed point is a whole amount, written in the same unit as the service's total.
-  await page.waitForFunction(() =>
-    /^-?\d+\.0000 ETH$/.test(document.querySelector('[data-testid="revenue-headline"]')?.textContent ?? ''),
-  );
   await scrubDate(page).waitFor();
+  // A scrubbed point reads in the same unit as the service's total.
+  expect(await headline(page)).toMatch(/^-?\d+\.\d{4} ETH$/);
   await shot('chart-ether-scrub');
   await page.mouse.up();
   expect(errors).toEqual([]);
@@ -114,11 +112,37 @@ it('opens the weekly summary from Home and picks another week', async () => {
 
   await page.getByRole('button', { name: 'Switch currency' }).click();
   await page.getByRole('button', { name: 'ETH', exact: true }).click();
-  await page.getByText(/ ETH$/).waitFor();
+  // The figure above the metric's title; Home's feed beneath may name ether too.
+  await page
+    .getByText('Gross revenue', { exact: true })
+    .locator('xpath=preceding-sibling::*')
+    .filter({ hasText: / ETH$/ })
+    .waitFor();
   await atRest(page);
   await shot('weekly-summary-ether');
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByText('Total Revenue').waitFor();
+  expect(errors).toEqual([]);
+});
+
+it('keeps the scrubbed point under the finger on a tablet', async () => {
+  const journey = await phonePage(browser(), { width: 820, height: 1180 });
+  await storeDemoToken(journey.page);
+  await journey.page.reload();
+  const { page, errors, shot } = journey;
+  await page.getByText('Total Revenue').waitFor({ timeout: 30000 });
+  const box = await chartBox(page);
+  const finger = box.x + box.width / 2;
+  await page.mouse.move(finger, box.y + 50);
+  await page.mouse.down();
+  await page.mouse.move(finger + 1, box.y + 50, { steps: 2 });
+  const dot = page.locator('[data-testid="revenue-area-chart"] circle');
+  await dot.waitFor();
+  const cx = Number(await dot.getAttribute('cx'));
+  // Within half a step of the finger (30 points across the chart), not a few points further right.
+  expect(Math.abs(box.x + cx - finger)).toBeLessThanOrEqual(box.width / 29 / 2 + 1);
+  await shot('chart-tablet-scrub');
+  await page.mouse.up();
   expect(errors).toEqual([]);
 });

@@ -30,9 +30,7 @@ function ReceiptCells({ receipt }: { receipt: Receipt }) {
         </View>
       </TableCell>
       <TableCell>
-        <Text style={[fonts.s4, styles.pass]}>
-          {receipt.accessPass?.name || 'Pass'}
-        </Text>
+        <Text style={[fonts.s4, styles.pass]}>{receipt.accessPass?.name || 'Pass'}</Text>
       </TableCell>
     </>
   );
