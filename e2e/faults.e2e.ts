@@ -584,24 +584,23 @@ it('admits a waitlist entry, pressing again after a failure, and shows the count
   await j.finish('faults-waitlists');
 });
 
-it('opens the notification settings, whose enable-notifications layer keeps the screen usable', async () => {
+it('opens the notification settings, whose covering layer keeps the screen usable', async () => {
   const j = await journey(7);
   const { page } = j;
   await j.restart();
   await reach(
     page,
     () => button(page, 'Notification settings').click({ timeout: 60000 }),
-    textShown(page, 'Please enable notifications'),
+    textShown(page, 'Notifications are set up in the phone app'),
     j.restart,
   );
-  // The browser gives no push permission: the layer covers the switches, and flips reach nothing.
+  // A browser receives no notifications: the layer covers the switches, and flips reach nothing.
   const from = (await devRequests()).length;
   await page
     .getByRole('switch')
     .first()
     .click({ force: true, timeout: 5000 })
     .catch(() => undefined);
-  await button(page, 'Go to settings').click();
   await j.shot('faults-notifications');
   await button(page, 'Done').click();
   await page.getByText('Activity', { exact: true }).waitFor({ timeout: 30000 });

@@ -22,19 +22,21 @@ function recordOperations(page: Page): string[] {
   return sent;
 }
 
-it('covers the settings with the permission prompt, since a browser gives no push token', async () => {
+it('covers the settings with a word on the phone app, since a browser receives no notifications', async () => {
   const { page, errors, shot } = await phonePage(browser);
   const sent = recordOperations(page);
   await storeDemoToken(page);
   await page.reload();
   await page.getByRole('button', { name: 'Notification settings' }).click({ timeout: 30000 });
-  await page.getByText('Please enable notifications').waitFor();
+  await page.getByText('Notifications are set up in the phone app').waitFor();
   await page.getByText('Page views').waitFor();
   await page.waitForLoadState('networkidle');
   await shot('notification-settings-web');
 
   expect(await page.getByText('Notifications', { exact: true }).isVisible()).toBe(true);
-  expect(await page.getByRole('button', { name: 'Go to settings' }).isVisible()).toBe(true);
+  // no system setting could let a browser receive them, so none is offered
+  expect(await page.getByText('Go to settings').count()).toBe(0);
+  expect(await page.getByText('Please enable notifications').count()).toBe(0);
   // no token to register on the web, but the company's defaults are switched on once
   expect(sent.filter((op) => op === 'addFcmToken')).toEqual([]);
   expect(sent.filter((op) => op === 'togglePushNotificationsStatus')).toHaveLength(2);
@@ -43,13 +45,12 @@ it('covers the settings with the permission prompt, since a browser gives no pus
   const under = (await page.locator('[role="switch"]').first().boundingBox())!;
   const before = sent.length;
   await page.mouse.click(under.x + under.width / 2, under.y + under.height / 2);
-  await page.getByRole('button', { name: 'Go to settings' }).click();
   await page.waitForLoadState('networkidle');
   expect(sent.slice(before)).toEqual([]);
-  await page.getByText('Please enable notifications').waitFor();
+  await page.getByText('Notifications are set up in the phone app').waitFor();
 
   await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByText('Please enable notifications').waitFor({ state: 'detached' });
+  await page.getByText('Notifications are set up in the phone app').waitFor({ state: 'detached' });
   await page.getByText('Activity', { exact: true }).waitFor();
   expect(errors).toEqual([]);
 });
