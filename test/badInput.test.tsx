@@ -31,7 +31,8 @@ import { PASSWORD_REFUSED, STOCK_REFUSED } from '../src/screens/links/quickLinkF
 import { LinksScreen } from '../src/screens/links/LinksScreen';
 import { addMember, recurringPlan } from './memberFixture';
 import { MemberDetails } from '../src/screens/members/MemberDetails';
-import { FREE_DAYS_REFUSED, updateMembershipDocument } from '../src/screens/members/membershipActions';
+import { FREE_DAYS_REFUSED } from '../src/screens/members/freeDays';
+import { updateMembershipDocument } from '../src/screens/members/memberMutations';
 import { MembersStack } from '../src/screens/members/MembersStack';
 
 afterEach(unmountSignIns);

@@ -193,7 +193,7 @@ describe('WaitlistEntryRow', () => {
     ['approved', false],
     ['denied', false],
   ])('status %s offers Admit and Deny: %s', (status, offered) => {
-    renderWithProviders(<WaitlistEntryRow entry={entry(status)} />, { navigation: false });
+    renderWithProviders(<WaitlistEntryRow waitlistId="wl_1" entry={entry(status)} />, { navigation: false });
     expect(screen.queryByText('Admit') !== null && screen.queryByText('Deny') !== null).toBe(offered);
   });
 });
