@@ -82,11 +82,11 @@ describe('QuickActionsSheet', () => {
   });
 
   it.each([
-    ['cut short after the pause landed', 'malformed', 'paused', GENERIC_ERROR],
+    ['cut short after the pause landed', 'malformed', 'paused', 'Succesfully paused subscription payments'],
     ['a server error', '500', 'active', 'Internal server error'],
     ['a dropped connection', 'drop', 'active', GENERIC_ERROR],
   ] as const)(
-    'a pause answered with %s shows its usual toast and reloads the member as it now is',
+    'a pause answered with %s reads the member again, then reports what it found',
     async (_case, kind, status, toast) => {
       const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const { service, membership } = await showMember();
@@ -96,12 +96,17 @@ describe('QuickActionsSheet', () => {
       fireEvent.press(screen.getByLabelText('Pause Payments'));
 
       expect(await screen.findByText(toast)).toBeOnTheScreen();
-      await waitFor(() => expect(memberLoads(service)).toBe(2));
-      expect(await screen.findByText('Total spend')).toBeOnTheScreen();
+      expect(memberLoads(service)).toBe(2);
       expect(membership.status).toBe(status);
-      if (status === 'paused') expect(screen.getByText('paused')).toBeOnTheScreen();
-      else expect(screen.queryByText('paused')).toBeNull();
-      expect(log).toHaveBeenCalledTimes(toast === GENERIC_ERROR ? 1 : 0);
+      if (status === 'paused') {
+        expect(screen.getByText('paused')).toBeOnTheScreen();
+        expect(screen.queryByText('Are you sure?')).toBeNull();
+      } else {
+        expect(screen.queryByText('paused')).toBeNull();
+        // Not landed: the dialog stays, so the seller can try again or cancel.
+        expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
+      }
+      expect(log).toHaveBeenCalledTimes(kind === 'drop' ? 1 : 0);
     },
   );
 
@@ -127,13 +132,13 @@ describe('QuickActionsSheet', () => {
       { id: membership.id, membershipAction: 'add_free_days', freeDays: 12 },
       { id: membership.id, membershipAction: 'add_free_days', freeDays: 12 },
     ]);
-    // Free days change nothing member details show, so nothing is reloaded; the text is emptied.
-    expect(memberLoads(service)).toBe(1);
+    // The member is read again after the change; the text is emptied.
+    expect(memberLoads(service)).toBe(2);
     fireEvent.press(screen.getByLabelText('Add free days'));
     expect(screen.getByPlaceholderText('7').props.value).toBe('');
   });
 
-  it('runs the light actions at once, without reloading the member', async () => {
+  it('runs the light actions at once, reading the member again after each', async () => {
     const { service, membership } = await showMember();
     await openQuickActions(service);
     fireEvent.press(screen.getByLabelText('Re-add Discord roles'));
@@ -153,7 +158,7 @@ describe('QuickActionsSheet', () => {
       { actionType: 'generate transfer link' },
     ]);
     expect(dismiss).toHaveBeenCalledTimes(2);
-    expect(memberLoads(service)).toBe(1);
+    expect(memberLoads(service)).toBe(3);
   });
 
   it('resolves an unresolved crypto payment', async () => {
@@ -166,7 +171,10 @@ describe('QuickActionsSheet', () => {
       ),
     ).toBeOnTheScreen();
     expect(variablesOf(service, 'resolvePayment')).toEqual([{ id: membership.id }]);
-    expect(memberLoads(service)).toBe(1);
+    // Read again before the toast: the card no longer offers to resolve.
+    expect(memberLoads(service)).toBe(2);
+    expect(membership.status).not.toBe('unresolved');
+    expect(screen.queryByText('unresolved')).toBeNull();
   });
 });
 
@@ -177,11 +185,17 @@ describe('PaymentsCard', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('refunds a paid payment at once, whole, and closes the sheet', async () => {
-    const { service, member } = await showMember({}, [{}], [{ finalAmount: 12.5, refundedAmount: 2 }]);
-    expect(screen.getByText('Refunded')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Refunded'));
+  it('asks before refunding, names the amount and member, then refunds whole and reads the member again', async () => {
+    const { service, member } = await showMember({ name: 'Ada Hidden', discordUsername: null }, [{}], [
+      { finalAmount: 25, refundedAmount: 0 },
+    ]);
+    fireEvent.press(screen.getByText('Paid'));
+    expect(screen.getByText(/^\$25\.00 · .+ · Paid$/)).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Refund payment'));
+    expect(screen.getByText('Refund $25.00 to Ada Hidden?')).toBeOnTheScreen();
+    expect(service.sentOperations('updateReceipt')).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Refund'));
     expect(await screen.findByText('Successfully refunded payment!')).toBeOnTheScreen();
     expect(variablesOf(service, 'updateReceipt')).toEqual([
       { id: member.receiptIds[0], paymentAction: 'refund_payment' },
@@ -189,7 +203,18 @@ describe('PaymentsCard', () => {
     expect(fakeAnalytics.named('member/receipt_action').map((e) => e.properties)).toEqual([
       { actionType: 'refund payment' },
     ]);
-    await waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Refund $25.00 to Ada Hidden?')).toBeNull();
+    expect(memberLoads(service)).toBe(2);
+    expect(screen.getByText('Refunded')).toBeOnTheScreen();
+  });
+
+  it('cancelling the refund question sends nothing', async () => {
+    const { service } = await showMember({}, [{}], [{ finalAmount: 12.5, refundedAmount: 2 }]);
+    fireEvent.press(screen.getByText('Refunded'));
+    fireEvent.press(screen.getByLabelText('Refund payment'));
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    expect(screen.queryByText(/^Refund \$12\.50 to /)).toBeNull();
+    expect(service.sentOperations('updateReceipt')).toEqual([]);
   });
 
   it('reports a declined retry and closes the sheet too', async () => {
