@@ -128,7 +128,7 @@ describe('SendAlert', () => {
     chooseAudience(passes[0].name);
     type('Title', 'Launch');
     type('Add a link (optional)', 'https://x.test');
-    service.setFaults({ failRate: 1, kinds: ['500'] });
+    service.failNext('createPushNotification', { kind: '500' });
     fireEvent.press(sendButton());
 
     expect(await screen.findByText('Internal server error')).toBeOnTheScreen();
@@ -137,7 +137,6 @@ describe('SendAlert', () => {
     expect(screen.getByText('Filtered members')).toBeOnTheScreen();
     expect(fakeAnalytics.named('alerts/send_alert')).toEqual([]);
 
-    service.setFaults({ failRate: 0 });
     fireEvent.press(sendButton());
     await waitFor(() => expect(screen.queryByPlaceholderText('Title')).toBeNull());
     expect(sentVariables(service)).toHaveLength(2);

@@ -147,19 +147,30 @@ describe('WaitlistEntriesScreen', () => {
     debug.mockRestore();
   });
 
-  it('reloads the entries and counts when an admission that landed answers cut short', async () => {
-    const { service } = await renderWaitlist([pending('ana'), pending('bo')]);
-    await screen.findByText('@ana');
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    service.failNext('updateEntry', { kind: 'malformed' });
+  it.each([
+    ['cut short after it landed', 'malformed', 'Successfully approved entry', ['@bo']],
+    ['a server error, not landed', '500', 'Failed to approved entry', ['@ana', '@bo']],
+  ] as const)(
+    'an admission answered with %s reads the waiting list again, then reports what it found',
+    async (_case, kind, toast, left) => {
+      const { service } = await renderWaitlist([pending('ana'), pending('bo')]);
+      await screen.findByText('@ana');
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      service.failNext('updateEntry', { kind });
 
-    fireEvent.press(screen.getByLabelText('Admit @ana'));
-    expect(await screen.findByText('Failed to approved entry')).toBeOnTheScreen();
-    await waitFor(() => expect(names()).toEqual(['@bo']));
-    // the counts reload beside the list, each with its own answer
-    await waitFor(() => expect(pills()).toEqual({ all: ['1 Waiting', '1 Admitted'], selected: '1 Waiting' }));
-    debug.mockRestore();
-  });
+      fireEvent.press(screen.getByLabelText('Admit @ana'));
+      expect(await screen.findByText(toast)).toBeOnTheScreen();
+      await waitFor(() => expect(names()).toEqual(left));
+      if (kind === 'malformed') {
+        // the counts reload beside the list, each with its own answer
+        await waitFor(() =>
+          expect(pills()).toEqual({ all: ['1 Waiting', '1 Admitted'], selected: '1 Waiting' }),
+        );
+        expect(fakeAnalytics.named('waitlist_entry/action')).toHaveLength(1);
+      } else expect(screen.getByLabelText('Admit @ana')).toBeOnTheScreen();
+      debug.mockRestore();
+    },
+  );
 
   it('refreshes the waitlists behind it, so going back shows the new counts', async () => {
     await renderStack({ route: 'WaitlistsScreen' });
