@@ -10,7 +10,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { GENERIC_ERROR } from '../../api';
+import { GENERIC_ERROR, MAYBE_LANDED } from '../../api';
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
 import { addMember, DEMO_COMPANY, recurringPlan } from '../../../test/memberFixture';
 import { MemberDetails } from './MemberDetails';
@@ -186,9 +186,11 @@ describe('PaymentsCard', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('asks before refunding, names the amount and member, then refunds whole and reads the member again', async () => {
-    const { service, member } = await showMember({ name: 'Ada Hidden', discordUsername: null }, [{}], [
-      { finalAmount: 25, refundedAmount: 0 },
-    ]);
+    const { service, member } = await showMember(
+      { name: 'Ada Hidden', discordUsername: null },
+      [{}],
+      [{ finalAmount: 25, refundedAmount: 0 }],
+    );
     fireEvent.press(screen.getByText('Paid'));
     expect(screen.getByText(/^\$25\.00 · .+ · Paid$/)).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Refund payment'));
@@ -226,5 +228,134 @@ describe('PaymentsCard', () => {
     expect(await screen.findByText(/^The card was declined/)).toBeOnTheScreen();
     await waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
     expect(fakeAnalytics.named('member/receipt_action')).toEqual([]);
+  });
+});
+
+describe('a change control pressed twice while its answer is held', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  type Shown = Awaited<ReturnType<typeof showMember>>;
+  const openEntry = (label: string) => async (shown: Shown) => {
+    await openQuickActions(shown.service);
+    fireEvent.press(screen.getByLabelText(label));
+  };
+  const openReceipt = (tag: string, entry?: string) => async () => {
+    fireEvent.press(screen.getByText(tag));
+    if (entry) fireEvent.press(screen.getByLabelText(entry));
+  };
+  const typeDays = async (shown: Shown) => {
+    await openEntry('Add free days')(shown);
+    fireEvent.changeText(screen.getByPlaceholderText('7'), '3');
+  };
+  const nothing = async () => undefined;
+
+  // [control pressed twice, operation, memberships, receipts, before the presses]
+  const controls: Array<
+    [
+      string,
+      string,
+      Parameters<typeof addMember>[2],
+      Parameters<typeof addMember>[3],
+      (s: Shown) => Promise<void>,
+    ]
+  > = [
+    ['Confirm', 'updateMembership', [{}], [], typeDays],
+    ['Pause Payments', 'updateMembership', [{}], [], openEntry('Pause payments')],
+    ['Terminate', 'updateMembership', [{}], [], openEntry('Terminate membership')],
+    ['Re-add Discord roles', 'updateMembership', [{}], [], (s) => openQuickActions(s.service).then(nothing)],
+    [
+      'Resolve payment',
+      'resolvePayment',
+      [{ status: 'unresolved' }],
+      [],
+      (s) => openQuickActions(s.service).then(nothing),
+    ],
+    [
+      'Generate transfer link',
+      'generateTransferLink',
+      [{}],
+      [],
+      (s) => openQuickActions(s.service).then(nothing),
+    ],
+    ['Retry payment', 'updateReceipt', [{}], [{ status: 'open', subtotal: 20 }], openReceipt('Past Due')],
+    ['Refund', 'updateReceipt', [{}], [{ finalAmount: 25 }], openReceipt('Paid', 'Refund payment')],
+  ];
+
+  it.each(controls)('"%s" sends one %s', async (control, operation, memberships, receipts, arrange) => {
+    const shown = await showMember({}, memberships, receipts);
+    await arrange(shown);
+    const held = shown.service.hold(operation);
+    fireEvent.press(screen.getByLabelText(control));
+    fireEvent.press(screen.getByLabelText(control));
+    await waitFor(() => expect(held.held).toBe(1));
+    fireEvent.press(screen.getByLabelText(control));
+    held.release();
+    // The reading again after the change comes last: by then any second request would have gone.
+    await waitFor(() => expect(memberLoads(shown.service)).toBe(2));
+    expect(shown.service.sentOperations(operation)).toHaveLength(1);
+  });
+});
+
+describe('a change whose answer is cut short', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // [dialog, entry, control, success toast, what a kept dialog shows]
+  it.each([
+    [
+      'free days',
+      'Add free days',
+      'Confirm',
+      'Succesfully added free days',
+      'How many free days do you want to gift to this user?',
+    ],
+    ['terminate', 'Terminate membership', 'Terminate', 'Succesfully terminated membership', 'Danger zone'],
+  ])(
+    '%s: landed closes the dialog with the success toast; not landed keeps it and its text',
+    async (_d, entry, control, success, kept) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { service } = await showMember();
+      await openQuickActions(service);
+      fireEvent.press(screen.getByLabelText(entry));
+      if (control === 'Confirm') fireEvent.changeText(screen.getByPlaceholderText('7'), '3');
+
+      service.failNext('updateMembership', { kind: '500' });
+      fireEvent.press(screen.getByLabelText(control));
+      expect(await screen.findByText('Internal server error')).toBeOnTheScreen();
+      expect(screen.getByText(kept)).toBeOnTheScreen();
+      if (control === 'Confirm') expect(screen.getByDisplayValue('3')).toBeOnTheScreen();
+
+      service.failNext('updateMembership', { kind: 'malformed' });
+      fireEvent.press(screen.getByLabelText(control));
+      expect(await screen.findByText(success)).toBeOnTheScreen();
+      expect(screen.queryByText(kept)).toBeNull();
+      expect(service.sentOperations('updateMembership')).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['re-sent roles, which leave no trace', 'Re-add Discord roles', 'updateMembership'],
+    ['a transfer link, which cannot be read back', 'Generate transfer link', 'generateTransferLink'],
+  ])('%s: says it may have gone through, after reading the member again', async (_c, label, operation) => {
+    const { service } = await showMember();
+    await openQuickActions(service);
+    service.failNext(operation, { kind: 'malformed' });
+    fireEvent.press(screen.getByLabelText(label));
+    expect(await screen.findByText(MAYBE_LANDED)).toBeOnTheScreen();
+    expect(memberLoads(service)).toBe(2);
+  });
+
+  it('a refund that landed closes its question with the success toast and shows the receipt refunded', async () => {
+    const { service } = await showMember(
+      { name: 'Ada Hidden', discordUsername: null },
+      [{}],
+      [{ finalAmount: 25 }],
+    );
+    fireEvent.press(screen.getByText('Paid'));
+    fireEvent.press(screen.getByLabelText('Refund payment'));
+    service.failNext('updateReceipt', { kind: 'malformed' });
+    fireEvent.press(screen.getByLabelText('Refund'));
+    expect(await screen.findByText('Successfully refunded payment!')).toBeOnTheScreen();
+    expect(screen.queryByText('Refund $25.00 to Ada Hidden?')).toBeNull();
+    expect(screen.getByText('Refunded')).toBeOnTheScreen();
   });
 });
