@@ -1,4 +1,5 @@
 import {
+  act,
   fixClock,
   fireEvent,
   renderWithProviders,
@@ -169,6 +170,24 @@ describe('WaitlistEntriesScreen', () => {
         expect(fakeAnalytics.named('waitlist_entry/action')).toHaveLength(1);
       } else expect(screen.getByLabelText('Admit @ana')).toBeOnTheScreen();
       debug.mockRestore();
+    },
+  );
+
+  it.each(['Admit', 'Deny'])(
+    'sends one entry change for two presses of %s while its answer is held',
+    async (button) => {
+      const { service } = await renderWaitlist([pending('ana'), pending('bo')]);
+      await screen.findByText('@ana');
+      const held = service.hold('updateEntry');
+      fireEvent.press(screen.getByLabelText(`${button} @ana`));
+      fireEvent.press(screen.getByLabelText(`${button} @ana`));
+      await waitFor(() => expect(held.held).toBe(1));
+      // the other button of the row waits too
+      fireEvent.press(screen.getByLabelText('Deny @ana'));
+      act(() => held.release());
+      expect(await screen.findByText(/^Successfully (approved|deny) entry$/)).toBeOnTheScreen();
+      expect(screen.queryByText(/^Failed to/)).toBeNull();
+      expect(service.sentOperations('updateEntry')).toHaveLength(1);
     },
   );
 
