@@ -175,9 +175,7 @@ export function quickLinkListed(
   page: PlansPage,
 ): boolean {
   const suffix = input.shortLink;
-  return page.nodes.some((p) =>
-    suffix ? (p.directLink ?? '').endsWith('/' + suffix) : !before.has(p.id),
-  );
+  return page.nodes.some((p) => (suffix ? (p.directLink ?? '').endsWith('/' + suffix) : !before.has(p.id)));
 }
 
 /** After a success every `plans` list is refreshed before `onCreated` runs. */

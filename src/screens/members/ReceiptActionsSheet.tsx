@@ -41,7 +41,12 @@ export function refundQuestion(r: Receipt, memberName: string): string {
 }
 
 // The refund asks first, in a dialog beside the sheet: money that goes back cannot be taken again.
-export function ReceiptActionsSheet({ bottomSheetRef, memberId, memberName, receipt }: ReceiptActionsSheetProps) {
+export function ReceiptActionsSheet({
+  bottomSheetRef,
+  memberId,
+  memberName,
+  receipt,
+}: ReceiptActionsSheetProps) {
   const [confirming, setConfirming] = useState(false);
   const update = useUpdateReceipt(memberId, {
     onDone: () => setConfirming(false),

@@ -48,7 +48,5 @@ export function receiptChangeSeen(
 ): Seen {
   const after = member?.receipts?.find((r) => r.id === before.id);
   if (!after) return undefined;
-  return action === 'retry_payment'
-    ? after.status !== 'open'
-    : after.refundedAmount > before.refundedAmount;
+  return action === 'retry_payment' ? after.status !== 'open' : after.refundedAmount > before.refundedAmount;
 }

@@ -65,7 +65,11 @@ export function membershipActionVariables(id: string, action: MembershipAction, 
 
 /** The member as the service now holds it, into the cache the screen reads. */
 const readMemberAgain = (queryClient: QueryClient, memberId: string) =>
-  queryClient.fetchQuery({ queryKey: memberKey(memberId), queryFn: () => fetchMember(memberId), staleTime: 0 });
+  queryClient.fetchQuery({
+    queryKey: memberKey(memberId),
+    queryFn: () => fetchMember(memberId),
+    staleTime: 0,
+  });
 
 /**
  * Every change here alters what member details show, so the member is read again before
