@@ -186,7 +186,10 @@ describe('free-days field', () => {
             expect(toastCount() > shown || screen.queryByText(FREE_DAYS_REFUSED) !== null).toBe(true),
           );
 
-          const sent = expectOnly(service, from, ['updateMembership']);
+          // An added change reads the member again; nothing else goes out.
+          const sent = expectOnly(service, from, ['updateMembership', 'fetchMemberDashboardApp']).filter(
+            (r) => operationOf(r) === 'updateMembership',
+          );
           const days = expected(text);
           if (days === null) {
             // Refused under the field: nothing sent, the dialog keeps the text.
