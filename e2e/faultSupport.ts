@@ -25,6 +25,7 @@ export interface FaultSettings {
 export const GENERIC = 'An error has occured. We have been notified about the issue and are on it!';
 /** The body message of an injected 500. */
 export const INTERNAL = 'Internal server error';
+export const MAYBE_LANDED = 'It may have gone through — check before trying again';
 
 /** Added latency and one request in five failing, in all three ways. */
 export const FAULTS: Omit<FaultSettings, 'seed'> = {
@@ -344,10 +345,17 @@ export async function pressUntilDone(page: Page, o: PressOptions): Promise<Attem
     expect(requests.length).toBeGreaterThanOrEqual(1);
     const answered = requests.at(-1)!;
     if (answered.fault) {
-      expect({ fault: answered.fault, toast }).toEqual({
-        fault: answered.fault,
-        toast: failureToast(answered.fault),
-      });
+      // A change that landed behind a lost answer is found on reading the data again: done.
+      if (landed(answered) && (passed || toast === o.done)) {
+        attempts.push({ outcome: 'done', toast, requests });
+        return attempts;
+      }
+      // When the data read again cannot tell, the app says so instead of the failure's own toast.
+      if (toast !== MAYBE_LANDED)
+        expect({ fault: answered.fault, toast }).toEqual({
+          fault: answered.fault,
+          toast: failureToast(answered.fault),
+        });
       attempts.push({ outcome: 'failed', toast, requests });
       // The press's own spinner stops: the screen is ready for the next press.
       await expectSpinnersSettled(page, logged);

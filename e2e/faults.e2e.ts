@@ -427,22 +427,25 @@ it('pages, filters and searches the members, pauses, resumes and refunds, as oft
     await passRow(shownAfter).first().waitFor({ timeout: 60000 });
   }
 
-  // Refund the payment; the sheet closes on every answer, so a retry opens it again.
+  // Refund the payment: it asks first, and the question stays until the refund is known done.
   const paymentRow = page.getByRole('button', { name: /^\$[\d.,]+ USD (Paid|Refunded) / });
-  const openPayment = async () => {
+  const question = page.getByText(/^Refund \$[\d.,]+ to .+\?$/);
+  const openRefund = async () => {
     await paymentRow.first().click({ timeout: 60000 });
-    await button(page, 'Refund payment').waitFor();
+    await button(page, 'Refund payment').click();
+    await question.waitFor();
     await settle(page);
   };
-  await openPayment();
+  await openRefund();
   await j.plan.script(page, ['500', undefined]);
   const refunds = await pressUntilDone(page, {
     operation: 'updateReceipt',
-    press: () => button(page, 'Refund payment').click(),
+    press: () => page.getByRole('button', { name: 'Refund', exact: true }).click(),
     done: 'Successfully refunded payment!',
     again: async () => {
+      if (await question.isVisible()) return;
       await button(page, 'Bottom sheet backdrop').waitFor({ state: 'detached' });
-      await openPayment();
+      await openRefund();
     },
   });
   expect(landedCount(refunds)).toBeGreaterThanOrEqual(1);

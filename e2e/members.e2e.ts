@@ -153,8 +153,14 @@ it('searches, filters and pages the memberships, then pauses one and refunds a p
   // Refund the payment.
   await page.getByRole('button', { name: /^\$[\d.,]+ USD Paid / }).click();
   await page.getByRole('button', { name: 'Refund payment' }).click();
+  // Refund asks first, naming the amount and the member.
+  await page.getByText(/^Refund \$[\d.,]+ to .+\?$/).waitFor();
+  await settle(page);
+  await shot('member-refund-confirm');
+  await page.getByRole('button', { name: 'Refund', exact: true }).click();
   await page.getByText('Successfully refunded payment!').waitFor();
   await page.getByRole('button', { name: 'Bottom sheet backdrop' }).waitFor({ state: 'detached' });
+  await page.getByText('Refunded', { exact: true }).waitFor();
   await shot('member-refunded');
 
   // Back to the list, which kept its search.

@@ -31,7 +31,8 @@ import { PASSWORD_REFUSED, STOCK_REFUSED } from '../src/screens/links/quickLinkF
 import { LinksScreen } from '../src/screens/links/LinksScreen';
 import { addMember, recurringPlan } from './memberFixture';
 import { MemberDetails } from '../src/screens/members/MemberDetails';
-import { FREE_DAYS_REFUSED, updateMembershipDocument } from '../src/screens/members/membershipActions';
+import { FREE_DAYS_REFUSED } from '../src/screens/members/freeDays';
+import { updateMembershipDocument } from '../src/screens/members/memberMutations';
 import { MembersStack } from '../src/screens/members/MembersStack';
 
 afterEach(unmountSignIns);
@@ -185,7 +186,10 @@ describe('free-days field', () => {
             expect(toastCount() > shown || screen.queryByText(FREE_DAYS_REFUSED) !== null).toBe(true),
           );
 
-          const sent = expectOnly(service, from, ['updateMembership']);
+          // An added change reads the member again; nothing else goes out.
+          const sent = expectOnly(service, from, ['updateMembership', 'fetchMemberDashboardApp']).filter(
+            (r) => operationOf(r) === 'updateMembership',
+          );
           const days = expected(text);
           if (days === null) {
             // Refused under the field: nothing sent, the dialog keeps the text.

@@ -7,3 +7,4 @@ export * from './Toast';
 export * from './logEvent';
 export * from './onlineStatus';
 export * from './Connection';
+export * from './useChange';

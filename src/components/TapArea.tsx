@@ -58,7 +58,10 @@ export function TapArea({
   // Browsers know no selected button: a chosen chip or row reads as pressed there.
   const pressedOnWeb =
     Platform.OS === 'web' && accessibilityRole === 'button' && state.selected !== undefined;
+  // While its change is in flight the control shows a spinner and a press does nothing,
+  // so a second tap never sends the change again.
   const handlePress = () => {
+    if (loading) return;
     haptics.selection();
     onPress?.();
   };

@@ -17,10 +17,11 @@ describe('TapArea and Button presses', () => {
   it.each([
     ['TapArea', () => <TapArea onPress={onPress} />, 1],
     ['TapArea disabled', () => <TapArea onPress={onPress} disabled />, 0],
-    ['TapArea loading', () => <TapArea onPress={onPress} loading />, 1],
+    // A control whose change is in flight ignores presses: a second tap sends nothing.
+    ['TapArea loading', () => <TapArea onPress={onPress} loading />, 0],
     ['Button', () => <Button title="Save" onPress={onPress} />, 1],
     ['Button disabled', () => <Button title="Save" onPress={onPress} disabled />, 0],
-    ['Button loading', () => <Button title="Save" onPress={onPress} loading />, 1],
+    ['Button loading', () => <Button title="Save" onPress={onPress} loading />, 0],
   ])('%s', (_, draw, presses) => {
     render(draw());
     fireEvent.press(screen.getByRole('button'));

@@ -1,6 +1,7 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../api/ApiClient';
+import { useChange } from '../api/useChange';
 
 export interface NotificationSubscription {
   eventType: string;
@@ -57,29 +58,30 @@ export async function togglePushNotificationsStatus({ event, status }: Toggle): 
   return data.togglePushNotificationsStatus;
 }
 
-const messageOf = (cause: unknown) => (cause instanceof Error ? cause.message : String(cause));
-
 /**
- * A switch flipped by the seller. The callbacks run for every flip, so overlapping flips
- * each handle their own answer.
+ * A switch flipped by the seller, one request at a time. After a lost answer the
+ * subscriptions are read again to tell whether the switch took.
  */
 export function useTogglePushNotificationsStatus(on: {
   onSuccess?: (toggle: Toggle) => void;
   onError?: (toggle: Toggle, error: unknown) => void;
 }) {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: async (toggle: Toggle) => {
-      try {
-        return await togglePushNotificationsStatus(toggle);
-      } catch (cause) {
-        throw new Error('Toggle notifications error: ' + messageOf(cause));
-      }
+  return useChange({
+    send: togglePushNotificationsStatus,
+    landed: async ({ event, status }: Toggle) => {
+      const subscriptions = await queryClient.fetchQuery({
+        queryKey: notificationSubscriptionsKey,
+        queryFn: fetchNotificationSubscriptions,
+        staleTime: 0,
+      });
+      const now = subscriptions.find((s) => s.eventType === event);
+      return now ? (now.status === 'enabled') === status : undefined;
     },
-    onSuccess: (_result, toggle) => {
-      void queryClient.invalidateQueries({ queryKey: notificationSubscriptionsKey });
+    onSuccess: (_result, toggle, { checked }) => {
+      if (!checked) void queryClient.invalidateQueries({ queryKey: notificationSubscriptionsKey });
       on.onSuccess?.(toggle);
     },
-    onError: (error, toggle) => on.onError?.(toggle, error),
+    onFailure: (error, toggle) => on.onError?.(toggle, error),
   });
 }

@@ -128,7 +128,7 @@ describe('SendAlert', () => {
     chooseAudience(passes[0].name);
     type('Title', 'Launch');
     type('Add a link (optional)', 'https://x.test');
-    service.setFaults({ failRate: 1, kinds: ['500'] });
+    service.failNext('createPushNotification', { kind: '500' });
     fireEvent.press(sendButton());
 
     expect(await screen.findByText('Internal server error')).toBeOnTheScreen();
@@ -137,7 +137,6 @@ describe('SendAlert', () => {
     expect(screen.getByText('Filtered members')).toBeOnTheScreen();
     expect(fakeAnalytics.named('alerts/send_alert')).toEqual([]);
 
-    service.setFaults({ failRate: 0 });
     fireEvent.press(sendButton());
     await waitFor(() => expect(screen.queryByPlaceholderText('Title')).toBeNull());
     expect(sentVariables(service)).toHaveLength(2);
@@ -162,4 +161,46 @@ describe('SendAlert', () => {
       .filter((label) => !['Cancel', 'Send', 'Choose who gets this alert: All members'].includes(label));
     expect(rows).toEqual(['All members']);
   });
+});
+
+describe('Send, once', () => {
+  it('sends one alert for two presses while its answer is held', async () => {
+    const { service } = await openComposer();
+    type('Title', 'Doors open');
+    const held = service.hold('createPushNotification');
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(held.held).toBe(1));
+    fireEvent.press(sendButton());
+    held.release();
+    await waitFor(() => expect(screen.queryByPlaceholderText('Title')).toBeNull());
+    expect(sentVariables(service)).toHaveLength(1);
+  });
+
+  it.each([
+    ['cut short after it was sent', 'malformed', true],
+    ['a server error, not sent', '500', false],
+  ] as const)(
+    'an answer %s: the sent list is read again, and the composer closes only when the alert is there',
+    async (_case, kind, sent) => {
+      const { service } = await openComposer();
+      type('Title', 'Doors open');
+      type('Description...', 'At eight');
+      const listReads = service.sentOperations('fetchPushNotifications').length;
+      service.failNext('createPushNotification', { kind });
+      fireEvent.press(sendButton());
+      if (sent) {
+        await waitFor(() => expect(screen.queryByPlaceholderText('Title')).toBeNull());
+        expect(screen.getAllByText('Doors open')).toHaveLength(1);
+        expect(screen.queryByText('Internal server error')).toBeNull();
+        expect(fakeAnalytics.named('alerts/send_alert')).toHaveLength(1);
+      } else {
+        expect(await screen.findByText('Internal server error')).toBeOnTheScreen();
+        expect(screen.getByPlaceholderText('Title').props.value).toBe('Doors open');
+        expect(screen.getByPlaceholderText('Description...').props.value).toBe('At eight');
+        expect(service.sentOperations('fetchPushNotifications').length).toBe(listReads + 1);
+      }
+      expect(sentVariables(service)).toHaveLength(1);
+    },
+  );
 });

@@ -57,9 +57,9 @@ export function SendAlert() {
             <Button variant="defaultText" title="Cancel" onPress={close} style={styles.cancel} />
             <Button
               title="Send"
-              onPress={() => send.mutate({ title, body: description, link, accessPassIds: selection })}
+              onPress={() => send.run({ title, body: description, link, accessPassIds: selection })}
               disabled={title === ''}
-              loading={send.isPending}
+              loading={send.isRunning}
               style={styles.send}
             />
           </Row>

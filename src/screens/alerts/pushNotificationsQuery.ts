@@ -1,14 +1,15 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import {
   gqlInt,
   gqlString,
-  handleApiError,
   logEvent,
   pickConnection,
   sendGraphQL,
+  useChange,
   type CompanyData,
   type Connection,
+  type Page,
 } from '../../api';
 import type { EventProperties } from '../../platform/analytics';
 
@@ -52,13 +53,15 @@ export function fetchPushNotificationsDocument(after = ''): string {
 }`;
 }
 
+const fetchPushNotifications = (after: string) =>
+  sendGraphQL<CompanyData<{ pushNotifications?: Connection<SentAlert> | null }>>(
+    fetchPushNotificationsDocument(after),
+  ).then((data) => pickConnection(data?.viewer?.company?.pushNotifications));
+
 export function usePushNotifications(after = '') {
   return useQuery({
     queryKey: pushNotificationsKey(after),
-    queryFn: () =>
-      sendGraphQL<CompanyData<{ pushNotifications?: Connection<SentAlert> | null }>>(
-        fetchPushNotificationsDocument(after),
-      ).then((data) => pickConnection(data?.viewer?.company?.pushNotifications)),
+    queryFn: () => fetchPushNotifications(after),
   });
 }
 
@@ -93,20 +96,41 @@ export function sentAlertProperties(input: PushNotificationInput): EventProperti
   };
 }
 
+/** Whether the first page holds an alert with this title and text that was not there before. */
+export function alertListed(
+  input: Pick<PushNotificationInput, 'title' | 'body'>,
+  before: ReadonlySet<string>,
+  page: Page<SentAlert>,
+): boolean {
+  return page.nodes.some((a) => !before.has(a.id) && a.title === input.title && a.body === input.body);
+}
+
 /**
  * Sends an alert. After a success, `onSent` runs, then the sent list is loaded again
  * (also where no screen shows it) before `onListed`.
  */
 export function useCreatePushNotification(on: { onSent: () => void; onListed: () => void }) {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: createPushNotification,
+  return useChange({
+    send: createPushNotification,
+    before: () =>
+      new Set(queryClient.getQueryData<Page<SentAlert>>(pushNotificationsKey(''))?.nodes.map((a) => a.id)),
+    // A lost answer: the alert went out if a new one with its title and text heads the list.
+    landed: async (input, before: Set<string>) =>
+      alertListed(
+        input,
+        before,
+        await queryClient.fetchQuery({
+          queryKey: pushNotificationsKey(''),
+          queryFn: () => fetchPushNotifications(''),
+          staleTime: 0,
+        }),
+      ),
     onSuccess: async (_result, input) => {
       logEvent('alerts/send_alert', sentAlertProperties(input));
       on.onSent();
       await queryClient.invalidateQueries({ queryKey: pushNotificationsFamily, refetchType: 'all' });
       on.onListed();
     },
-    onError: handleApiError,
   });
 }

@@ -58,9 +58,9 @@ describe('sign-in form', () => {
   it('signs in with the captcha token, once per token, and hands over to setUserData', async () => {
     await openForm('demo', 'tavlo-demo');
     fireEvent.press(signInButton());
-    // A second press before the challenge finishes opens it again.
+    // A second press while the button spins does nothing.
     fireEvent.press(signInButton(true));
-    expect(fakeCaptcha.opens).toBe(2);
+    expect(fakeCaptcha.opens).toBe(1);
     let token = '';
     act(() => void (token = fakeCaptcha.resolve()));
     await waitFor(() => expect(auth.setUserData).toHaveBeenCalledTimes(1));

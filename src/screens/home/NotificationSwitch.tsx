@@ -9,6 +9,8 @@ import { useTogglePushNotificationsStatus } from '../../session/notificationSubs
 export interface NotificationToggleState {
   notificationsEnabled: boolean;
   onChange: (newEnabled: boolean, event: string) => void;
+  /** A flip is on its way. */
+  busy: boolean;
 }
 
 // A category missing from the label table still needs words for the toast and the event.
@@ -29,7 +31,7 @@ export function NotificationToggle({
     setNotificationsEnabled(initialNotificationsEnabled);
   }
 
-  const { mutate } = useTogglePushNotificationsStatus({
+  const toggle = useTogglePushNotificationsStatus({
     onSuccess: ({ status, event }) =>
       logEvent('push_notifications/toggle', {
         pushNotificationType: wordsFor(event).toLowerCase(),
@@ -45,12 +47,12 @@ export function NotificationToggle({
     },
   });
 
+  // A flip while the last one is still on its way is ignored, and the switch stays as it is.
   const onChange = (newEnabled: boolean, event: string) => {
-    setNotificationsEnabled(newEnabled);
-    mutate({ event, status: newEnabled });
+    if (toggle.run({ event, status: newEnabled })) setNotificationsEnabled(newEnabled);
   };
 
-  return <>{children({ notificationsEnabled, onChange })}</>;
+  return <>{children({ notificationsEnabled, onChange, busy: toggle.isRunning })}</>;
 }
 
 /** The on/off switch of one category. */
@@ -63,11 +65,12 @@ export function NotificationSwitch({
 }) {
   return (
     <NotificationToggle initialNotificationsEnabled={initialNotificationsEnabled}>
-      {({ notificationsEnabled, onChange }) => (
+      {({ notificationsEnabled, onChange, busy }) => (
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel={wordsFor(event)}
           aria-checked={notificationsEnabled}
+          aria-busy={busy || undefined}
           onPress={() => onChange(!notificationsEnabled, event)}
           style={[styles.track, notificationsEnabled && styles.trackOn]}
         >

@@ -169,31 +169,22 @@ describe('ToggleNotificationsScreen', () => {
     expect(fakeAnalytics.named('push_notifications/toggle')).toEqual([]);
   });
 
-  it('lets each of two overlapping flips handle only its own answer', async () => {
+  it('ignores a second flip while the first is on its way, and keeps the first one', async () => {
     const { service } = await openSettings([
       ['reviews', 'enabled'],
       ['misc', 'disabled'],
     ]);
-    // the first flip (off) fails late; the second (back on) succeeds first
-    const off = { variables: { status: 'disabled' } };
-    service.failNext('togglePushNotificationsStatus', { ...off, kind: 'drop' });
-    const failLater = service.hold('togglePushNotificationsStatus', off);
+    const held = service.hold('togglePushNotificationsStatus');
     fireEvent.press(switchOf('New reviews'));
-    await waitFor(() => expect(failLater.held).toBe(1));
+    await waitFor(() => expect(held.held).toBe(1));
     fireEvent.press(switchOf('New reviews'));
-    await waitFor(() => expect(fakeAnalytics.named('push_notifications/toggle')).toHaveLength(1));
-    act(() => failLater.release());
+    expect(isOn('New reviews')).toBe(false);
+    act(() => held.release());
 
-    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(1));
-    expect(toasts.mock.calls[0][0].text1).toBe('Failed to disable notifications for New reviews');
-    expect(isOn('New reviews')).toBe(true);
-    expect(fakeAnalytics.named('push_notifications/toggle')[0].properties).toEqual({
-      pushNotificationType: 'new reviews',
-      pushNotificationStatus: 'enabled',
-    });
+    await waitFor(() => expect(fakeAnalytics.named('push_notifications/toggle')).toHaveLength(1));
+    expect(isOn('New reviews')).toBe(false);
     expect(service.sentOperations('togglePushNotificationsStatus').map((r) => r.graphql?.variables)).toEqual([
       { event: 'reviews', status: 'disabled' },
-      { event: 'reviews', status: 'enabled' },
     ]);
   });
 

@@ -305,4 +305,43 @@ describe('QuickLinkGenerator', () => {
     expect(screen.getByText('$299.00')).toBeOnTheScreen();
     expect(service.sentOperations('createQuickLink')).toHaveLength(0);
   });
+
+  it('makes one link for two presses while its answer is held', async () => {
+    const service = startDevService();
+    await openGenerator(service);
+    const held = service.hold('createQuickLink');
+    generate();
+    generate();
+    await waitFor(() => expect(held.held).toBe(1));
+    generate();
+    held.release();
+    expect(await screen.findByText('Quick link from Monthly')).toBeOnTheScreen();
+    expect(service.sentOperations('createQuickLink')).toHaveLength(1);
+  });
+
+  it.each([
+    ['cut short after it was made, with a suffix', 'malformed', 'ft0', true],
+    ['cut short after it was made, without a suffix', 'malformed', '', true],
+    ['a server error, not made', '500', 'ft0', false],
+  ] as const)(
+    'an answer %s: the custom links are read again, and the form closes only when the link is there',
+    async (_case, kind, suffix, made) => {
+      const service = startDevService();
+      await openGenerator(service);
+      if (suffix) fireEvent.changeText(screen.getByLabelText('Link Suffix'), suffix);
+      service.failNext('createQuickLink', { kind });
+      generate();
+      if (made) {
+        expect(
+          await screen.findByText(suffix ? `Quick link: ${suffix}` : 'Quick link from Monthly'),
+        ).toBeOnTheScreen();
+        expect(tab('custom links')).toBeSelected();
+        expect(screen.queryByText('Pricing')).toBeNull();
+      } else {
+        expect(await screen.findByText('Internal server error')).toBeOnTheScreen();
+        expect(screen.getByLabelText('Link Suffix')).toHaveDisplayValue(suffix);
+      }
+      expect(service.sentOperations('createQuickLink')).toHaveLength(1);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BottomSheet, type SheetRef } from '../../components';
 import { linkListDecisions, type LinkTab } from './linkTabs';
 import { PlanLinkList } from './PlanLinkList';
-import { usePlans, type Plan } from './plansQuery';
+import { customLinksParams, usePlans, type Plan } from './plansQuery';
 import { QuickLinkGenerator } from './QuickLinkGenerator';
 
 export interface PassLinksSheetProps {
@@ -18,9 +18,8 @@ export function PassLinksSheet({ bottomSheetRef, accessPassId }: PassLinksSheetP
   const [selectedPlan, setSelectedPlan] = useState<Plan | undefined>(undefined);
 
   const enabled = accessPassId !== undefined;
-  const common = { after: '', order: 'created_at', accessPassId, affiliates: false } as const;
-  const customLinks = usePlans({ ...common, visibility: 'quick_link' }, { enabled });
-  const plans = usePlans({ ...common, visibility: 'not_quick_link' }, { enabled });
+  const customLinks = usePlans(customLinksParams(accessPassId), { enabled });
+  const plans = usePlans({ ...customLinksParams(accessPassId), visibility: 'not_quick_link' }, { enabled });
 
   // A list that failed counts as empty; only one still on its way keeps the spinner.
   if (!enabled || plans.isPending || customLinks.isPending) {
@@ -39,7 +38,12 @@ export function PassLinksSheet({ bottomSheetRef, accessPassId }: PassLinksSheetP
   return (
     <BottomSheet bottomSheetRef={bottomSheetRef} snapPoints={SNAP_POINTS} onSheetChange={onSheetChange}>
       {selectedPlan ? (
-        <QuickLinkGenerator plan={selectedPlan} setSelectedPlan={setSelectedPlan} setTab={setTab} />
+        <QuickLinkGenerator
+          plan={selectedPlan}
+          accessPassId={accessPassId}
+          setSelectedPlan={setSelectedPlan}
+          setTab={setTab}
+        />
       ) : (
         <PlanLinkList
           plans={planNodes}

@@ -18,6 +18,8 @@ import {
 
 export interface QuickLinkGeneratorProps {
   plan: Plan;
+  /** The pass whose custom links a new quick link joins. */
+  accessPassId: string | undefined;
   setSelectedPlan: (plan: Plan | undefined) => void;
   setTab: (tab: LinkTab) => void;
 }
@@ -45,13 +47,13 @@ function FieldProblem({ text }: { text: string | undefined }) {
   );
 }
 
-export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkGeneratorProps) {
+export function QuickLinkGenerator({ plan, accessPassId, setSelectedPlan, setTab }: QuickLinkGeneratorProps) {
   const [stock, setStock] = useState('1');
   const [password, setPassword] = useState('');
   const [suffix, setSuffix] = useState('');
   // Set by a refused tap, cleared by the next edit of that field.
   const [problems, setProblems] = useState<{ stock?: string; password?: string }>({});
-  const creation = useCreateQuickLink(() => {
+  const creation = useCreateQuickLink(accessPassId, () => {
     setTab('custom links');
     setSelectedPlan(undefined);
   });
@@ -65,7 +67,7 @@ export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkG
       Toast.error({ text: 'Stock cannot be 0' });
       return;
     }
-    creation.mutate(quickLinkInput({ planId: plan.id, stock: count, password, suffix }));
+    creation.run(quickLinkInput({ planId: plan.id, stock: count, password, suffix }));
   };
 
   return (
@@ -133,7 +135,7 @@ export function QuickLinkGenerator({ plan, setSelectedPlan, setTab }: QuickLinkG
         />
       </Row>
       <Row justifyContent="center" style={styles.row}>
-        <Button title="Generate release link" onPress={generate} loading={creation.isPending} />
+        <Button title="Generate release link" onPress={generate} loading={creation.isRunning} />
       </Row>
     </KeyboardDismissArea>
   );

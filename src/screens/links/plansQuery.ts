@@ -1,8 +1,8 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import {
-  handleApiError,
   pickConnection,
+  useChange,
   sendGraphQL,
   type CompanyData,
   type Connection,
@@ -159,15 +159,45 @@ export async function createQuickLink(input: CreateQuickLinkInput): Promise<{ id
   return data.createQuickLink;
 }
 
+/** The list a new quick link of a pass shows in. */
+export const customLinksParams = (accessPassId: string | undefined): PlansParams => ({
+  after: '',
+  order: 'created_at',
+  accessPassId,
+  affiliates: false,
+  visibility: 'quick_link',
+});
+
+/** Whether the custom links hold the link asked for: its suffix, or else a plan not there before. */
+export function quickLinkListed(
+  input: CreateQuickLinkInput,
+  before: ReadonlySet<string>,
+  page: PlansPage,
+): boolean {
+  const suffix = input.shortLink;
+  return page.nodes.some((p) => (suffix ? (p.directLink ?? '').endsWith('/' + suffix) : !before.has(p.id)));
+}
+
 /** After a success every `plans` list is refreshed before `onCreated` runs. */
-export function useCreateQuickLink(onCreated: () => void) {
+export function useCreateQuickLink(accessPassId: string | undefined, onCreated: () => void) {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: createQuickLink,
+  const custom = customLinksParams(accessPassId);
+  return useChange({
+    send: createQuickLink,
+    before: () => new Set(queryClient.getQueryData<PlansPage>(plansKey(custom))?.nodes.map((p) => p.id)),
+    landed: async (input, before: Set<string>) =>
+      quickLinkListed(
+        input,
+        before,
+        await queryClient.fetchQuery({
+          queryKey: plansKey(custom),
+          queryFn: () => fetchPlans(custom),
+          staleTime: 0,
+        }),
+      ),
     onSuccess: async () => {
       await queryClient.invalidateQueries({ queryKey: plansFamily });
       onCreated();
     },
-    onError: handleApiError,
   });
 }

@@ -56,8 +56,9 @@ export function MemberDetails() {
         header={<TitleBar title="" goBack={goBack} />}
       />
     );
-  // A reload shows the loading view too, which rebuilds every card and drops any open sheet.
-  if (!member || !nftTokens || memberQuery.isFetching)
+  // A reading again after a change keeps the screen: an open dialog and its text stay
+  // until the change's outcome is known, and the cards then show the member as read.
+  if (!member || !nftTokens)
     return <LoadingScreen header={<TitleBar title={member ? memberName(member) : ''} goBack={goBack} />} />;
 
   const tab = selectedTab === 'NFTs' && nftTokens.length === 0 ? 'Summary' : selectedTab;
@@ -73,7 +74,7 @@ export function MemberDetails() {
             <MemberAnswers member={member} />
             <PassesCard member={member} />
             <MemberExperiences experiences={member.experiences ?? []} />
-            {member.receipts?.length ? <PaymentsCard receipts={member.receipts} /> : null}
+            {member.receipts?.length ? <PaymentsCard member={member} receipts={member.receipts} /> : null}
           </>
         ) : (
           <MemberNfts nftTokens={nftTokens} />

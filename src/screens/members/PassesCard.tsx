@@ -36,27 +36,27 @@ function PassRow({ membership }: { membership: Membership }) {
 }
 
 export function PassesCard({ member }: { member: Member }) {
-  // Worked out when the card is first drawn for a member.
-  const [valid, setValid] = useState(() => ({ id: member.id, list: validOf(member) }));
-  if (valid.id !== member.id) setValid({ id: member.id, list: validOf(member) });
-  const [selected, setSelected] = useState<Membership | undefined>(undefined);
+  // Drawn from the member as last read, so a change shows as soon as the member is read again.
+  const valid = validOf(member);
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+  const selected = member.memberships?.find((m) => m.id === selectedId);
   const sheetRef = useRef<BottomSheetModal>(null);
 
-  if (valid.list.length === 0) return null;
+  if (valid.length === 0) return null;
   return (
     <View style={styles.section}>
       <SectionHeading>Passes</SectionHeading>
       <DataTable
-        data={valid.list}
+        data={valid}
         keyOf={(m) => m.id}
         rowPaddingHorizontal={8}
         Cells={(m) => <PassRow membership={m} />}
         onRowPress={(m) => {
-          setSelected(m);
+          setSelectedId(m.id);
           openSheet(sheetRef);
         }}
       />
-      <QuickActionsSheet bottomSheetRef={sheetRef} membership={selected} />
+      <QuickActionsSheet bottomSheetRef={sheetRef} memberId={member.id} membership={selected} />
     </View>
   );
 }

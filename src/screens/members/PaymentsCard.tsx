@@ -8,7 +8,8 @@ import { ReceiptActionsSheet } from './ReceiptActionsSheet';
 import { receiptAmount } from './receiptAmount';
 import { receiptStatus } from './receiptStatus';
 import { SectionHeading } from './SectionHeading';
-import type { Receipt } from './types';
+import { memberName } from './memberName';
+import type { Member, Receipt } from './types';
 
 const { colors, fonts } = theme;
 
@@ -36,8 +37,10 @@ function ReceiptCells({ receipt }: { receipt: Receipt }) {
   );
 }
 
-export function PaymentsCard({ receipts }: { receipts: readonly Receipt[] }) {
-  const [selected, setSelected] = useState<Receipt | undefined>(undefined);
+export function PaymentsCard({ member, receipts }: { member: Member; receipts: readonly Receipt[] }) {
+  // Looked up in the receipts as last read, so the sheet acts on what the service holds.
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+  const selected = receipts.find((r) => r.id === selectedId);
   const sheetRef = useRef<BottomSheetModal>(null);
   return (
     <View>
@@ -48,12 +51,17 @@ export function PaymentsCard({ receipts }: { receipts: readonly Receipt[] }) {
         keyOf={(r) => r.id}
         Cells={(r) => <ReceiptCells receipt={r} />}
         onRowPress={(r) => {
-          setSelected(r);
+          setSelectedId(r.id);
           openSheet(sheetRef);
         }}
       />
       <View style={styles.after} />
-      <ReceiptActionsSheet bottomSheetRef={sheetRef} receipt={selected} />
+      <ReceiptActionsSheet
+        bottomSheetRef={sheetRef}
+        memberId={member.id}
+        memberName={memberName(member)}
+        receipt={selected}
+      />
     </View>
   );
 }

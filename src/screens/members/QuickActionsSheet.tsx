@@ -14,18 +14,16 @@ import {
 } from '../../components';
 import { theme } from '../../theme/Theme';
 import { Glyph } from './icons';
-import {
-  freeDaysProblem,
-  useGenerateTransferLink,
-  useResolvePayment,
-  useRunMembershipAction,
-} from './membershipActions';
+import { freeDaysProblem } from './freeDays';
+import { useGenerateTransferLink, useResolvePayment, useRunMembershipAction } from './memberMutations';
 import { MembershipDialog } from './MembershipDialog';
 import { dialogTexts, quickActionEntries, type DialogKind, type QuickActionEntry } from './quickActions';
 import type { Membership } from './types';
 
 export interface QuickActionsSheetProps {
   bottomSheetRef: SheetRef;
+  /** The member whose memberships these are: every action reads it again. */
+  memberId: string;
   membership: Membership | undefined;
 }
 
@@ -37,16 +35,17 @@ function EntryIcon({ icon }: { icon: QuickActionEntry['icon'] }) {
 }
 
 // Dialogs live beside the sheet, not in it: the sheet closes as a dialog opens.
-export function QuickActionsSheet({ bottomSheetRef, membership }: QuickActionsSheetProps) {
+export function QuickActionsSheet({ bottomSheetRef, memberId, membership }: QuickActionsSheetProps) {
   const [dialog, setDialog] = useState<DialogKind | null>(null);
   const [freeDaysText, setFreeDaysText] = useState('');
   const [freeDaysError, setFreeDaysError] = useState<string | null>(null);
   const { runMembershipAction, isRunning } = useRunMembershipAction({
+    memberId,
     closeDialog: () => setDialog(null),
     clearFreeDaysText: () => setFreeDaysText(''),
   });
-  const resolvePayment = useResolvePayment();
-  const transferLink = useGenerateTransferLink();
+  const resolvePayment = useResolvePayment(memberId);
+  const transferLink = useGenerateTransferLink(memberId);
 
   const start = (m: Membership, { handler }: QuickActionEntry) => {
     switch (handler.kind) {
@@ -54,18 +53,21 @@ export function QuickActionsSheet({ bottomSheetRef, membership }: QuickActionsSh
         setDialog(handler.dialog);
         break;
       case 'run':
-        runMembershipAction(m.id, handler.action);
+        runMembershipAction(m, handler.action);
         break;
       case 'resolvePayment':
-        resolvePayment.mutate(m.id);
+        resolvePayment.run(m);
         break;
       case 'transferLink':
-        transferLink.mutate(m.id);
+        transferLink.run(m);
         break;
       case 'copyKey':
         copyToClipboard(m.licenseKey ?? '');
         logEvent('member/pass_action', { actionType: 'copy license key' });
         break;
+      default:
+        // A new kind of entry must be handled above before it compiles.
+        return handler satisfies never;
     }
     closeSheet(bottomSheetRef);
   };
@@ -78,7 +80,7 @@ export function QuickActionsSheet({ bottomSheetRef, membership }: QuickActionsSh
       setFreeDaysError(problem);
       if (problem) return;
     }
-    runMembershipAction(m.id, action, kind === 'freeDays' ? freeDaysText : undefined);
+    runMembershipAction(m, action, kind === 'freeDays' ? freeDaysText : undefined);
   };
 
   return (

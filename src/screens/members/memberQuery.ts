@@ -46,6 +46,7 @@ export function memberDocument(id = ''): string {
           accessPass {
             name
           }
+          createdAt
           currency
           finalAmount
           id

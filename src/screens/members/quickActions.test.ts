@@ -1,11 +1,5 @@
-import {
-  actionSuccessText,
-  actionTypeOf,
-  FREE_DAYS_REFUSED,
-  freeDaysOf,
-  freeDaysProblem,
-  membershipActionVariables,
-} from './membershipActions';
+import { FREE_DAYS_REFUSED, freeDaysOf, freeDaysProblem } from './freeDays';
+import { actionSuccessText, actionTypeOf, membershipActionVariables } from './memberMutations';
 import { dialogTexts, quickActionEntries, type DialogKind } from './quickActions';
 
 const T = Math.floor(new Date(new Date().getFullYear(), 6, 4, 15).getTime() / 1000); // July 4 of this year

@@ -1,6 +1,6 @@
 import { formattedDate, formattedMonthDayYear } from '../../components';
 import type { GlyphName } from './icons';
-import type { MembershipAction } from './membershipActions';
+import { allows, type MembershipAction } from './membershipActionWords';
 import type { Membership } from './types';
 
 export type DialogKind = 'freeDays' | 'pause' | 'resume' | 'cancelRenewal' | 'terminate' | 'unlink';
@@ -23,24 +23,24 @@ type EntryFields = Pick<Membership, 'actions' | 'status' | 'cancelAtPeriodEnd' |
 
 /** The entries the service allows for a membership, in the sheet's order. */
 export function quickActionEntries(m: EntryFields): QuickActionEntry[] {
-  const can = (word: string) => !!m.actions?.[word];
+  const can = (action: MembershipAction) => allows(m.actions, action);
   const entries: Array<QuickActionEntry | false> = [
     can('add_free_days') && {
       label: 'Add free days',
       icon: 'hand-holding-usd',
       handler: { kind: 'dialog', dialog: 'freeDays' },
     },
-    can('pause_payments') && {
+    can('pause_subscription_payments') && {
       label: 'Pause payments',
       icon: 'pause-circle-outline',
       handler: { kind: 'dialog', dialog: 'pause' },
     },
-    can('unpause_payments') && {
+    can('unpause_subscription_payments') && {
       label: 'Resume payments',
       icon: 'pause-circle-outline',
       handler: { kind: 'dialog', dialog: 'resume' },
     },
-    (can('add_discord_roles') || can('re_add_roles')) && {
+    can('add_discord_roles') && {
       label: 'Re-add Discord roles',
       icon: 'message-arrow-right',
       handler: { kind: 'run', action: 'add_discord_roles' },
@@ -50,7 +50,7 @@ export function quickActionEntries(m: EntryFields): QuickActionEntry[] {
       icon: 'lifebuoy',
       handler: { kind: 'resolvePayment' },
     },
-    can('generate_transfer_link') && {
+    !!m.actions?.generate_transfer_link && {
       label: 'Generate transfer link',
       icon: 'share-all',
       handler: { kind: 'transferLink' },

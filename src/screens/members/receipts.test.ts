@@ -1,5 +1,5 @@
 import { formatMoney } from '../../components';
-import { receiptEntry } from './receiptActions';
+import { receiptEntry } from './receiptEntry';
 import { receiptAmount } from './receiptAmount';
 import { receiptStatus } from './receiptStatus';
 

@@ -35,6 +35,8 @@ export interface Membership {
 export interface Receipt {
   id: string;
   accessPass?: { name?: string | null } | null;
+  /** Epoch seconds. */
+  createdAt: number;
   currency: string;
   finalAmount: number;
   refundedAmount: number;

@@ -1,4 +1,5 @@
 import {
+  act,
   fixClock,
   fireEvent,
   renderWithProviders,
@@ -148,19 +149,48 @@ describe('WaitlistEntriesScreen', () => {
     debug.mockRestore();
   });
 
-  it('reloads the entries and counts when an admission that landed answers cut short', async () => {
-    const { service } = await renderWaitlist([pending('ana'), pending('bo')]);
-    await screen.findByText('@ana');
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    service.failNext('updateEntry', { kind: 'malformed' });
+  it.each([
+    ['cut short after it landed', 'malformed', 'Successfully approved entry', ['@bo']],
+    ['a server error, not landed', '500', 'Failed to approved entry', ['@ana', '@bo']],
+  ] as const)(
+    'an admission answered with %s reads the waiting list again, then reports what it found',
+    async (_case, kind, toast, left) => {
+      const { service } = await renderWaitlist([pending('ana'), pending('bo')]);
+      await screen.findByText('@ana');
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      service.failNext('updateEntry', { kind });
 
-    fireEvent.press(screen.getByLabelText('Admit @ana'));
-    expect(await screen.findByText('Failed to approved entry')).toBeOnTheScreen();
-    await waitFor(() => expect(names()).toEqual(['@bo']));
-    // the counts reload beside the list, each with its own answer
-    await waitFor(() => expect(pills()).toEqual({ all: ['1 Waiting', '1 Admitted'], selected: '1 Waiting' }));
-    debug.mockRestore();
-  });
+      fireEvent.press(screen.getByLabelText('Admit @ana'));
+      expect(await screen.findByText(toast)).toBeOnTheScreen();
+      await waitFor(() => expect(names()).toEqual(left));
+      if (kind === 'malformed') {
+        // the counts reload beside the list, each with its own answer
+        await waitFor(() =>
+          expect(pills()).toEqual({ all: ['1 Waiting', '1 Admitted'], selected: '1 Waiting' }),
+        );
+        expect(fakeAnalytics.named('waitlist_entry/action')).toHaveLength(1);
+      } else expect(screen.getByLabelText('Admit @ana')).toBeOnTheScreen();
+      debug.mockRestore();
+    },
+  );
+
+  it.each(['Admit', 'Deny'])(
+    'sends one entry change for two presses of %s while its answer is held',
+    async (button) => {
+      const { service } = await renderWaitlist([pending('ana'), pending('bo')]);
+      await screen.findByText('@ana');
+      const held = service.hold('updateEntry');
+      fireEvent.press(screen.getByLabelText(`${button} @ana`));
+      fireEvent.press(screen.getByLabelText(`${button} @ana`));
+      await waitFor(() => expect(held.held).toBe(1));
+      // the other button of the row waits too
+      fireEvent.press(screen.getByLabelText('Deny @ana'));
+      act(() => held.release());
+      expect(await screen.findByText(/^Successfully (approved|deny) entry$/)).toBeOnTheScreen();
+      expect(screen.queryByText(/^Failed to/)).toBeNull();
+      expect(service.sentOperations('updateEntry')).toHaveLength(1);
+    },
+  );
 
   it('refreshes the waitlists behind it, so going back shows the new counts', async () => {
     await renderStack({ route: 'WaitlistsScreen' });
@@ -194,7 +224,7 @@ describe('WaitlistEntryRow', () => {
     ['approved', false],
     ['denied', false],
   ])('status %s offers Admit and Deny: %s', (status, offered) => {
-    renderWithProviders(<WaitlistEntryRow entry={entry(status)} />, { navigation: false });
+    renderWithProviders(<WaitlistEntryRow waitlistId="wl_1" entry={entry(status)} />, { navigation: false });
     expect(screen.queryByText('Admit') !== null && screen.queryByText('Deny') !== null).toBe(offered);
   });
 });

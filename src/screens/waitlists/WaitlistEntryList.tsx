@@ -19,7 +19,7 @@ export function WaitlistEntryList({ waitlistId, tab }: { waitlistId: string; tab
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={entryListStyles.list}>
       {page.nodes.map((entry) => (
-        <WaitlistEntryRow key={entry.id} entry={entry} />
+        <WaitlistEntryRow key={entry.id} waitlistId={waitlistId} entry={entry} />
       ))}
     </ScrollView>
   );

@@ -5,14 +5,14 @@ import { Divider, Row, TapArea } from '../../components';
 import { theme } from '../../theme/Theme';
 import type { WaitlistEntry } from './entriesQuery';
 import { EntryPerson } from './EntryPerson';
-import { useUpdateEntry } from './updateEntry';
+import { useUpdateEntry } from './entriesMutations';
 
 const { colors, fonts } = theme;
 
-export function WaitlistEntryRow({ entry }: { entry: WaitlistEntry }) {
+export function WaitlistEntryRow({ waitlistId, entry }: { waitlistId: string; entry: WaitlistEntry }) {
   const [done, setDone] = useState(false);
-  const action = useUpdateEntry(entry.id, () => setDone(true));
-  const running = action.isPending ? action.variables : undefined;
+  const action = useUpdateEntry(waitlistId, entry.id, () => setDone(true));
+  const running = action.isRunning ? action.variables : undefined;
   if (done) return null;
 
   const name = `@${entry.member.discordUsername ?? ''}`;
@@ -23,7 +23,7 @@ export function WaitlistEntryRow({ entry }: { entry: WaitlistEntry }) {
         {entry.status.toLowerCase() === 'pending' ? (
           <>
             <TapArea
-              onPress={() => action.mutate('approve_entry')}
+              onPress={() => action.run('approve_entry')}
               loading={running === 'approve_entry'}
               variant="primary"
               centerChildren
@@ -33,7 +33,7 @@ export function WaitlistEntryRow({ entry }: { entry: WaitlistEntry }) {
               <Text style={[styles.label, { color: colors.background }]}>Admit</Text>
             </TapArea>
             <TapArea
-              onPress={() => action.mutate('deny_entry')}
+              onPress={() => action.run('deny_entry')}
               loading={running === 'deny_entry'}
               variant="outline"
               centerChildren

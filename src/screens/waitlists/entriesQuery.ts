@@ -128,16 +128,18 @@ export function useWaitlistEntriesCount(id: string, status: EntryStatus) {
   });
 }
 
+export const fetchWaitlistEntries = (id: string, status: EntryStatus, after = '') =>
+  sendGraphQL<EntriesData<WaitlistEntry>>(waitlistEntriesDocument, {
+    id,
+    after,
+    first: ENTRIES_PAGE_SIZE,
+    status,
+  }).then(pickEntries);
+
 export function useWaitlistEntries(id: string, status: EntryStatus, after = '') {
   return useQuery({
     queryKey: waitlistEntriesKey(id, after, status),
-    queryFn: () =>
-      sendGraphQL<EntriesData<WaitlistEntry>>(waitlistEntriesDocument, {
-        id,
-        after,
-        first: ENTRIES_PAGE_SIZE,
-        status,
-      }).then(pickEntries),
+    queryFn: () => fetchWaitlistEntries(id, status, after),
     enabled: id !== '',
   });
 }

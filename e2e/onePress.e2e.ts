@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+
+import { devRequests, holdAnswers } from './faultSupport';
+import { atRest, DEMO, phonePage, SERVICE, sharedBrowser, storeDemoToken } from './support';
+
+const browser = sharedBrowser();
+const COMPANY = '1042';
+const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function serviceQuery<T>(query: string): Promise<T> {
+  const login = await fetch(`${SERVICE}/api/v3/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...DEMO, 'g-recaptcha-response': 'standin-captcha-e2e' }),
+  });
+  const { access_token } = (await login.json()) as { access_token: string };
+  const res = await fetch(`${SERVICE}/graphql`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${access_token}`,
+      'x-tavlo-id': COMPANY,
+    },
+    body: JSON.stringify({ query }),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+interface Found {
+  header: string;
+  member: {
+    id: string;
+    memberships: Array<{
+      id: string;
+      validMembership: boolean;
+      actions: Record<string, boolean>;
+      licenseKey: string | null;
+      plan: { accessPass: { name: string } };
+    }>;
+  } | null;
+}
+
+/** A member with one valid membership that allows free days and a key shuffle. */
+async function memberWithKey() {
+  const data = await serviceQuery<{ viewer: { company: { memberships: { nodes: Found[] } } } }>(`{
+    viewer { company { memberships(first: 200, filter: {status: active}) { nodes {
+      header
+      member { id memberships { id validMembership actions licenseKey plan { accessPass { name } } } }
+    } } } }
+  }`);
+  const nodes = data.viewer.company.memberships.nodes;
+  const found = nodes.find((n) => {
+    const valid = n.member?.memberships.filter((m) => m.validMembership) ?? [];
+    return (
+      valid.length === 1 &&
+      valid[0].actions.add_free_days &&
+      valid[0].actions.shuffle_license &&
+      nodes.filter((o) => o.header === n.header).length === 1
+    );
+  })!;
+  const membership = found.member!.memberships.find((m) => m.validMembership)!;
+  return {
+    header: found.header,
+    memberId: found.member!.id,
+    membershipId: membership.id,
+    pass: membership.plan.accessPass.name,
+  };
+}
+
+async function keyOnService(memberId: string, membershipId: string) {
+  const data = await serviceQuery<{
+    viewer: { company: { member: { memberships: Array<{ id: string; licenseKey: string }> } } };
+  }>(`{ viewer { company { member(id: "${memberId}") { memberships { id licenseKey } } } } }`);
+  return data.viewer.company.member.memberships.find((m) => m.id === membershipId)!.licenseKey;
+}
+
+/** Waits until the service holds the first request, so the second tap comes while it is in flight. */
+async function heldOne(page: Page, hold: { held: () => Promise<number> }) {
+  for (let t = 0; t < 200 && (await hold.held()) < 1; t++) await page.waitForTimeout(50);
+  expect(await hold.held()).toBe(1);
+}
+
+const sentOf = async (operation: string, from: number) =>
+  (await devRequests()).slice(from).filter((r) => r.operationName === operation);
+
+it('a double tap on Add free days, Shuffle key and Send with answers held sends one request each', async () => {
+  const { page, errors, shot } = await phonePage(browser());
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await storeDemoToken(page);
+  await page.reload();
+
+  const { header, memberId, membershipId, pass } = await memberWithKey();
+  await bottomTab(page, 'Memberships').click({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Toggle search' }).click({ timeout: 15000 });
+  await page.getByPlaceholder('Search').fill(header);
+  await page
+    .getByRole('button', { name: new RegExp(`^${escaped(header)} `) })
+    .first()
+    .click();
+  await page.getByText('Total spend').waitFor();
+  const passRow = page.getByRole('button', { name: new RegExp(`^${escaped(pass)} `) });
+
+  // Add free days: two taps while the answer is held.
+  await passRow.click();
+  await page.getByRole('button', { name: 'Add free days' }).click();
+  await page.getByPlaceholder('7').fill('3');
+  const from = (await devRequests()).length;
+  const days = await holdAnswers('updateMembership');
+  const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
+  await confirm.click();
+  await heldOne(page, days);
+  await confirm.click({ force: true });
+  await days.release();
+  await page.getByText('Succesfully added free days').waitFor();
+  expect(await sentOf('updateMembership', from)).toHaveLength(1);
+
+  // Shuffle key, then Copy key: the key copied is the one the service now holds.
+  const before = await keyOnService(memberId, membershipId);
+  await passRow.click();
+  await page.getByRole('button', { name: 'Shuffle key' }).click();
+  await page.getByText('Succesfully shuffled license').waitFor();
+  const shuffled = await keyOnService(memberId, membershipId);
+  expect(shuffled).not.toBe(before);
+  await passRow.click();
+  await page.getByRole('button', { name: 'Copy key' }).click();
+  await page.getByText('Copied to clipboard').waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shuffled);
+  await atRest(page);
+  await shot('member-after-shuffle-and-copy-key');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  // Send: two taps while the answer is held.
+  await bottomTab(page, 'Alerts').click();
+  await page.getByRole('button', { name: 'New alert' }).click({ timeout: 15000 });
+  await page.getByPlaceholder('Title').fill('Doors open twice?');
+  const sendFrom = (await devRequests()).length;
+  const alerts = await holdAnswers('createPushNotification');
+  const send = page.getByRole('button', { name: 'Send', exact: true });
+  await send.click();
+  await heldOne(page, alerts);
+  await send.click({ force: true });
+  await alerts.release();
+  await page.getByPlaceholder('Title').waitFor({ state: 'detached' });
+  expect(await sentOf('createPushNotification', sendFrom)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
