@@ -53,6 +53,13 @@ beforeEach(() => {
   resetPlatformFakes();
 });
 
+// Jest's stand-in native modules report React Native 1000.0. Libraries that branch on the version
+// must see the real one: the JS stack leaves the deprecated InteractionManager alone from 0.82 on.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(require('react-native').Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
 // The saved cache is written at most once a second, and the write still waiting when a file ends
 // would keep the worker alive past Jest's exit ("failed to exit gracefully"). The saver's timers run
 // as usual but do not hold the process open. (The saver brings its own copy of the query core.)
