@@ -7,6 +7,16 @@ import { resetPlatformFakes } from './src/platform/fakes';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
+// The stand-in UI thread draws animation frames on timers. An animation still stepping when a file
+// ends must not keep the worker alive past Jest's exit, as the saved-cache timer below must not either.
+{
+  const drawFrame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback) => {
+    const frame = drawFrame(callback) as unknown as { unref?: () => void };
+    frame.unref?.();
+    return frame as unknown as number;
+  };
+}
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock(
   'react-native-safe-area-context',
@@ -42,6 +52,29 @@ jest.mock('./src/platform/appInfo', () => require('./src/platform/fakes/appInfo'
 beforeEach(() => {
   resetPlatformFakes();
 });
+
+// Jest's stand-in native modules report React Native 1000.0. Libraries that branch on the version
+// must see the real one: the JS stack leaves the deprecated InteractionManager alone from 0.82 on.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(require('react-native').Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
+// The saved cache is written at most once a second, and the write still waiting when a file ends
+// would keep the worker alive past Jest's exit ("failed to exit gracefully"). The saver's timers run
+// as usual but do not hold the process open. (The saver brings its own copy of the query core.)
+{
+  const saver = require.resolve('@tanstack/query-async-storage-persister');
+  const { timeoutManager } = require(
+    require.resolve('@tanstack/query-core', { paths: [require('node:path').dirname(saver)] }),
+  ) as typeof import('@tanstack/query-core');
+  timeoutManager.setTimeoutProvider({
+    setTimeout: (callback, delay) => setTimeout(callback, delay).unref(),
+    clearTimeout: (id) => clearTimeout(id as NodeJS.Timeout | undefined),
+    setInterval: (callback, delay) => setInterval(callback, delay).unref(),
+    clearInterval: (id) => clearInterval(id as NodeJS.Timeout | undefined),
+  });
+}
 
 // A loaded CI machine is slower than a laptop: give async queries room.
 configure({ asyncUtilTimeout: 15000 });

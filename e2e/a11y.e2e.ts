@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { axeLedger } from './axe';
-import { APP, atRest, phonePage, sharedBrowser, storeDemoToken } from './support';
+import { APP, atRest, phonePage, sharedBrowser, storeDemoToken, tabTo } from './support';
 
 const browser = sharedBrowser();
 
@@ -375,15 +375,6 @@ describe('axe-core finds nothing serious beyond the palette contrast', () => {
     expect(errors).toEqual([]);
   });
 });
-
-/** Presses Tab until `target` holds the focus; fails if it never does. */
-async function tabTo(page: Page, target: Locator) {
-  for (let i = 0; i < 80; i++) {
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error('the keyboard never reached it');
-}
 
 const ringOf = (target: Locator) =>
   target.evaluate((el) => {

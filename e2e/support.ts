@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 export const SERVICE = process.env.E2E_SERVICE ?? 'http://127.0.0.1:4000';
 export const APP = process.env.E2E_APP ?? 'http://127.0.0.1:8081';
@@ -130,4 +130,39 @@ export async function atRest(page: Page, quiet = 250): Promise<void> {
       }),
     quiet,
   );
+}
+
+/**
+ * Moves the focus to `target` with Tab or Shift+Tab, whichever way round is shorter, as a keyboard user
+ * would. Content that arrives late changes the tab order, so the page must be at rest first; the short
+ * way also keeps clear of long lists, which load more rows as the focus scrolls them.
+ */
+export async function tabTo(page: Page, target: Locator): Promise<void> {
+  await atRest(page);
+  const way = await target.evaluate((el) => {
+    const stops = Array.from(document.querySelectorAll('*')).filter(
+      (e) =>
+        e instanceof HTMLElement &&
+        e.tabIndex >= 0 &&
+        !e.matches(':disabled') &&
+        e.getClientRects().length > 0,
+    );
+    const to = stops.indexOf(el);
+    if (to < 0) return null;
+    const from = document.activeElement ? stops.indexOf(document.activeElement) : -1;
+    const n = stops.length;
+    // From nowhere, Tab starts at the first stop and Shift+Tab at the last.
+    const forward = from < 0 ? to + 1 : (to - from + n) % n;
+    const backward = from < 0 ? n - to : (from - to + n) % n;
+    return forward <= backward ? { key: 'Tab', presses: forward } : { key: 'Shift+Tab', presses: backward };
+  });
+  if (!way) throw new Error('the target is not in the tab order');
+  const focused = () => target.evaluate((el) => el === document.activeElement);
+  // Leaving the last stop, the focus passes through the page itself once.
+  for (let press = 0; press < way.presses + 2 && !(await focused()); press++)
+    await page.keyboard.press(way.key);
+  if (!(await focused())) {
+    const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
+    throw new Error(`${way.presses} × ${way.key} passed the target by; the focus is on ${at}`);
+  }
 }

@@ -1,4 +1,5 @@
-// Every check, in order; stops at the first failure.
+// Every check, in order; stops at the first failure. Each step prints its time, and a table
+// of all of them closes the run, so a slow step shows.
 import { run } from './processes.mjs';
 
 const steps = [
@@ -12,6 +13,16 @@ const steps = [
   ['browser tests', 'node', ['e2e/run.mjs']],
 ];
 
+const seconds = (since) => Math.round((Date.now() - since) / 1000);
+const times = [];
+function summary() {
+  const width = Math.max(...times.map(([label]) => label.length));
+  console.log('\n=== step times');
+  for (const [label, s, result] of times)
+    console.log(`${label.padEnd(width)}  ${String(s).padStart(5)} s  ${result}`);
+  console.log(`${'total'.padEnd(width)}  ${String(times.reduce((t, [, s]) => t + s, 0)).padStart(5)} s`);
+}
+
 const only = process.argv.slice(2);
 for (const [label, cmd, args, env] of steps) {
   if (only.length && !only.some((o) => label.startsWith(o))) continue;
@@ -20,8 +31,12 @@ for (const [label, cmd, args, env] of steps) {
   try {
     await run(cmd, args, { label, env });
   } catch (e) {
+    times.push([label, seconds(started), 'failed']);
     console.error(`\n✖ ${label}: ${e.message}`);
+    summary();
     process.exit(1);
   }
-  console.log(`=== ${label}: ok (${Math.round((Date.now() - started) / 1000)} s)`);
+  times.push([label, seconds(started), 'ok']);
+  console.log(`=== ${label}: ok (${seconds(started)} s)`);
 }
+summary();

@@ -27,6 +27,7 @@ import { config } from '../config';
 import { fakeBrowser } from '../platform/fakes';
 import { MainDrawer } from './MainDrawer';
 import { WALKTHROUGH_PATH } from './MenuDrawer';
+import type { RootParamList } from './routes';
 
 // The areas' own screens are tested in their folders; here each is a stand-in.
 function mockArea(name: string) {
@@ -51,7 +52,7 @@ afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 const panel = () => within(screen.getByTestId('menu-panel'));
 
 function renderDrawer(auth: AuthStateValue) {
-  const ref = createNavigationContainerRef<ParamListBase>();
+  const ref = createNavigationContainerRef<RootParamList>();
   const view = renderWithProviders(
     <NavigationContainer ref={ref}>
       <MainDrawer navigationRef={ref} />

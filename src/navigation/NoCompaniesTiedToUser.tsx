@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { MainDrawerScreenProps } from './routes';
 import { Button } from '../components/Button';
 import { HeaderBlock } from '../components/HeaderBlock';
 import { MenuIcon } from '../components/icons';
@@ -14,7 +15,7 @@ import { theme } from '../theme/Theme';
 
 /** What a user without any company sees instead of the tabs. */
 export function NoCompaniesTiedToUser() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<MainDrawerScreenProps<'NoCompaniesTiedToUser'>['navigation']>();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <HeaderBlock>

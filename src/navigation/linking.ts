@@ -7,10 +7,10 @@ import {
 
 import { links } from '../platform/links';
 import { navigationRef } from './navigationRef';
-import type { MainDrawerParams } from './routes';
+import type { MainDrawerParams, RootParamList } from './routes';
 
 type LinkedState = NonNullable<ReturnType<typeof getStateFromPath>>;
-type Config = NonNullable<LinkingOptions<MainDrawerParams>['config']>;
+type Config = NonNullable<LinkingOptions<RootParamList>['config']>;
 
 /**
  * Addresses of the signed-in world. The sign-in screens have none of their own: they show the
@@ -113,7 +113,7 @@ export function onUnhandledAction(action: NavigationAction): void {
     console.error(`The action '${action.type}' was not handled by any navigator.`, action.payload);
 }
 
-export const linking: LinkingOptions<MainDrawerParams> = {
+export const linking: LinkingOptions<RootParamList> = {
   prefixes: links.prefixes(),
   filter: (url) => !isSignInReturnLink(url),
   config: linkingConfig,

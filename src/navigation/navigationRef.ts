@@ -1,10 +1,11 @@
 import {
   createNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
-  type ParamListBase,
 } from '@react-navigation/native';
 
-export type AppNavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
+import type { RootParamList } from './routes';
+
+export type AppNavigationRef = NavigationContainerRefWithCurrent<RootParamList>;
 
 /** The one navigation container of the app; push taps and sign-out steer through it. */
-export const navigationRef: AppNavigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef: AppNavigationRef = createNavigationContainerRef<RootParamList>();

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +12,7 @@ import {
   Spacer,
 } from '../../components';
 import { useAuth } from '../../session/AuthState';
-import type { AlertsStackParams } from '../../navigation/routes';
+import type { AlertsStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { AlertRow } from './AlertRow';
@@ -24,7 +23,7 @@ import { usePushNotifications } from './pushNotificationsQuery';
 const { colors, fonts } = theme;
 
 export function AlertsScreen() {
-  const navigation = useNavigation<StackNavigationProp<AlertsStackParams>>();
+  const navigation = useNavigation<AlertsStackScreenProps<'AlertsScreen'>['navigation']>();
   const { selectedCompany } = useAuth();
   const alerts = usePushNotifications('');
   const { data: page, isFetching, refetch } = alerts;

@@ -1,34 +1,17 @@
-import {
-  createStackNavigator,
-  TransitionPresets,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
-import { Platform } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
 
+import { slideUpPresentation } from '../../components/slideUpPresentation';
 import type { AlertsStackParams } from '../../navigation/routes';
 import { AlertsScreen } from './AlertsScreen';
 import { SendAlert } from './SendAlert';
 
 const Stack = createStackNavigator<AlertsStackParams>();
 
-// The JS stack slides the composer up and closes it with a downward swipe on iOS and Android alike
-// (the native stack's modal has no swipe on Android); the web, where it has no gestures, adds its own.
-const slidesUp: StackNavigationOptions = {
-  ...TransitionPresets.ModalSlideFromBottomIOS,
-  presentation: 'modal',
-  animation: 'slide_from_bottom',
-  gestureEnabled: true,
-  // The web's swipe moves the composer inside its card, so the list must stay drawn behind it.
-  ...(Platform.OS === 'web'
-    ? { detachPreviousScreen: false, cardStyle: { backgroundColor: 'transparent' } }
-    : {}),
-};
-
 export function AlertsStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="AlertsScreen" component={AlertsScreen} />
-      <Stack.Screen name="SendAlert" component={SendAlert} options={slidesUp} />
+      <Stack.Screen name="SendAlert" component={SendAlert} options={slideUpPresentation} />
     </Stack.Navigator>
   );
 }

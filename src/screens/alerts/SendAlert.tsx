@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AlertsStackScreenProps } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthState';
 import { Button, ChevronDownIcon, Divider, openSheet, Row, Spacer } from '../../components';
 import { theme } from '../../theme/Theme';
@@ -33,7 +34,7 @@ export function SendAlert() {
   const descriptionRef = useRef<TextInput>(null);
 
   const { selectedCompany } = useAuth();
-  const navigation = useNavigation();
+  const navigation = useNavigation<AlertsStackScreenProps<'SendAlert'>['navigation']>();
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
 

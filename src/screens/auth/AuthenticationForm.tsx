@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { handleApiError, Toast, type LoginAnswer } from '../../api';
 import { Button, Spacer } from '../../components';
 import { config } from '../../config';
-import type { AuthStackParams } from '../../navigation/routes';
+import type { AuthStackScreenProps } from '../../navigation/routes';
 import { Captcha, type CaptchaHandle } from '../../platform/captcha';
 import { theme } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';
@@ -20,7 +20,7 @@ export function AuthenticationForm() {
   const [captchaToken, setCaptchaToken] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
 
-  const navigation = useNavigation<NavigationProp<AuthStackParams>>();
+  const navigation = useNavigation<AuthStackScreenProps<'AuthenticationForm'>['navigation']>();
   const signIn = useSignIn();
   const captcha = useRef<CaptchaHandle>(null);
   const passwordField = useRef<TextInput>(null);

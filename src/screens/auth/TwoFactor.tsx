@@ -1,11 +1,11 @@
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { RequestFailure } from '../../api';
 import { Button, Spacer } from '../../components';
-import type { AuthStackParams } from '../../navigation/routes';
+import type { AuthStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';
 import { CODE_LENGTH, CodeInput, type CodeInputHandle } from './CodeInput';
@@ -18,8 +18,8 @@ function bodyMessage(failure: unknown): string | null {
 }
 
 export function TwoFactor() {
-  const { email, password, type, last4 } = useRoute<RouteProp<AuthStackParams, 'TwoFactor'>>().params;
-  const navigation = useNavigation<NavigationProp<AuthStackParams>>();
+  const { email, password, type, last4 } = useRoute<AuthStackScreenProps<'TwoFactor'>['route']>().params;
+  const navigation = useNavigation<AuthStackScreenProps<'TwoFactor'>['navigation']>();
   const signIn = useSignIn();
   const [code, setCode] = useState('');
   const [errorText, setErrorText] = useState('');

@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Spacer } from '../../components';
-import type { AuthStackParams } from '../../navigation/routes';
+import type { AuthStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { AppleButton } from './AppleButton';
 import { DiscordButton } from './DiscordButton';
@@ -14,7 +14,7 @@ import { TwitterButton } from './TwitterButton';
 const logo = require('../../../assets/logo.png');
 
 export function Welcome() {
-  const navigation = useNavigation<NavigationProp<AuthStackParams>>();
+  const navigation = useNavigation<AuthStackScreenProps<'Welcome'>['navigation']>();
   return (
     <View style={styles.screen}>
       <Image source={logo} style={styles.logo} accessibilityLabel="Tavlo" />

@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { Divider, Spacer } from '../../components';
 import { theme } from '../../theme/Theme';
 import { ActivityItem } from './ActivityItem';
 import { useEvents, type EventNode } from './eventsQuery';
-import type { HomeNavigation } from './homeNavigation';
 
 export const welcomePlaceholder: EventNode = {
   accessPassName: '',
@@ -17,7 +17,11 @@ export const welcomePlaceholder: EventNode = {
 };
 
 /** The first page of the company's events, newest as the service orders them. */
-export function ActivityFeed({ navigation }: { navigation: HomeNavigation }) {
+export function ActivityFeed({
+  navigation,
+}: {
+  navigation: HomeStackScreenProps<'HomeScreen'>['navigation'];
+}) {
   const { data, isFetching } = useEvents('');
 
   if (isFetching)

@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { logEvent } from '../../api';
 import { contentName, DateHelpers, Row, Spacer, TapArea } from '../../components';
 import { theme } from '../../theme/Theme';
 import { actionPieces } from './actionPieces';
 import { emojiOf } from './categoryEmoji';
 import type { EventNode } from './eventsQuery';
-import type { HomeNavigation } from './homeNavigation';
 
 export interface ActivityItemProps {
   activity: EventNode;
-  navigation: HomeNavigation;
+  navigation: HomeStackScreenProps<'HomeScreen'>['navigation'];
 }
 
 /** One event of the feed; tapping it opens the member it concerns. */

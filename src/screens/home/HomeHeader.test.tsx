@@ -19,10 +19,10 @@ import {
   storeToken,
   waitFor,
 } from '../../../test/harness';
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { navigationRef } from '../../navigation/navigationRef';
 import { fakeAnalytics } from '../../platform/fakes';
 import { HomeHeader } from './HomeHeader';
-import type { HomeNavigation } from './homeNavigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -57,7 +57,10 @@ describe('HomeHeader', () => {
   ])('company title %j at level %j shows the bell: %s', async (title, level, bell) => {
     const service = startDevService();
     const auth = await signedInAuth(service, { overrides: { selectedCompany: { id: '1042', title } } });
-    const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as HomeNavigation;
+    const navigation = {
+      navigate: jest.fn(),
+      dispatch: jest.fn(),
+    } as unknown as HomeStackScreenProps<'HomeScreen'>['navigation'];
     renderWithProviders(
       <HomeHeader navigation={navigation} companySheet={createRef()} permissionLevel={level} />,
       {

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { logEvent } from '../../api';
 import { useAuth } from '../../session/AuthState';
 import {
@@ -15,10 +16,9 @@ import {
   type SheetRef,
 } from '../../components';
 import { theme } from '../../theme/Theme';
-import type { HomeNavigation } from './homeNavigation';
 
 export interface HomeHeaderProps {
-  navigation: HomeNavigation;
+  navigation: HomeStackScreenProps<'HomeScreen'>['navigation'];
   companySheet: SheetRef;
   permissionLevel: number | null;
 }

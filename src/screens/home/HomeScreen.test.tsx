@@ -15,6 +15,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
+import { LoadFailed, type RetryableQuery } from '../../components';
 import type { AuthStateValue } from '../../session/AuthState';
 import { fakeAnalytics } from '../../platform/fakes';
 import { currenciesKey } from './currenciesQuery';
@@ -50,6 +51,13 @@ async function showHome(
   return { service, ...view };
 }
 
+// The operations behind the loading gate, in the screen's order.
+const GATE = ['fetchPermissionLevel', 'fetchCurrencies', 'fetchPlans', 'fetchPlans', 'fetchEvents'];
+// Failed and not being asked again, as the drawn "Try again" sees them (the cache runs ahead of it).
+const drawnFailures = () =>
+  (screen.UNSAFE_getByType(LoadFailed).props.queries as readonly RetryableQuery[]).filter(
+    (q) => q.isError && !q.isFetching,
+  ).length;
 const settled = (queryClient: QueryClient) => waitFor(() => expect(queryClient.isFetching()).toBe(0));
 
 const opName = (body?: { query: string }) => /\b(?:query|mutation)\s+(\w+)/.exec(body?.query ?? '')?.[1];
@@ -108,23 +116,25 @@ describe('the loading gate', () => {
   });
 
   it('says that the dashboard could not load, and "Try again" asks again for exactly what failed', async () => {
-    const { service, queryClient } = await showHome({
+    const { service } = await showHome({
       before: (s) => s.setFaults({ failRate: 1, kinds: ['500'] }),
     });
-    await settled(queryClient);
+    // Waiting for the cache to go quiet is not enough: the screen may not have drawn the last failure yet.
+    await waitFor(() => expect(drawnFailures()).toBe(GATE.length));
     expect(screen.getByText('Could not load your dashboard')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
     service.setFaults({ failRate: 0 });
-    const failed = queryClient
-      .getQueryCache()
-      .findAll({ type: 'active' })
-      .filter((q) => q.state.status === 'error').length;
     service.sent.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Activity')).toBeOnTheScreen();
-    // The gate's five queries, then what the screen asks for once it shows.
-    expect(failed).toBe(5);
+    // The gate's five queries first, then what the screen asks for once it shows.
+    expect(
+      sentSince(service, 0)
+        .slice(0, 5)
+        .map(([op]) => op)
+        .sort(),
+    ).toEqual([...GATE].sort());
     expect(service.sentOperations('fetchPermissionLevel')).toHaveLength(1);
     expect(service.sentOperations('fetchCurrencies')).toHaveLength(1);
   });

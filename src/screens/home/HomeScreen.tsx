@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { logEvent } from '../../api';
 import { useAuth } from '../../session/AuthState';
 import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
@@ -18,7 +19,6 @@ import { useCurrencies } from './currenciesQuery';
 import { eventsFamily, useEvents } from './eventsQuery';
 import { HomeHeader } from './HomeHeader';
 import { HomeLinkRow } from './HomeLinkRow';
-import type { HomeNavigation } from './homeNavigation';
 import { useRafflesCount, useWaitlistsCount } from './plansCountQuery';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { RevenueChart } from './RevenueChart';
@@ -35,7 +35,7 @@ export function HomeScreen() {
   const [period, setPeriod] = useState(30);
   const companySheet = useRef<BottomSheetModal>(null);
 
-  const navigation = useNavigation<HomeNavigation>();
+  const navigation = useNavigation<HomeStackScreenProps<'HomeScreen'>['navigation']>();
   const queryClient = useQueryClient();
   const { user } = useAuth();
   const gate = [

@@ -1,5 +1,6 @@
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
+import { slideUpPresentation } from '../../components/slideUpPresentation';
 import type { HomeStackParams } from '../../navigation/routes';
 import { RaffleEntriesScreen } from '../waitlists/RaffleEntriesScreen';
 import { RafflesScreen } from '../waitlists/RafflesScreen';
@@ -11,13 +12,6 @@ import { WeeklySummaryScreen } from './WeeklySummaryScreen';
 
 const Stack = createStackNavigator<HomeStackParams>();
 
-// A sheet that slides up and closes with a downward swipe, on every platform.
-const slidesUp = {
-  ...TransitionPresets.ModalSlideFromBottomIOS,
-  presentation: 'modal',
-  gestureEnabled: true,
-} as const;
-
 /** The Home tab. Each screen draws its own header. */
 export function HomeStack() {
   return (
@@ -26,7 +20,7 @@ export function HomeStack() {
       <Stack.Screen
         name="ToggleNotificationsScreen"
         component={ToggleNotificationsScreen}
-        options={slidesUp}
+        options={slideUpPresentation}
       />
       <Stack.Screen name="WeeklySummaryScreen" component={WeeklySummaryScreen} />
       <Stack.Screen name="WaitlistsScreen" component={WaitlistsScreen} />

@@ -4,6 +4,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthState';
 import { Divider, LoadingScreen, outOfReach, Row, Spacer, TapArea } from '../../components';
 import { push } from '../../platform/push';
@@ -20,7 +21,7 @@ const HIDDEN: ReadonlySet<string> = new Set(['updated_payment', 'welcome']);
 
 /** Which push notifications this phone receives, category by category. */
 export function ToggleNotificationsScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<HomeStackScreenProps<'ToggleNotificationsScreen'>['navigation']>();
   const { notificationPermission } = useAuth();
   const subscriptions = useNotificationSubscriptions().data;
 

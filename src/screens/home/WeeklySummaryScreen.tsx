@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { EmptyState, failedWithoutData, LoadFailed, LoadingScreen, Spacer } from '../../components';
 import { TitleBar } from '../../components/TitleBar';
 import { theme } from '../../theme/Theme';
@@ -18,7 +19,7 @@ export function WeeklySummaryScreen() {
   const [selectedCurrency, setSelectedCurrency] = useState<string | null | undefined>(undefined);
   const [seenPage, setSeenPage] = useState<EventsPage | undefined>(undefined);
 
-  const navigation = useNavigation();
+  const navigation = useNavigation<HomeStackScreenProps<'WeeklySummaryScreen'>['navigation']>();
   const queries = [useEvents('', 'weekly_report'), useCurrencies()] as const;
   const page = queries[0].data;
   const currencies = queries[1].data;

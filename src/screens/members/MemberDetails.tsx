@@ -1,17 +1,10 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import {
-  useNavigation,
-  useRoute,
-  type CompositeNavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
-import type { MainTabsParams, MembersStackParams } from '../../navigation/routes';
+import type { MembersStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { DetailsTabs, type DetailsTab } from './DetailsTabs';
 import { MemberAnswers } from './MemberAnswers';
@@ -25,15 +18,10 @@ import { PassesCard } from './PassesCard';
 import { PaymentsCard } from './PaymentsCard';
 import { TitleBar } from '../../components/TitleBar';
 
-type Navigation = CompositeNavigationProp<
-  NativeStackNavigationProp<MembersStackParams, 'MemberDetails'>,
-  BottomTabNavigationProp<MainTabsParams>
->;
-
 export function MemberDetails() {
   const [selectedTab, setSelectedTab] = useState<DetailsTab>('Summary');
-  const navigation = useNavigation<Navigation>();
-  const { id, source } = useRoute<RouteProp<MembersStackParams, 'MemberDetails'>>().params;
+  const navigation = useNavigation<MembersStackScreenProps<'MemberDetails'>['navigation']>();
+  const { id, source } = useRoute<MembersStackScreenProps<'MemberDetails'>['route']>().params;
 
   const memberQuery = useMember(id);
   const member = memberQuery.data;

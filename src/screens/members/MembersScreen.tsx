@@ -1,13 +1,12 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent, Toast } from '../../api';
 import { closeSheet, LoadFailed, LoadingScreen, openSheet } from '../../components';
-import type { MembersStackParams } from '../../navigation/routes';
+import type { MembersStackScreenProps } from '../../navigation/routes';
 import { useCompanyId, useCompanyState } from '../../session/useCompanyState';
 import { theme } from '../../theme/Theme';
 import { InfiniteScroll } from './InfiniteScroll';
@@ -28,7 +27,7 @@ export function MembersScreen() {
   const [membersParams, setMembersParams] = useCompanyState<MembersParams>({});
   const [searchShown, setSearchShown] = useState(false);
   const filterSheetRef = useRef<BottomSheetModal>(null);
-  const navigation = useNavigation<NativeStackNavigationProp<MembersStackParams>>();
+  const navigation = useNavigation<MembersStackScreenProps<'MembersScreen'>['navigation']>();
 
   const companyId = useCompanyId();
   const { cachedData, totalCount, refreshing, isFetching, onRefresh, onEndReached, setAfter, page } =

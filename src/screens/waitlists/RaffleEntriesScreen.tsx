@@ -1,10 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failedWithoutData, LoadFailed, LoadingScreen, Spacer } from '../../components';
-import type { HomeStackParams } from '../../navigation/routes';
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { useRaffleEntriesCount } from './entriesQuery';
@@ -23,8 +22,8 @@ function useRaffleCounts(id: string) {
 }
 
 export function RaffleEntriesScreen() {
-  const navigation = useNavigation<StackNavigationProp<HomeStackParams, 'RaffleEntriesScreen'>>();
-  const { raffleId, raffleEnded } = useRoute<RouteProp<HomeStackParams, 'RaffleEntriesScreen'>>().params;
+  const navigation = useNavigation<HomeStackScreenProps<'RaffleEntriesScreen'>['navigation']>();
+  const { raffleId, raffleEnded } = useRoute<HomeStackScreenProps<'RaffleEntriesScreen'>['route']>().params;
   const { counts, queries } = useRaffleCounts(raffleId);
   const [view, setView] = useChosenAfresh<RaffleView>(counts, chooseRaffleView);
 

@@ -1,16 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { ScrollView } from 'react-native';
 
-import type { HomeStackParams } from '../../navigation/routes';
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import type { ReleasePlan } from './releasePlansQuery';
 import { ReleaseListRow } from './ReleaseListRow';
 import { hasEntries } from './WaitlistList';
 
 export function RaffleList({ plans, ended }: { plans: ReleasePlan[]; ended: boolean }) {
-  const navigation = useNavigation<StackNavigationProp<HomeStackParams>>();
+  const navigation = useNavigation<HomeStackScreenProps<'RafflesScreen'>['navigation']>();
   return (
     <ScrollView showsVerticalScrollIndicator={false}>
       {plans.map((plan) => (

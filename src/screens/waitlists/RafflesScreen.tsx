@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { logEvent } from '../../api';
 import { TitleBar } from '../../components/TitleBar';
 import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
@@ -9,7 +10,7 @@ import { useRaffles } from './releasePlansQuery';
 import { tabTitles } from './releaseTabs';
 
 export function RafflesScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<HomeStackScreenProps<'RafflesScreen'>['navigation']>();
   const queries = [useRaffles(false), useRaffles(true)];
   const [live, ended] = queries.map((q) => q.data);
   if (queries.some(failedWithoutData))

@@ -3,6 +3,7 @@ import type React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { Spacer } from '../../components';
 import { theme } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';
@@ -20,7 +21,7 @@ export function ReleaseListsFrame({
   onTabView: (tab: string) => void;
   renderList: (tab: string) => React.ReactNode;
 }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<HomeStackScreenProps<'WaitlistsScreen' | 'RafflesScreen'>['navigation']>();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
       <TitleBar title={title} goBack={() => navigation.goBack()} />

@@ -1,10 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failedWithoutData, LoadFailed, LoadingScreen, Spacer } from '../../components';
-import type { HomeStackParams } from '../../navigation/routes';
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { useWaitlistEntriesCount } from './entriesQuery';
@@ -23,8 +22,8 @@ function useWaitlistCounts(id: string) {
 }
 
 export function WaitlistEntriesScreen() {
-  const navigation = useNavigation<StackNavigationProp<HomeStackParams, 'WaitlistEntriesScreen'>>();
-  const { waitlistId } = useRoute<RouteProp<HomeStackParams, 'WaitlistEntriesScreen'>>().params;
+  const navigation = useNavigation<HomeStackScreenProps<'WaitlistEntriesScreen'>['navigation']>();
+  const { waitlistId } = useRoute<HomeStackScreenProps<'WaitlistEntriesScreen'>['route']>().params;
   const { counts, queries } = useWaitlistCounts(waitlistId);
   const [tab, setTab] = useChosenAfresh<WaitlistTab>(counts, chooseWaitlistTab);
 

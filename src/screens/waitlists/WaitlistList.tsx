@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { ScrollView } from 'react-native';
 
-import type { HomeStackParams } from '../../navigation/routes';
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import type { ReleasePlan } from './releasePlansQuery';
 import { ReleaseListRow } from './ReleaseListRow';
@@ -12,7 +11,7 @@ import { ReleaseListRow } from './ReleaseListRow';
 export const hasEntries = (plan: ReleasePlan) => (plan.entries?.totalCount ?? 0) > 0;
 
 export function WaitlistList({ plans }: { plans: ReleasePlan[] }) {
-  const navigation = useNavigation<StackNavigationProp<HomeStackParams>>();
+  const navigation = useNavigation<HomeStackScreenProps<'WaitlistsScreen'>['navigation']>();
   return (
     <ScrollView showsVerticalScrollIndicator={false}>
       {plans.map((plan) => (

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { logEvent } from '../../api';
 import { TitleBar } from '../../components/TitleBar';
 import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
@@ -15,7 +16,7 @@ const TABS = [
 ] as const;
 
 export function WaitlistsScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<HomeStackScreenProps<'WaitlistsScreen'>['navigation']>();
   const queries = [useWaitlists('visible'), useWaitlists('hidden'), useWaitlists('archived')];
   const [visible, hidden, archived] = queries.map((q) => q.data);
   const pages = { visible, hidden, archived };
