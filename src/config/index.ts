@@ -46,6 +46,10 @@ export const config = {
   fallbackAvatarUrl: trimmed(
     process.env.EXPO_PUBLIC_FALLBACK_AVATAR_URL ?? `${DEV_SERVICE}/stand-ins/site/avatar.png`,
   ),
+  /** How long a request waits for its whole answer before it fails. */
+  requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30_000) || 30_000,
+  /** How long the reachability probe waits for any answer. */
+  probeTimeoutMs: Number(process.env.EXPO_PUBLIC_PROBE_TIMEOUT_MS ?? 10_000) || 10_000,
   /** Placeholder of the sign-in form's e-mail field. */
   sampleEmail: trimmed(process.env.EXPO_PUBLIC_SAMPLE_EMAIL ?? 'you@example.com'),
 } as const;
