@@ -41,6 +41,11 @@ export const config = {
   changelogUrl: trimmed(process.env.EXPO_PUBLIC_CHANGELOG_URL ?? `${DEV_SERVICE}/stand-ins/site/changelog`),
   /** Crash reports are off when empty. */
   sentryDsn: trimmed(process.env.EXPO_PUBLIC_SENTRY_DSN ?? ''),
+  /** Origins whose requests may carry trace headers (comma-separated); none when empty. */
+  sentryTraceOrigins: (process.env.EXPO_PUBLIC_SENTRY_TRACE_ORIGINS ?? '')
+    .split(',')
+    .map(address)
+    .filter(Boolean),
   /** Analytics go only to the debug log when empty. */
   analyticsKey: trimmed(process.env.EXPO_PUBLIC_ANALYTICS_KEY ?? ''),
   fallbackAvatarUrl: trimmed(
