@@ -7,8 +7,7 @@ jest.mock('@sentry/react-native', () => ({
   reactNavigationIntegration: () => ({ registerNavigationContainer: jest.fn() }),
 }));
 
-const { crashReports, traceTargets } =
-  jest.requireActual<typeof import('./crashReports')>('./crashReports');
+const { crashReports, traceTargets } = jest.requireActual<typeof import('./crashReports')>('./crashReports');
 
 describe('trace headers', () => {
   it('go nowhere unless a setting names origins', () => {
