@@ -56,7 +56,7 @@ function load(settings: Record<string, string>): Loaded {
   );
   const out = execFileSync(process.execPath, ['-e', loader], {
     cwd: root,
-    env: { ...env, ...settings },
+    env: { ...env, ...settings } as NodeJS.ProcessEnv,
     encoding: 'utf8',
   });
   return JSON.parse(out) as Loaded;
