@@ -1,5 +1,5 @@
 import { withPlugins, type ConfigPlugin } from 'expo/config-plugins';
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
 import { releaseSettingProblems, releaseSettingsMessage } from './src/config/releaseSettings';
@@ -30,6 +30,15 @@ const buildNumber = Number(env('BUILD_NUMBER') ?? 1);
 // succeeds and push reports no token.
 const googleServicesFile = env('GOOGLE_SERVICES_JSON');
 const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST');
+// Source maps go to Sentry only when crash reports are on and the upload can sign in;
+// without the plugin no build step tries (and fails) to upload.
+const sentryUpload =
+  env('EXPO_PUBLIC_SENTRY_DSN') && env('SENTRY_ORG') && env('SENTRY_PROJECT') && env('SENTRY_AUTH_TOKEN')
+    ? { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT'), url: env('SENTRY_URL') }
+    : null;
+// The EAS project this app belongs to (set once `eas init` has made it).
+const easProjectId = env('EAS_PROJECT_ID');
+const easOwner = env('EAS_OWNER');
 
 /**
  * React Native Firebase's app plugin, one platform at a time: as a whole it refuses a
@@ -56,6 +65,16 @@ const withFirebaseFiles: ConfigPlugin = (config) => {
   ]);
 };
 
+/** One entry of the privacy manifest's collected data: linked to the account, never tracking. */
+function collected(type: string, linked: boolean, ...purposes: string[]) {
+  return {
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+    NSPrivacyCollectedDataTypeLinked: linked,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
+  };
+}
+
 const notificationIcon = './assets/notification-icon.png';
 const notificationColor = '#ff6243';
 
@@ -63,6 +82,7 @@ const config: ExpoConfig = {
   name: 'Tavlo Dashboard',
   slug: 'tavlo-dashboard',
   scheme: 'tavlo-dashboard',
+  ...(easOwner ? { owner: easOwner } : {}),
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
@@ -83,6 +103,18 @@ const config: ExpoConfig = {
     buildNumber: String(buildNumber),
     supportsTablet: false,
     usesAppleSignIn: true,
+    config: { usesNonExemptEncryption: false },
+    // What the store's privacy label declares: the account's e-mail and id, crash
+    // reports and product events; none of it is used for tracking.
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyCollectedDataTypes: [
+        collected('EmailAddress', true, 'AppFunctionality'),
+        collected('UserID', true, 'AppFunctionality', 'Analytics'),
+        collected('CrashData', true, 'AppFunctionality'),
+        collected('ProductInteraction', true, 'Analytics'),
+      ],
+    },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     // Local networking (the substitute service on the LAN) only for development builds.
     infoPlist: {
@@ -107,12 +139,15 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // expo-notifications reschedules local notifications after a reboot; this app schedules none.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  extra: { appVariant: variant },
+  extra: { appVariant: variant, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
   plugins: [
-    'expo-secure-store',
+    // The token is kept without biometrics, so no Face ID prompt text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     'expo-web-browser',
     // Firebase's iOS SDK ships as Swift packages, which need dynamic frameworks.
@@ -136,13 +171,12 @@ const config: ExpoConfig = {
         imageWidth: 200,
       },
     ],
-    [
-      '@sentry/react-native/expo',
-      // Source maps go to this organisation and project; SENTRY_AUTH_TOKEN stays an EAS secret.
-      { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT') },
-    ],
-    ...(variant === 'development' ? ['expo-dev-client'] : []),
+    // SENTRY_AUTH_TOKEN stays an EAS secret; it is read by the upload, never written down.
+    ...(sentryUpload ? [['@sentry/react-native/expo', sentryUpload] as [string, object]] : []),
   ],
 };
 
-export default withFirebaseFiles(config);
+// The function form: Expo hands in its own fields (`_internal`, which the Firebase
+// plugins read at once), and they must reach the plugins alongside the app's.
+export default ({ config: given }: ConfigContext): ExpoConfig =>
+  withFirebaseFiles({ ...given, ...config } as ExpoConfig);

@@ -2,7 +2,17 @@
 // compiles for iOS and Android with release settings, and prebuild resolves the
 // config plugins into native projects whose manifest and entitlements are read back.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -39,6 +49,21 @@ const forbidden = [
   ['the stand-in Discord id', /(?<![0-9])0{18}(?![0-9])/g],
 ];
 
+// Pulled in by libraries, used by nothing in this app (blocked in app.config.ts).
+const blockedPermissions = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'RECEIVE_BOOT_COMPLETED',
+];
+
+// What React Native Firebase's Gradle script puts into its manifest's placeholders:
+// a value from firebase.json's "react-native" section, or the library's default.
+const firebaseJsonPlaceholders = {
+  firebaseJsonNotificationChannelId: ['messaging_android_notification_channel_id', ''],
+  firebaseJsonNotificationColor: ['messaging_android_notification_color', '@color/white'],
+};
+
 const failures = [];
 const expect = (ok, message) => {
   if (!ok) failures.push(message);
@@ -53,9 +78,9 @@ function cleanEnv(extra) {
 }
 
 /** Runs a command with a clean environment; resolves with its exit code and output. */
-function capture(cmd, args, env) {
+function capture(cmd, args, env, cwd) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, { env, cwd, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     child.stdout.on('data', (c) => (out += c));
     child.stderr.on('data', (c) => (out += c));
@@ -107,7 +132,65 @@ try {
     expect(bundles > 0, `${platform}: the export holds no bundle`);
   }
 
-  const copy = path.join(out, 'prebuild');
+  // Once as committed (no Firebase files, no Sentry upload settings), once as a store
+  // build with push and source-map upload; both must prebuild.
+  const standIns = writeStandIns(path.join(out, 'stand-ins'));
+  await prebuildAndRead('without Firebase files', env, false);
+  await prebuildAndRead(
+    'with stand-in Firebase files and Sentry upload settings',
+    { ...env, ...standIns },
+    true,
+  );
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
+
+/** Stand-in Firebase files and Sentry settings: well-formed, pointing nowhere. */
+function writeStandIns(dir) {
+  mkdirSync(dir, { recursive: true });
+  const json = path.join(dir, 'google-services.json');
+  writeFileSync(
+    json,
+    JSON.stringify({
+      project_info: { project_number: '123456789012', project_id: 'release-check' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:123456789012:android:0123456789abcdef',
+            android_client_info: { package_name: 'com.tavlo.dashboard' },
+          },
+          api_key: [{ current_key: 'release-check-stand-in' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  const plist = path.join(dir, 'GoogleService-Info.plist');
+  writeFileSync(
+    plist,
+    `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0"><dict>
+<key>API_KEY</key><string>release-check-stand-in</string>
+<key>GCM_SENDER_ID</key><string>123456789012</string>
+<key>BUNDLE_ID</key><string>com.tavlo.dashboard</string>
+<key>PROJECT_ID</key><string>release-check</string>
+<key>GOOGLE_APP_ID</key><string>1:123456789012:ios:0123456789abcdef</string>
+</dict></plist>
+`,
+  );
+  return {
+    GOOGLE_SERVICES_JSON: json,
+    GOOGLE_SERVICE_INFO_PLIST: plist,
+    EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/1',
+    SENTRY_ORG: 'release-check-org',
+    SENTRY_PROJECT: 'release-check-project',
+    SENTRY_AUTH_TOKEN: 'release-check-stand-in',
+  };
+}
+
+async function prebuildAndRead(label, buildEnv, withPush) {
+  const copy = path.join(out, `prebuild-${withPush ? 'push' : 'plain'}`);
   cpSync('.', copy, {
     recursive: true,
     filter: (src) =>
@@ -115,57 +198,185 @@ try {
   });
   // The copy borrows this tree's modules instead of installing its own.
   await run('ln', ['-s', path.resolve('node_modules'), path.join(copy, 'node_modules')]);
+  const shown = await capture('npx', ['expo', 'config', '--type', 'prebuild', '--json'], buildEnv, copy);
+  if (shown.code !== 0) throw new Error(`expo config (${label}) failed:\n${shown.out.slice(-2000)}`);
   await run('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-    env,
-    label: 'expo prebuild',
+    env: buildEnv,
+    label: `expo prebuild (${label})`,
     cwd: copy,
   });
+  const seen = [];
+  const check = (ok, what) => {
+    seen.push(`${ok ? '✔' : '✖'} ${what}`);
+    expect(ok, `${label}: ${what}`);
+  };
+  const read = (p) => (existsSync(path.join(copy, p)) ? readFileSync(path.join(copy, p), 'utf8') : '');
 
-  const manifest = readFileSync(path.join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  const metaData = (name) =>
-    new RegExp(
-      `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(value|resource)="([^"]*)"`,
-    ).exec(manifest)?.[2];
-  expect(
-    metaData('com.google.firebase.messaging.default_notification_icon') === '@drawable/notification_icon',
-    'Android: no notification icon in the manifest',
+  // Android
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const meta = metaDataOf(manifest);
+  check(
+    meta.get('com.google.firebase.messaging.default_notification_icon')?.['android:resource'] ===
+      '@drawable/notification_icon',
+    'Android manifest: default notification icon',
   );
-  expect(
-    metaData('com.google.firebase.messaging.default_notification_channel_id') === 'default',
-    'Android: no default notification channel in the manifest',
+  check(
+    meta.get('com.google.firebase.messaging.default_notification_channel_id')?.['android:value'] ===
+      'default',
+    'Android manifest: default notification channel "default"',
   );
-  const drawables = readdirSync(path.join(copy, 'android/app/src/main/res')).filter((d) =>
-    readdirSync(path.join(copy, 'android/app/src/main/res', d)).includes('notification_icon.png'),
+  const res = path.join(copy, 'android/app/src/main/res');
+  const drawables = readdirSync(res).filter((d) =>
+    readdirSync(path.join(res, d)).includes('notification_icon.png'),
   );
-  expect(drawables.length > 0, 'Android: the notification icon picture is missing');
-  for (const permission of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
-    const requested = [...manifest.matchAll(/<uses-permission [^>]*>/g)].filter(
-      ([tag]) => tag.includes(`android.permission.${permission}"`) && !tag.includes('tools:node="remove"'),
+  check(drawables.length > 0, 'Android: notification icon picture');
+  const adaptive = readdirSync(res).filter((d) =>
+    ['ic_launcher_foreground.webp', 'ic_launcher_monochrome.webp'].every((f) =>
+      readdirSync(path.join(res, d)).includes(f),
+    ),
+  );
+  check(adaptive.length > 0, 'Android: adaptive launcher icon with foreground and monochrome layers');
+  const permissions = [...manifest.matchAll(/<uses-permission [^>]*>/g)].map(([tag]) => tag);
+  for (const permission of blockedPermissions) {
+    const requested = permissions.filter(
+      (tag) => tag.includes(`android.permission.${permission}"`) && !tag.includes('tools:node="remove"'),
     );
-    expect(requested.length === 0, `Android: the manifest asks for ${permission}`);
+    check(requested.length === 0, `Android manifest: ${permission} blocked`);
   }
+  const { conflicts, shared } = manifestConflicts(copy, meta);
+  seen.push(`  meta-data declared by the app and a library: ${shared.join('; ')}`);
+  check(
+    conflicts.length === 0,
+    `Android merged manifest: no meta-data declared twice with different values${conflicts.length ? `:\n      ${conflicts.join('\n      ')}` : ''}`,
+  );
+  const rootGradle = read('android/build.gradle');
+  const appGradle = read('android/app/build.gradle');
+  const googleServices =
+    /com\.google\.gms:google-services/.test(rootGradle) &&
+    /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appGradle);
+  check(
+    googleServices === withPush,
+    `Android: google-services plugin ${withPush ? 'applied' : 'not applied'}`,
+  );
+  check(
+    existsSync(path.join(copy, 'android/app/google-services.json')) === withPush,
+    `Android: google-services.json ${withPush ? 'copied' : 'absent'}`,
+  );
+  check(
+    /sentry\.gradle/.test(appGradle) === withPush,
+    `Android: Sentry upload step ${withPush ? 'present' : 'absent'}`,
+  );
 
+  // iOS
   const iosDir = path.join(copy, 'ios');
   const iosFiles = [...files(iosDir)].filter((f) => !f.includes('/Pods/'));
-  const entitlements = iosFiles.find((f) => f.endsWith('.entitlements'));
-  const plistText = entitlements ? readFileSync(entitlements, 'utf8') : '';
-  expect(
-    /<key>aps-environment<\/key>\s*<string>production<\/string>/.test(plistText),
-    'iOS: no production push entitlement (aps-environment)',
+  const find = (re) => iosFiles.find((f) => re.test(f));
+  const text = (f) => (f ? readFileSync(f, 'utf8') : '');
+  const entitlements = text(find(/\.entitlements$/));
+  check(
+    /<key>aps-environment<\/key>\s*<string>production<\/string>/.test(entitlements),
+    'iOS: production push entitlement',
   );
-  expect(
-    /<key>com\.apple\.developer\.applesignin<\/key>/.test(plistText),
-    'iOS: no Sign in with Apple entitlement',
+  check(
+    /<key>com\.apple\.developer\.applesignin<\/key>/.test(entitlements),
+    'iOS: Sign in with Apple entitlement',
   );
-  const infoPlist = iosFiles.find((f) => /\/[^/]+\/Info\.plist$/.test(f) && !f.includes('.xcodeproj'));
-  const info = infoPlist ? readFileSync(infoPlist, 'utf8') : '';
-  expect(info.includes('NSAppTransportSecurity'), 'iOS: Info.plist not found or without transport security');
-  expect(
-    !/<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/.test(info),
-    'iOS: a release build allows local networking',
+  const info = text(iosFiles.find((f) => /\/[^/]+\/Info\.plist$/.test(f) && !f.includes('.xcodeproj')));
+  check(info.includes('NSAppTransportSecurity'), 'iOS Info.plist: transport security');
+  check(!/<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/.test(info), 'iOS Info.plist: no local networking');
+  check(
+    /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(info),
+    'iOS Info.plist: ITSAppUsesNonExemptEncryption false',
   );
-} finally {
-  rmSync(out, { recursive: true, force: true });
+  check(!info.includes('NSFaceIDUsageDescription'), 'iOS Info.plist: no Face ID usage text');
+  const privacy = text(find(/PrivacyInfo\.xcprivacy$/));
+  for (const type of ['EmailAddress', 'UserID', 'CrashData', 'ProductInteraction'])
+    check(
+      privacy.includes(`<string>NSPrivacyCollectedDataType${type}</string>`),
+      `iOS privacy manifest: ${type}`,
+    );
+  const appDelegate = text(find(/AppDelegate\.(swift|mm?)$/));
+  check(
+    /FirebaseApp\.configure\(\)/.test(appDelegate) === withPush,
+    `iOS AppDelegate: FirebaseApp.configure() ${withPush ? 'present' : 'absent'}`,
+  );
+  const pbxproj = text(find(/project\.pbxproj$/));
+  check(
+    (Boolean(find(/\/GoogleService-Info\.plist$/)) && pbxproj.includes('GoogleService-Info.plist')) ===
+      withPush,
+    `iOS: GoogleService-Info.plist ${withPush ? 'copied into the project' : 'absent'}`,
+  );
+  check(
+    /sentry-xcode/.test(pbxproj) === withPush,
+    `iOS: Sentry upload build phases ${withPush ? 'present' : 'absent'}`,
+  );
+  if (withPush) {
+    const props = text(path.join(iosDir, 'sentry.properties'));
+    check(
+      props.includes('defaults.org=release-check-org') &&
+        props.includes('defaults.project=release-check-project') &&
+        !props.includes('auth.token'),
+      'Sentry: organisation and project from settings, no token written',
+    );
+  }
+  console.log(`\nnative check, prebuild ${label}:\n  ${seen.join('\n  ')}`);
+}
+
+/** The app manifest's meta-data entries by name, with their attributes. */
+function metaDataOf(xml) {
+  const entries = new Map();
+  for (const [tag] of xml.matchAll(/<meta-data\b[^>]*>/g)) {
+    const attrs = Object.fromEntries([...tag.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, k, v]) => [k, v]));
+    entries.set(attrs['android:name'], attrs);
+  }
+  return entries;
+}
+
+/**
+ * Meta-data the Gradle manifest merger would refuse: declared by a library and by the
+ * app (or by two libraries) with different values, without tools:replace in the app.
+ */
+function manifestConflicts(root, appMeta) {
+  const firebaseJson = existsSync(path.join(root, 'firebase.json'))
+    ? (JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8'))['react-native'] ?? {})
+    : {};
+  const resolve = (value) =>
+    value.replace(/\$\{(\w+)\}/g, (whole, name) => {
+      const known = firebaseJsonPlaceholders[name];
+      return known ? String(firebaseJson[known[0]] ?? known[1]) : whole;
+    });
+  const declared = new Map();
+  const modules = path.join(root, 'node_modules');
+  for (const scope of readdirSync(modules)) {
+    const names = scope.startsWith('@')
+      ? readdirSync(path.join(modules, scope)).map((n) => `${scope}/${n}`)
+      : [scope];
+    for (const name of names) {
+      const file = path.join(modules, name, 'android/src/main/AndroidManifest.xml');
+      if (!existsSync(file)) continue;
+      for (const [key, attrs] of metaDataOf(readFileSync(file, 'utf8')))
+        declared.set(key, [...(declared.get(key) ?? []), { by: name, attrs }]);
+    }
+  }
+  const conflicts = [];
+  const shared = [];
+  const valueOf = (attrs) => resolve(attrs['android:value'] ?? attrs['android:resource'] ?? '');
+  for (const [key, libraries] of declared) {
+    const app = appMeta.get(key);
+    const values = new Set(libraries.map((l) => valueOf(l.attrs)));
+    if (app) {
+      shared.push(
+        `${key.replace(/^.*\./, '')} (${libraries.map((l) => l.by).join(', ')}) = "${valueOf(app)}"`,
+      );
+      if (app['tools:replace'] || app['tools:node'] === 'remove') continue;
+      values.add(valueOf(app));
+    }
+    if (values.size > 1)
+      conflicts.push(
+        `${key}: ${[...(app ? [`app "${valueOf(app)}"`] : []), ...libraries.map((l) => `${l.by} "${valueOf(l.attrs)}"`)].join(' vs ')}`,
+      );
+  }
+  return { conflicts, shared };
 }
 
 if (failures.length) {

@@ -32,8 +32,10 @@ const service = await startDevService({
   quiet: false,
 });
 const client = process.env.DEV_CLIENT ? '--dev-client' : '--go';
+// Its own process group, so that stopping this script stops Metro and not only npx.
 const expo = spawn('npx', ['expo', 'start', '--lan', client], {
   stdio: 'inherit',
+  detached: process.platform !== 'win32',
   env: { ...process.env, ...settingsFor(service.origin), REACT_NATIVE_PACKAGER_HOSTNAME: host },
 });
 console.log(`\nThe substitute service answers at ${service.origin}; the app is pointed at it.`);
@@ -44,7 +46,7 @@ console.log('Sign in with demo@tavlo.dev / tavlo-demo.\n');
 
 const quit = () => {
   stop(service.child);
-  expo.kill('SIGTERM');
+  stop(expo);
   process.exit(0);
 };
 process.on('SIGINT', quit);

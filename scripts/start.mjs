@@ -14,16 +14,20 @@ const service = await startDevService({
   quiet: false,
 });
 const settings = process.env.EXPO_PUBLIC_API_URL ? {} : settingsFor(service.origin);
-const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort), '--offline'], {
+// --localhost: Metro listens on loopback only, like the substitute service.
+// Its own process group, so that stopping this script stops Metro and not only npx.
+const expo = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
   stdio: 'inherit',
-  env: { ...process.env, ...settings, BROWSER: 'none' },
+  env: { ...process.env, ...settings, BROWSER: 'none', EXPO_OFFLINE: '1' },
+  detached: process.platform !== 'win32',
 });
 console.log(`\nOpen the app at http://localhost:${webPort} once Metro says it is ready.`);
+console.log('The first page takes a while (about 20 s): Metro bundles the app on its first request.');
 console.log('Sign in with demo@tavlo.dev / tavlo-demo (captcha and outside sign-ins are local stand-ins).\n');
 
 const quit = () => {
   stop(service.child);
-  expo.kill('SIGTERM');
+  stop(expo);
   process.exit(0);
 };
 process.on('SIGINT', quit);

@@ -1,3 +1,6 @@
+import { QueryObserver } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
+
 import { config } from '../config';
 import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes';
 import {
@@ -9,6 +12,8 @@ import {
   pollJob,
   sendGraphQL,
 } from './ApiClient';
+import { Cancelled } from './deadline';
+import { createQueryClient } from './queryClient';
 import { failureKind, RequestFailure } from './RequestFailure';
 
 type Call = { url: string; init: RequestInit };
@@ -192,5 +197,69 @@ describe('failures', () => {
     const f = failure as RequestFailure;
     expect([f.status, f.data, f.errors]).toEqual([undefined, undefined, undefined]);
     expect([failureKind(f), failureKind(new Error('not a request'))]).toEqual(['unreachable', 'unreachable']);
+  });
+});
+
+describe('deadline and cancellation', () => {
+  afterEach(() => jest.restoreAllMocks());
+  // A connection that never answers, which also ignores its abort signal.
+  const stall = () => {
+    global.fetch = jest.fn((url: RequestInfo | URL, init: RequestInit = {}) => {
+      calls.push({ url: String(url), init });
+      return new Promise<Response>(() => undefined);
+    }) as typeof fetch;
+  };
+
+  it.each([
+    ['GraphQL', () => sendGraphQL('query q { a }')],
+    ['REST v3 POST', () => login({ email: 'a', password: 'b' })],
+    ['REST v1 POST', () => loginUserV1({ dash: true, identity_token: 't', code: 'c' })],
+  ])('%s: a stalled answer fails without a status once the deadline passes', async (_n, send) => {
+    jest.replaceProperty(config, 'requestTimeoutMs', 20);
+    stall();
+    const failure = await send().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({ status: undefined, errors: undefined });
+    expect(failureKind(failure)).toBe('unreachable');
+    expect(calls[0].init.signal?.aborted).toBe(true);
+  });
+
+  it('a body that stalls after the status counts against the same deadline', async () => {
+    jest.replaceProperty(config, 'requestTimeoutMs', 20);
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+      status: 200,
+      text: () => new Promise<string>(() => undefined),
+    })) as unknown as typeof fetch;
+    await expect(sendGraphQL('query q { a }')).rejects.toBeInstanceOf(RequestFailure);
+  });
+
+  it('a caller that stops wanting the answer ends the request at once, not as a failure', async () => {
+    stall();
+    const caller = new AbortController();
+    const pending = sendGraphQL('query q { a }', undefined, { signal: caller.signal }).catch(
+      (e: unknown) => e,
+    );
+    await waitFor(() => expect(calls).toHaveLength(1));
+    caller.abort();
+    const outcome = await pending;
+    expect(outcome).toBeInstanceOf(Cancelled);
+    expect(calls[0].init.signal?.aborted).toBe(true);
+  });
+
+  it("a query dropped while loading aborts its request through the cache's signal", async () => {
+    stall();
+    const queryClient = createQueryClient({ retry: false });
+    const observer = new QueryObserver(queryClient, {
+      queryKey: ['dropped'],
+      queryFn: () => sendGraphQL('query q { a }'),
+    });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].init.signal?.aborted).toBe(false);
+    unsubscribe();
+    await waitFor(() => expect(calls[0].init.signal?.aborted).toBe(true));
+    expect(queryClient.getQueryState(['dropped'])?.fetchStatus).toBe('idle');
+    queryClient.clear();
   });
 });

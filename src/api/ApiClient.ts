@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { Cancelled, withDeadline } from './deadline';
 import { readStored } from './LocalStore';
 import { RequestFailure, type FailureData, type ServiceError } from './RequestFailure';
 import { noteServiceAnswered, noteServiceSilent } from './serviceReachability';
@@ -25,8 +26,7 @@ async function graphQLHeaders(): Promise<Headers> {
 // A body cut short or not JSON at all: the request failed, whatever its status.
 const UNREADABLE = Symbol('unreadable body');
 
-async function parseBody(response: Response): Promise<unknown> {
-  const text = await response.text();
+function parseBody(text: string): unknown {
   if (!text) return undefined;
   try {
     return JSON.parse(text);
@@ -35,16 +35,44 @@ async function parseBody(response: Response): Promise<unknown> {
   }
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
-  let response: Response;
+// The query cache hands each query's abort signal to the requests its function starts.
+let currentSignal: AbortSignal | undefined;
+
+/** Requests that `start` begins before its first pause end when `signal` aborts. */
+export function withRequestSignal<T>(signal: AbortSignal | undefined, start: () => T): T {
+  const outer = currentSignal;
+  currentSignal = signal;
   try {
-    response = await fetch(url, init);
+    return start();
+  } finally {
+    currentSignal = outer;
+  }
+}
+
+export interface RequestOptions {
+  /** Ends the request early; the answer is then no longer wanted. */
+  signal?: AbortSignal;
+}
+
+/** One exchange: the answer's status and body, within the request deadline. */
+async function send(
+  url: string,
+  init: RequestInit,
+  signal: AbortSignal | undefined,
+): Promise<{ response: Response; text: string }> {
+  let answered = false;
+  try {
+    return await withDeadline(config.requestTimeoutMs, signal, async (deadline) => {
+      const response = await fetch(url, { ...init, signal: deadline });
+      answered = true;
+      noteServiceAnswered();
+      return { response, text: await response.text() };
+    });
   } catch (cause) {
-    noteServiceSilent();
+    if (cause instanceof Cancelled) throw cause;
+    if (!answered) noteServiceSilent();
     throw new RequestFailure({ cause });
   }
-  noteServiceAnswered();
-  return response;
 }
 
 export interface GraphQLResponse<T> {
@@ -56,14 +84,19 @@ export interface GraphQLResponse<T> {
 export async function sendGraphQL<T = unknown>(
   document: string,
   variables?: Record<string, unknown>,
+  { signal = currentSignal }: RequestOptions = {},
 ): Promise<T> {
   const headers = await graphQLHeaders();
-  const response = await send(config.graphqlUrl, {
-    method: 'POST',
-    headers: { ...headers, 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(variables === undefined ? { query: document } : { query: document, variables }),
-  });
-  const body = (await parseBody(response)) as GraphQLResponse<T> | undefined;
+  const { response, text } = await send(
+    config.graphqlUrl,
+    {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify(variables === undefined ? { query: document } : { query: document, variables }),
+    },
+    signal,
+  );
+  const body = parseBody(text) as GraphQLResponse<T> | undefined;
   const errors = Array.isArray(body?.errors) ? body.errors : undefined;
   if ((errors && errors.length > 0) || !response.ok || body === undefined || typeof body !== 'object') {
     throw new RequestFailure({
@@ -84,20 +117,25 @@ export interface RestResponse<T> {
 type RestForm = 'v3Get' | 'v3Post' | 'v1Post';
 
 async function rest<T>(form: RestForm, path: string, body?: unknown): Promise<RestResponse<T>> {
+  const signal = currentSignal;
   let headers: Headers;
   if (form === 'v3Get') headers = await graphQLHeaders();
   else if (form === 'v3Post') headers = { 'x-tavlo-app-name': APP_NAME, authorization: await bearer() };
   else headers = { authorization: await bearer() };
   const base = form === 'v1Post' ? config.restV1Url : config.restV3Url;
-  const response = await send(`${base}${path}`, {
-    method: form === 'v3Get' ? 'GET' : 'POST',
-    headers:
-      form === 'v3Get'
-        ? { ...headers, accept: 'application/json' }
-        : { ...headers, 'content-type': 'application/json', accept: 'application/json' },
-    body: form === 'v3Get' ? undefined : JSON.stringify(body ?? {}),
-  });
-  const answer = await parseBody(response);
+  const { response, text } = await send(
+    `${base}${path}`,
+    {
+      method: form === 'v3Get' ? 'GET' : 'POST',
+      headers:
+        form === 'v3Get'
+          ? { ...headers, accept: 'application/json' }
+          : { ...headers, 'content-type': 'application/json', accept: 'application/json' },
+      body: form === 'v3Get' ? undefined : JSON.stringify(body ?? {}),
+    },
+    signal,
+  );
+  const answer = parseBody(text);
   const data = (answer === UNREADABLE ? undefined : answer) as T;
   if (!response.ok || answer === UNREADABLE)
     throw new RequestFailure({

@@ -1,5 +1,6 @@
 import { MutationCache, onlineManager, QueryClient } from '@tanstack/react-query';
 
+import { withRequestSignal } from './ApiClient';
 import { OfflineRefusal } from './onlineStatus';
 
 export const DAY_MS = 86_400_000;
@@ -20,6 +21,9 @@ export function createQueryClient(options: { retry?: false } = {}): QueryClient 
       queries: {
         refetchOnWindowFocus: false,
         gcTime: DAY_MS,
+        // The one hook that wraps every query function: its requests take the query's
+        // abort signal, so a query dropped while loading cancels them.
+        persister: (queryFn, context) => withRequestSignal(context.signal, () => queryFn(context)),
         ...(options.retry === false ? { retry: false } : {}),
       },
       // Never paused to replay later: a change runs now or not at all.

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { withDeadline } from './deadline';
 
 // A request that got no answer may be a one-off (a dropped connection); only when a
 // plain probe of the service's address gets none either is the service unreachable.
@@ -10,6 +11,8 @@ let reachable = true;
 let probing = false;
 let retryMs = FIRST_RETRY_MS;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
+// The probe in flight, ended when the last listener leaves.
+let probeAbort: AbortController | null = null;
 const listeners = new Set<() => void>();
 
 function set(value: boolean) {
@@ -28,18 +31,23 @@ async function probe() {
   if (probing) return;
   probing = true;
   retryTimer = null;
+  const abort = (probeAbort = new AbortController());
   try {
     // Any answer counts, even an error page: no-cors needs none of the service's headers.
-    await fetch(`${config.apiUrl}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    // A probe that stalls counts as no answer.
+    await withDeadline(config.probeTimeoutMs, abort.signal, (signal) =>
+      fetch(`${config.apiUrl}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal }),
+    );
     stopRetrying();
     set(true);
   } catch {
-    if (listeners.size === 0) return;
+    if (listeners.size === 0 || abort.signal.aborted) return;
     set(false);
     retryTimer = setTimeout(() => void probe(), retryMs);
     retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
   } finally {
     probing = false;
+    if (probeAbort === abort) probeAbort = null;
   }
 }
 
@@ -68,6 +76,7 @@ export function noteServiceSilent(): void {
 }
 
 function resetServiceReachability(): void {
+  probeAbort?.abort();
   stopRetrying();
   reachable = true;
 }

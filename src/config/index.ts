@@ -41,11 +41,20 @@ export const config = {
   changelogUrl: trimmed(process.env.EXPO_PUBLIC_CHANGELOG_URL ?? `${DEV_SERVICE}/stand-ins/site/changelog`),
   /** Crash reports are off when empty. */
   sentryDsn: trimmed(process.env.EXPO_PUBLIC_SENTRY_DSN ?? ''),
+  /** Origins whose requests may carry trace headers (comma-separated); none when empty. */
+  sentryTraceOrigins: (process.env.EXPO_PUBLIC_SENTRY_TRACE_ORIGINS ?? '')
+    .split(',')
+    .map(address)
+    .filter(Boolean),
   /** Analytics go only to the debug log when empty. */
   analyticsKey: trimmed(process.env.EXPO_PUBLIC_ANALYTICS_KEY ?? ''),
   fallbackAvatarUrl: trimmed(
     process.env.EXPO_PUBLIC_FALLBACK_AVATAR_URL ?? `${DEV_SERVICE}/stand-ins/site/avatar.png`,
   ),
+  /** How long a request waits for its whole answer before it fails. */
+  requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30_000) || 30_000,
+  /** How long the reachability probe waits for any answer. */
+  probeTimeoutMs: Number(process.env.EXPO_PUBLIC_PROBE_TIMEOUT_MS ?? 10_000) || 10_000,
   /** Placeholder of the sign-in form's e-mail field. */
   sampleEmail: trimmed(process.env.EXPO_PUBLIC_SAMPLE_EMAIL ?? 'you@example.com'),
 } as const;

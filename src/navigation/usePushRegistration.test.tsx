@@ -180,6 +180,25 @@ describe('default subscriptions and listeners', () => {
     expect(listeners()).toEqual([1, 1]);
     expect(fakePush.requests).toBe(2);
   });
+
+  it('take a tap that started the app once signed in, and only once', async () => {
+    fakePush.launchWith({ type: 'weekly_report', title: 'Your week' });
+    startDevService();
+    await renderApp();
+    await screen.findByRole('button', { name: 'Sign in with Email' });
+    expect(fakePush.launchTapReads).toBe(0);
+
+    await signIn();
+    expect(await screen.findByText('Weekly summary stand-in')).toBeOnTheScreen();
+    expect(fakeAnalytics.named('push_notifications/open')).toHaveLength(1);
+
+    await signOut();
+    await signIn();
+    await waitFor(() => expect(fakePush.launchTapReads).toBe(2));
+    expect(fakeAnalytics.named('screen/view')).toHaveLength(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen');
+    expect(fakeAnalytics.named('push_notifications/open')).toHaveLength(1);
+  });
 });
 
 describe('a tapped notification', () => {

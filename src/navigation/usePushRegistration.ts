@@ -71,12 +71,21 @@ export function usePushRegistration(navigationRef: AppNavigationRef): void {
       if (navigationRef.isReady())
         navigationRef.navigate('Root', { screen: 'Home', params: { screen: 'WeeklySummaryScreen' } });
     };
-    const removeTap = push.addTapListener((n: TappedNotification) => {
+    let active = true;
+    const opened = (n: TappedNotification) => {
+      if (!active) return;
       if (n.data.type === 'weekly_report') void openWeeklySummary();
       logEvent('push_notifications/open', { eventType: n.title ?? '' });
-    });
+    };
+    const removeTap = push.addTapListener(opened);
+    // A tap that started the app counts once it is signed in, like one in the background.
+    void push
+      .takeLaunchTap()
+      .then((n) => n && opened(n))
+      .catch(() => undefined);
 
     return () => {
+      active = false;
       removeForeground();
       removeTap();
     };

@@ -1,6 +1,8 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
+import { config } from '../config';
+
 /** The only user fields a crash report carries. */
 export interface CrashUser {
   id: string;
@@ -32,9 +34,16 @@ function options(dsn: string): Sentry.ReactNativeOptions {
     sendDefaultPii: false,
     integrations: [navigation],
     tracesSampleRate: 0.1,
+    // Trace headers go only where a setting allows them: the data service's contract
+    // lists every header a request carries, and extra ones cost a CORS preflight on the web.
+    tracePropagationTargets: traceTargets(config.sentryTraceOrigins),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   };
 }
+
+/** Each origin matches its own addresses only, not a longer host that starts alike. */
+export const traceTargets = (origins: readonly string[]): RegExp[] =>
+  origins.map((o) => new RegExp(`^${o.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:[/?#]|$)`));
 
 // Job answers carry a bearer token, and query strings can carry codes and search texts.
 const JOB_PATH = /\/api\/v3\/jobs\//;

@@ -20,6 +20,11 @@ export interface Push {
   /** The device's FCM registration token, or null where the platform offers none. */
   getToken(): Promise<string | null>;
   addTapListener(listener: (n: TappedNotification) => void): () => void;
+  /**
+   * The notification whose tap started the app while it was not running, once per
+   * launch: later calls yield null, as do taps the listener has already handed on.
+   */
+  takeLaunchTap(): Promise<TappedNotification | null>;
 }
 
 /** The Android channel every notification of this app goes to (named in app.config.ts too). */
@@ -133,6 +138,13 @@ function messageIdOf(response: Notifications.NotificationResponse): string | und
   return typeof id === 'string' ? id : undefined;
 }
 
+function tappedOf(response: Notifications.NotificationResponse): TappedNotification {
+  const content = response.notification.request.content;
+  return { title: content.title, data: (content.data ?? {}) as Record<string, unknown> };
+}
+
+let launchTapTaken = false;
+
 export const push: Push = {
   delivers: true,
   // expo-notifications asks for and reads the permission: it covers Android 13's
@@ -153,13 +165,24 @@ export const push: Push = {
       listener({ title: message.notification?.title ?? null, data: { ...message.data } });
     });
     const sub = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (!firstTime(messageIdOf(response))) return;
-      const content = response.notification.request.content;
-      listener({ title: content.title, data: (content.data ?? {}) as Record<string, unknown> });
+      if (firstTime(messageIdOf(response))) listener(tappedOf(response));
     });
     return () => {
       fromFirebase?.();
       sub.remove();
     };
+  },
+  async takeLaunchTap() {
+    if (launchTapTaken) return null;
+    launchTapTaken = true;
+    // Firebase knows a remote message that launched the app; expo-notifications also
+    // knows taps on the notifications it showed itself (foreground messages on Android).
+    const f = loadFirebase();
+    const message = await f?.api.getInitialNotification(f.messaging).catch(() => null);
+    if (message && firstTime(message.messageId))
+      return { title: message.notification?.title ?? null, data: { ...message.data } };
+    const response = Notifications.getLastNotificationResponse();
+    if (response && firstTime(messageIdOf(response))) return tappedOf(response);
+    return null;
   },
 };

@@ -8,4 +8,5 @@ export const push: Push = {
   requestPermission: async () => false,
   getToken: async () => null,
   addTapListener: () => () => undefined,
+  takeLaunchTap: async () => null,
 };

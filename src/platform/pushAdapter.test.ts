@@ -1,9 +1,9 @@
 // The real push adapter (the app's tests use its fake), over stand-ins for the native modules.
 import type { Push } from './push';
 
-type Setup = { expoGo?: boolean; apps?: number };
+type Setup = { expoGo?: boolean; apps?: number; launchMessage?: unknown; lastResponse?: unknown };
 
-function loadPush({ expoGo = false, apps = 1 }: Setup) {
+function loadPush({ expoGo = false, apps = 1, launchMessage = null, lastResponse = null }: Setup) {
   const firebase = {
     required: 0,
     opened: [] as ((m: unknown) => void)[],
@@ -24,6 +24,7 @@ function loadPush({ expoGo = false, apps = 1 }: Setup) {
       IosAuthorizationStatus: { PROVISIONAL: 3 },
       getPermissionsAsync: jest.fn(async () => ({ granted: true })),
       requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+      getLastNotificationResponse: () => lastResponse,
       addNotificationResponseReceivedListener: (l: (r: unknown) => void) => {
         responses.push(l);
         return { remove: () => undefined };
@@ -36,6 +37,7 @@ function loadPush({ expoGo = false, apps = 1 }: Setup) {
     jest.doMock('@react-native-firebase/messaging', () => ({
       getMessaging: () => ({}),
       getToken: firebase.getToken,
+      getInitialNotification: async () => launchMessage,
       setBackgroundMessageHandler: jest.fn(),
       onMessage: jest.fn(() => () => undefined),
       onNotificationOpenedApp: (_: unknown, l: (m: unknown) => void) => {
@@ -90,5 +92,41 @@ describe('the push adapter', () => {
       }),
     );
     expect(taps).toEqual([{ title: 'Weekly', data: { type: 'weekly_report' } }]);
+  });
+
+  const launchMessage = {
+    messageId: 'm-2',
+    notification: { title: 'Weekly' },
+    data: { type: 'weekly_report' },
+  };
+  const shownByApp = {
+    notification: {
+      request: {
+        identifier: 'local-2',
+        content: { title: 'Weekly', data: { type: 'weekly_report', messageId: 'm-3' } },
+        trigger: { channelId: 'default' },
+      },
+    },
+  };
+
+  it.each([
+    ['a remote message (Firebase)', { launchMessage }],
+    ['a notification the app showed itself (expo-notifications)', { lastResponse: shownByApp }],
+  ])('yields the tap that started the app once, for %s', async (_, setup) => {
+    const { push } = loadPush(setup);
+    await expect(push.takeLaunchTap()).resolves.toEqual({
+      title: 'Weekly',
+      data: { type: 'weekly_report', ...('lastResponse' in setup ? { messageId: 'm-3' } : {}) },
+    });
+    await expect(push.takeLaunchTap()).resolves.toBeNull();
+  });
+
+  it('does not yield a launch tap the listener has already handed on', async () => {
+    const { push, responses } = loadPush({ lastResponse: shownByApp });
+    const taps: unknown[] = [];
+    push.addTapListener((n) => taps.push(n));
+    responses.forEach((l) => l(shownByApp));
+    await expect(push.takeLaunchTap()).resolves.toBeNull();
+    expect(taps).toHaveLength(1);
   });
 });

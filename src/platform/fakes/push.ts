@@ -2,6 +2,7 @@ import type { Push, TappedNotification } from '../push';
 
 type Listener = (n: TappedNotification) => void;
 const listeners = new Set<Listener>();
+let launchTap: TappedNotification | null = null;
 
 export const fakePush = {
   permission: true,
@@ -18,6 +19,13 @@ export const fakePush = {
     const { title, ...data } = n;
     listeners.forEach((l) => l({ title, data }));
   },
+  /** The app was started by tapping this notification; the app may take it once. */
+  launchWith(n: { type?: string; title?: string } & Record<string, unknown>) {
+    const { title, ...data } = n;
+    launchTap = { title, data };
+  },
+  /** How often the app asked for the launching tap. */
+  launchTapReads: 0,
   listenerCount: () => listeners.size,
   reset() {
     this.permission = true;
@@ -26,6 +34,8 @@ export const fakePush = {
     this.token = 'fake-device-token';
     this.requests = 0;
     this.tokenReads = 0;
+    this.launchTapReads = 0;
+    launchTap = null;
     listeners.clear();
   },
 };
@@ -47,5 +57,11 @@ export const push: Push = {
   addTapListener(listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);
+  },
+  takeLaunchTap: async () => {
+    fakePush.launchTapReads += 1;
+    const tap = launchTap;
+    launchTap = null;
+    return tap;
   },
 };

@@ -1,0 +1,52 @@
+// Draws the launcher icons and the splash icon from the app's "T" mark, as vector
+// shapes rendered by Chromium: `node scripts/make-icons.mjs` (CHROMIUM_PATH picks
+// the browser). The pictures are committed; run this again after changing the mark.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+const ORANGE = '#ff6136';
+const SIZE = 1024;
+
+// The mark on a 1024 grid, as the iOS icon draws it: a crossbar and a stem.
+const T = (fill) => `
+  <rect x="276" y="300" width="472" height="124" fill="${fill}"/>
+  <rect x="452" y="300" width="120" height="464" fill="${fill}"/>`;
+
+// Android shows about the middle two thirds of an adaptive layer, so the mark is
+// scaled down to keep its share of the visible icon (and inside the safe circle).
+const VISIBLE = 72 / 108;
+const layer = (body) =>
+  `<g transform="translate(${(SIZE * (1 - VISIBLE)) / 2} ${(SIZE * (1 - VISIBLE)) / 2}) scale(${VISIBLE})">${body}</g>`;
+
+const pictures = {
+  'android-icon-foreground.png': layer(T('#ffffff')),
+  'android-icon-background.png': `<rect width="${SIZE}" height="${SIZE}" fill="${ORANGE}"/>`,
+  // The launcher tints the monochrome layer itself; only its shape counts.
+  'android-icon-monochrome.png': layer(T('#ffffff')),
+  // The whole mark, corners included, for the system splash (drawn 200 points wide).
+  'splash-icon.png': `<rect width="${SIZE}" height="${SIZE}" rx="230" fill="${ORANGE}"/>${T('#ffffff')}`,
+};
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium']).toString().trim();
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+try {
+  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
+  for (const [name, body] of Object.entries(pictures)) {
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">` +
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}" shape-rendering="geometricPrecision">${body}</svg>` +
+        `</body></html>`,
+    );
+    const png = await page.locator('svg').screenshot({ omitBackground: true });
+    writeFileSync(path.join('assets', name), png);
+    console.log(`assets/${name}: ${SIZE}×${SIZE}`);
+  }
+} finally {
+  await browser.close();
+}
