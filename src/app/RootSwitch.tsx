@@ -1,13 +1,14 @@
 import React, { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ReadableColumn } from '../components/ReadableColumn';
 import type { AppNavigationRef } from '../navigation/navigationRef';
 import { AuthStack } from '../screens/auth/AuthStack';
 import { theme } from '../theme/Theme';
 import { useAuth } from '../session/AuthState';
 import { loadSignedInWorld } from './signedInWorld';
 
-const MainDrawer = React.lazy(() => loadSignedInWorld().then((m) => ({ default: m.MainDrawer })));
+const SignedInWorld = React.lazy(() => loadSignedInWorld().then((m) => ({ default: m.SignedInWorld })));
 
 // Fetched while the seller looks at Welcome, so signing in does not wait for it.
 const PRELOAD_AFTER_MS = 1500;
@@ -27,10 +28,12 @@ export function RootSwitch({ navigationRef }: { navigationRef: AppNavigationRef 
   }, [signedIn]);
   return signedIn ? (
     <Suspense fallback={<View style={styles.blank} />}>
-      <MainDrawer navigationRef={navigationRef} />
+      <SignedInWorld navigationRef={navigationRef} />
     </Suspense>
   ) : (
-    <AuthStack />
+    <ReadableColumn>
+      <AuthStack />
+    </ReadableColumn>
   );
 }
 
