@@ -37,7 +37,7 @@ function weigh(dist) {
   return { raw, gzip };
 }
 
-async function exportProbe(name, work, { sourceMaps }) {
+export async function exportProbe(name, work, { sourceMaps }) {
   const dir = path.join(work, name);
   mkdirSync(dir, { recursive: true });
   cpSync(path.join(root, 'bench', 'probes', name, 'index.js'), path.join(dir, 'index.js'));

@@ -33,7 +33,7 @@ export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; c
   const { selectedCompany, fetchingUserStatus, scanUser, user } = useAuth();
   const [pictureLoaded, setPictureLoaded] = useState(false);
   const [revealed, setRevealed] = useState(false);
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
 
   const ready = revealConditionHolds({
     pictureLoaded,
@@ -44,19 +44,18 @@ export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; c
     hasUser: user !== null,
   });
 
+  // Once begun, the reveal runs to its end, even if start-up briefly looks unready again.
+  const revealing = useRef(false);
   useEffect(() => {
-    if (!ready || revealed) return;
-    const fade = Animated.timing(progress, {
+    if (!ready || revealing.current) return;
+    revealing.current = true;
+    Animated.timing(progress, {
       toValue: 0,
       duration: REVEAL_MS,
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start(({ finished }) => {
-      if (finished) setRevealed(true);
-    });
-    return () => fade.stop();
-  }, [ready, revealed, progress]);
+    }).start(() => setRevealed(true));
+  }, [ready, progress]);
 
   const pictureSettled = () => {
     splash.hide().catch(() => undefined);
