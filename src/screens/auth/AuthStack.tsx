@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useEffect } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AuthStackParams } from '../../navigation/routes';
 import { Welcome } from './Welcome';
@@ -36,14 +36,38 @@ function step<K extends keyof SignInSteps>(name: K) {
 const getAuthenticationForm = step('AuthenticationForm');
 const getTwoFactor = step('TwoFactor');
 
+export interface AuthStackProps {
+  /** Called when the seller first touches a sign-in screen or leaves Welcome: a sign-in may be on its way. */
+  onSignInStarts?: () => void;
+}
+
 /** The signed-out world; a sign-in swaps it for the drawer by itself. */
-export function AuthStack() {
+export function AuthStack({ onSignInStarts }: AuthStackProps) {
   useEffect(() => void loadSignInSteps(), []);
   return (
-    <Stack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Welcome" component={Welcome} />
-      <Stack.Screen name="AuthenticationForm" getComponent={getAuthenticationForm} />
-      <Stack.Screen name="TwoFactor" getComponent={getTwoFactor} />
-    </Stack.Navigator>
+    <View
+      style={styles.root}
+      onStartShouldSetResponderCapture={() => {
+        onSignInStarts?.();
+        // Only watching: the touch goes on to the control under it.
+        return false;
+      }}
+    >
+      <Stack.Navigator
+        initialRouteName="Welcome"
+        screenOptions={{ headerShown: false }}
+        screenListeners={({ route }) => ({
+          focus: () => {
+            if (route.name !== 'Welcome') onSignInStarts?.();
+          },
+        })}
+      >
+        <Stack.Screen name="Welcome" component={Welcome} />
+        <Stack.Screen name="AuthenticationForm" getComponent={getAuthenticationForm} />
+        <Stack.Screen name="TwoFactor" getComponent={getTwoFactor} />
+      </Stack.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
