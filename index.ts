@@ -2,12 +2,13 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
 import AppRoot from './src/app/AppRoot';
+import { loadSignedInWorld } from './src/app/signedInWorld';
 
 const wantsGallery = Platform.OS === 'web' && /[?&]gallery\b/.test(globalThis.location?.search ?? '');
 
 if (wantsGallery) {
-  // Loaded on demand so the gallery never weighs on the app's own bundle.
-  void import('./src/app/GalleryRoot').then((m) => registerRootComponent(m.default));
+  // Loaded on demand, with the signed-in world whose pieces it shows, never before Welcome.
+  void loadSignedInWorld().then((m) => registerRootComponent(m.GalleryRoot));
 } else {
   registerRootComponent(AppRoot);
 }

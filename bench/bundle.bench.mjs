@@ -37,7 +37,7 @@ function weigh(dist) {
   return { raw, gzip };
 }
 
-async function exportProbe(name, work) {
+export async function exportProbe(name, work, { sourceMaps }) {
   const dir = path.join(work, name);
   mkdirSync(dir, { recursive: true });
   cpSync(path.join(root, 'bench', 'probes', name, 'index.js'), path.join(dir, 'index.js'));
@@ -51,7 +51,8 @@ async function exportProbe(name, work) {
     JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }),
   );
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  await sh('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.join(dir, 'dist')], {
+  const maps = sourceMaps ? ['--source-maps'] : [];
+  await sh('npx', ['expo', 'export', '-p', 'web', ...maps, '--output-dir', path.join(dir, 'dist')], {
     env,
     cwd: dir,
     label: `export ${name}`,
@@ -140,14 +141,23 @@ function breakdown(jsFile) {
 }
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const gzipOf = (file) => zlib.gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The packages a bundle holds, read from its source map. */
+function packagesOf(jsFile) {
+  const { sources } = JSON.parse(readFileSync(jsFile + '.map', 'utf8'));
+  const names = sources.map((s) => s.match(/node_modules\/((@[^/]+\/)?[^/]+)/)?.[1]).filter(Boolean);
+  return new Set(names);
+}
 
 export async function run() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'tavlo-bundle-'));
   try {
     // The build the browser benches load too, with a private Metro cache (see webSession.mjs).
     const { dist: appDist } = await webBuild();
-    const blank = weigh(await exportProbe('blank', work));
-    const libraries = weigh(await exportProbe('libraries', work));
+    const blank = weigh(await exportProbe('blank', work, { sourceMaps: false }));
+    const probeDist = await exportProbe('libraries', work, { sourceMaps: true });
+    const libraries = weigh(probeDist);
     const app = weigh(appDist);
     console.log('web JS           raw          gzip');
     for (const [name, w] of [
@@ -157,29 +167,39 @@ export async function run() {
     ])
       console.log(`${name.padEnd(16)} ${kib(w.raw).padStart(12)} ${kib(w.gzip).padStart(12)}`);
     console.log(
-      `app / library probe: ${(app.raw / libraries.raw).toFixed(2)}× raw, ${(app.gzip / libraries.gzip).toFixed(2)}× gzip (aim: within 1.15×)`,
+      `app / library probe: ${(app.raw / libraries.raw).toFixed(2)}× raw, ${(app.gzip / libraries.gzip).toFixed(2)}× gzip`,
     );
     console.log(
       `app / blank: ${(app.raw / blank.raw).toFixed(2)}× raw, ${(app.gzip / blank.gzip).toFixed(2)}× gzip`,
     );
     const files = jsFiles(appDist);
     const main = files.find((f) => path.basename(f).startsWith('index-')) ?? files[0];
+    const signedIn = files.find((f) => path.basename(f).startsWith('SignedInWorld-'));
     console.log('\nchunks of the app:');
     for (const f of files) {
       const buf = readFileSync(f);
-      const role =
-        f === main
-          ? ' (first screen)'
-          : path.basename(f).startsWith('MainDrawer-')
-            ? ' (signed-in world)'
-            : '';
+      const role = f === main ? ' (first screen)' : f === signedIn ? ' (signed-in world)' : '';
       console.log(
-        `  ${path.basename(f).padEnd(48)} ${kib(buf.length).padStart(11)} raw ${kib(zlib.gzipSync(buf, { level: 9 }).length).padStart(11)} gzip${role}`,
+        `  ${path.basename(f).padEnd(52)} ${kib(buf.length).padStart(11)} raw ${kib(gzipOf(f)).padStart(11)} gzip${role}`,
       );
     }
+    const entryGzip = gzipOf(main);
+    console.log(
+      `\nfirst-screen chunk / library probe (gzip): ${entryGzip} / ${libraries.gzip} bytes = ${(entryGzip / libraries.gzip).toFixed(2)}×`,
+    );
+    const inEntry = packagesOf(main);
+    const probePackages = new Set(jsFiles(probeDist).flatMap((f) => [...packagesOf(f)]));
+    const list = (names) => [...names].sort().join(', ') || '(none)';
+    console.log(
+      `  probe libraries not in the first-screen chunk: ${list([...probePackages].filter((p) => !inEntry.has(p)))}`,
+    );
+    if (signedIn)
+      console.log(
+        `  libraries only the signed-in world loads: ${list([...packagesOf(signedIn)].filter((p) => !inEntry.has(p)))}`,
+      );
     for (const [file, count] of [
       [main, 15],
-      [files.find((f) => path.basename(f).startsWith('MainDrawer-')), 8],
+      [signedIn, 8],
     ]) {
       if (!file) continue;
       const rows = breakdown(file);

@@ -203,16 +203,16 @@ function describeStart({ readyAt, sent }) {
 
 const ms = (n) => `${n.toFixed(0)} ms`;
 
-async function startups(session, latencyMs, warm) {
+async function startups(session, latencyMs, warm, starts = STARTS) {
   await fetch(`${session.serviceOrigin}/__dev/faults`, {
     method: 'POST',
     body: JSON.stringify({ latencyMs }),
   });
   const runs = [];
-  for (let i = 0; i < STARTS; i++)
+  for (let i = 0; i < starts; i++)
     runs.push(describeStart(await openApp(session, { token: true, ready: HOME, warm })));
   console.log(
-    `${warm ? 'warm' : 'cold'} start with a stored token, service latency ${latencyMs} ms (${STARTS} starts):`,
+    `${warm ? 'warm' : 'cold'} start with a stored token, service latency ${latencyMs} ms (${starts} starts):`,
   );
   runs.forEach((r, i) =>
     console.log(
@@ -273,7 +273,8 @@ export async function run() {
   try {
     await fetch(`${session.serviceOrigin}/__dev/reset`, { method: 'POST' });
     await startups(session, 0, false);
-    await startups(session, 0, true);
+    const warmAtZero = await startups(session, 0, true, 5);
+    console.log(`Home usable after a reload at 0 ms latency, warm, median of 5: ${ms(warmAtZero)}`);
     const cold = await startups(session, 150, false);
     const warm = await startups(session, 150, true);
     console.log(

@@ -9,3 +9,25 @@ it('boots to its first screen', async () => {
   await shot('smoke-first-screen');
   expect(errors).toEqual([]);
 });
+
+it('loads the signed-in code only once a sign-in seems near', async () => {
+  const { page, errors } = await phonePage(browser());
+  const signedInChunk = /\/SignedInWorld-[^/]*\.js$/;
+  const chunks: string[] = [];
+  page.on('request', (r) => {
+    if (signedInChunk.test(r.url())) chunks.push(r.url());
+  });
+  // Timers run on the page's own clock, so a timed preload would show within this wait.
+  await page.clock.install();
+  await page.goto(APP);
+  await page.clock.runFor(10_000);
+  await page.getByText('Run your biz from your pocket.').waitFor({ timeout: 30000 });
+  await page.clock.runFor(30_000);
+  await page.waitForLoadState('networkidle');
+  expect(chunks).toEqual([]);
+
+  const loading = page.waitForRequest(signedInChunk);
+  await page.getByText('Sign in with Email').click();
+  await loading;
+  expect(errors).toEqual([]);
+});

@@ -1,13 +1,10 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { trackOnlineState } from '../api/onlineStatus';
-import { DialogHost, DialogProvider } from '../components/ConfirmModal';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { config } from '../config';
 import { prefetchMainTabs } from '../navigation/prefetchMainTabs';
@@ -26,13 +23,14 @@ import { ToastHost } from './ToastHost';
 completeAuthSession();
 // Before the first render, so that a crash while rendering is reported too.
 crashReports.init(config.sentryDsn);
+// The system splash stays until the app's own splash has drawn its picture.
+splash.preventAutoHide().catch((error) => console.warn('Could not hold the splash screen', error));
 
 let servicesStarted = false;
 function startServices() {
   if (servicesStarted) return;
   servicesStarted = true;
   analytics.init(config.analyticsKey);
-  splash.preventAutoHide().catch((error) => console.warn('Could not hold the splash screen', error));
 }
 
 export interface AppRootProps {
@@ -60,19 +58,15 @@ function AppRoot({ isHeadless, queryClient: given }: AppRootProps) {
       <QueryClientProvider client={queryClient}>
         <AuthStateProvider setAppIsReady={setAppIsReady} onCompanyKnown={onCompanyKnown}>
           <CachePersistence />
-          <GestureHandlerRootView style={styles.root}>
-            <DialogProvider>
-              <BottomSheetModalProvider>
-                <OfflineBanner />
-                <View style={styles.root}>
-                  <NavigationRoot appIsReady={appIsReady} />
-                </View>
-                <StatusBar style="auto" />
-                <DialogHost />
-              </BottomSheetModalProvider>
-              <ToastHost />
-            </DialogProvider>
-          </GestureHandlerRootView>
+          {/* Gestures, sheets and dialogs are provided by the signed-in world, which alone uses them. */}
+          <View style={styles.root}>
+            <OfflineBanner />
+            <View style={styles.root}>
+              <NavigationRoot appIsReady={appIsReady} />
+            </View>
+            <StatusBar style="auto" />
+            <ToastHost />
+          </View>
         </AuthStateProvider>
       </QueryClientProvider>
     </SafeAreaProvider>

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ReadableColumn } from '../components/ReadableColumn';
 import { linking, onUnhandledAction } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { crashReports } from '../platform/crashReports';
@@ -21,9 +20,7 @@ export function NavigationRoot({ appIsReady }: { appIsReady: boolean }) {
         onReady={() => crashReports.trackNavigation(navigationRef)}
       >
         <SplashOverlay appIsReady={appIsReady}>
-          <ReadableColumn>
-            <RootSwitch navigationRef={navigationRef} />
-          </ReadableColumn>
+          <RootSwitch navigationRef={navigationRef} />
         </SplashOverlay>
       </NavigationContainer>
     </View>

@@ -1,16 +1,18 @@
 import React, { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ReadableColumn } from '../components/ReadableColumn';
 import type { AppNavigationRef } from '../navigation/navigationRef';
 import { AuthStack } from '../screens/auth/AuthStack';
 import { theme } from '../theme/Theme';
 import { useAuth } from '../session/AuthState';
 import { loadSignedInWorld } from './signedInWorld';
 
-const MainDrawer = React.lazy(() => loadSignedInWorld().then((m) => ({ default: m.MainDrawer })));
+const SignedInWorld = React.lazy(() => loadSignedInWorld().then((m) => ({ default: m.SignedInWorld })));
 
-// Fetched while the seller looks at Welcome, so signing in does not wait for it.
-const PRELOAD_AFTER_MS = 1500;
+// Loaded once a sign-in seems near rather than at a fixed time, so the first screen's
+// start-up is not slowed by a chunk it does not show.
+const preloadSignedInWorld = () => void loadSignedInWorld().catch(() => undefined);
 
 /** The sign-in stack, or the signed-in world once a user and a company are set. */
 export function RootSwitch({ navigationRef }: { navigationRef: AppNavigationRef }) {
@@ -18,19 +20,16 @@ export function RootSwitch({ navigationRef }: { navigationRef: AppNavigationRef 
   const signedIn = Boolean(user && selectedCompany);
   // A stored token likely opens the signed-in world: fetch its code beside the user.
   useEffect(() => {
-    if (scanUser) void loadSignedInWorld().catch(() => undefined);
+    if (scanUser) preloadSignedInWorld();
   }, [scanUser]);
-  useEffect(() => {
-    if (signedIn) return;
-    const timer = setTimeout(() => void loadSignedInWorld().catch(() => undefined), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [signedIn]);
   return signedIn ? (
     <Suspense fallback={<View style={styles.blank} />}>
-      <MainDrawer navigationRef={navigationRef} />
+      <SignedInWorld navigationRef={navigationRef} />
     </Suspense>
   ) : (
-    <AuthStack />
+    <ReadableColumn>
+      <AuthStack onSignInStarts={preloadSignedInWorld} />
+    </ReadableColumn>
   );
 }
 

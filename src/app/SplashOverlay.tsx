@@ -1,18 +1,14 @@
-import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { splash } from '../platform/splash';
 import { theme } from '../theme/Theme';
 import { useAuth } from '../session/AuthState';
 
-const splashPicture = require('../../assets/splash.png');
+// The system splash's own picture, drawn where and as large as the system draws it
+// (`imageWidth` of the splash plugin in app.config.ts), so the handover does not jump.
+const splashPicture = require('../../assets/splash-icon.png');
+export const SPLASH_PICTURE_WIDTH = 200;
 
 export const REVEAL_MS = 200;
 
@@ -37,7 +33,7 @@ export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; c
   const { selectedCompany, fetchingUserStatus, scanUser, user } = useAuth();
   const [pictureLoaded, setPictureLoaded] = useState(false);
   const [revealed, setRevealed] = useState(false);
-  const progress = useSharedValue(1);
+  const [progress] = useState(() => new Animated.Value(1));
 
   const ready = revealConditionHolds({
     pictureLoaded,
@@ -48,28 +44,29 @@ export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; c
     hasUser: user !== null,
   });
 
+  // Once begun, the reveal runs to its end, even if start-up briefly looks unready again.
+  const revealing = useRef(false);
   useEffect(() => {
-    if (!ready || revealed) return;
-    progress.value = withTiming(0, { duration: REVEAL_MS, easing: Easing.out(Easing.quad) }, (finished) => {
-      if (finished) runOnJS(setRevealed)(true);
-    });
-  }, [ready, revealed, progress]);
+    if (!ready || revealing.current) return;
+    revealing.current = true;
+    Animated.timing(progress, {
+      toValue: 0,
+      duration: REVEAL_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(() => setRevealed(true));
+  }, [ready, progress]);
 
   const pictureSettled = () => {
     splash.hide().catch(() => undefined);
     setPictureLoaded(true);
   };
 
-  const pictureStyle = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ scale: progress.value }],
-  }));
-
   if (revealed) return <>{children}</>;
 
   return (
     <View style={styles.screen} pointerEvents="none" testID="splash-overlay">
-      <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
+      <Animated.View style={[styles.centre, { opacity: progress, transform: [{ scale: progress }] }]}>
         <Image
           testID="splash-picture"
           source={splashPicture}
@@ -87,5 +84,14 @@ export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; c
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  picture: { width: '100%', height: '100%' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: SPLASH_PICTURE_WIDTH, height: SPLASH_PICTURE_WIDTH },
 });

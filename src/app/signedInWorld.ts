@@ -1,16 +1,16 @@
 import { Platform } from 'react-native';
 
-type SignedInWorld = typeof import('../navigation/MainDrawer');
+type SignedInWorldModule = typeof import('./SignedInWorld');
 
-// The signed-in world is its own chunk on web, so Welcome never waits for it.
-// Phones load one bundle anyway.
-let loading: Promise<SignedInWorld> | null = null;
+// The signed-in world is its own chunk on web, so Welcome never waits for it. Phones
+// load one bundle, where inline requires run its modules only once it is asked for.
+let loading: Promise<SignedInWorldModule> | null = null;
 
-export function loadSignedInWorld(): Promise<SignedInWorld> {
+export function loadSignedInWorld(): Promise<SignedInWorldModule> {
   loading ??=
     Platform.OS === 'web'
-      ? import('../navigation/MainDrawer')
+      ? import('./SignedInWorld')
       : // eslint-disable-next-line @typescript-eslint/no-require-imports
-        Promise.resolve(require('../navigation/MainDrawer') as SignedInWorld);
+        Promise.resolve(require('./SignedInWorld') as SignedInWorldModule);
   return loading;
 }

@@ -1,5 +1,6 @@
 // One of each library the app renders, with no app code: the weight the app stands on.
 import { BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
+import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
@@ -38,6 +39,7 @@ function Page() {
   return (
     <Animated.View>
       <Text>{q.data}</Text>
+      <Feather name="home" size={16} />
       <Svg width={20} height={10}>
         <Path d={d} stroke="black" />
       </Svg>

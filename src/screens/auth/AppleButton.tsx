@@ -3,7 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import React from 'react';
 
 import { loginUserV1, Toast } from '../../api';
-import { Button } from '../../components';
+import { Button } from '../../components/Button';
 import { appleSignIn, type AppleCredential } from '../../platform/appleSignIn';
 import { theme } from '../../theme/Theme';
 import { useSignIn } from './useSignIn';

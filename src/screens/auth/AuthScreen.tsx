@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { BackButton } from '../../components';
+import { BackButton } from '../../components/BackButton';
 import { theme } from '../../theme/Theme';
 
 /**

@@ -4,7 +4,8 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { handleApiError, Toast, type LoginAnswer } from '../../api';
-import { Button, Spacer } from '../../components';
+import { Button } from '../../components/Button';
+import { Spacer } from '../../components/Spacer';
 import { config } from '../../config';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import { Captcha, type CaptchaHandle } from '../../platform/captcha';

@@ -3,7 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { loginDiscord, pollJob, Toast, type JobRecord } from '../../api';
-import { Button } from '../../components';
+import { Button } from '../../components/Button';
 import { theme } from '../../theme/Theme';
 import { discordAuthorizeUrl } from './discordAuthorizeUrl';
 import { useSignIn } from './useSignIn';

@@ -3,7 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import React, { useRef } from 'react';
 
 import { fetchTwitterToken, loginTwitter, Toast } from '../../api';
-import { Button } from '../../components';
+import { Button } from '../../components/Button';
 import { config } from '../../config';
 import { theme } from '../../theme/Theme';
 import type { ReturnValues } from './signInLinks';

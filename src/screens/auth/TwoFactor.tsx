@@ -4,7 +4,8 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { RequestFailure } from '../../api';
-import { Button, Spacer } from '../../components';
+import { Button } from '../../components/Button';
+import { Spacer } from '../../components/Spacer';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';

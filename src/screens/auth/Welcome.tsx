@@ -3,7 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Spacer } from '../../components';
+import { Button } from '../../components/Button';
+import { Spacer } from '../../components/Spacer';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { AppleButton } from './AppleButton';

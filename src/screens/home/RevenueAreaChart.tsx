@@ -21,7 +21,7 @@ import { chartGeometry, chartInset, indexFromX } from './chartGeometry';
 export const CHART_HEIGHT = 100;
 
 // Beyond a phone's width the chart grows in both directions, so its curve keeps a phone's proportions.
-const heightFor = (width: number) => CHART_HEIGHT * Math.max(1, width / layout.phoneWidth);
+export const chartHeightFor = (width: number) => CHART_HEIGHT * Math.max(1, width / layout.phoneWidth);
 
 export interface ScrubbedPoint {
   /** Unix seconds as text. */
@@ -86,7 +86,7 @@ export const RevenueAreaChart = memo(function RevenueAreaChart(props: RevenueAre
   const windowWidth = useWindowDimensions().width;
   const [width, setWidth] = useState(() => Math.min(windowWidth, layout.readableWidth));
   const [positionX, setPositionX] = useState(-1);
-  const height = heightFor(width);
+  const height = chartHeightFor(width);
   const inset = chartInset(width);
   const geometry = useMemo(
     () => chartGeometry(yAxisValues, width, height, inset),

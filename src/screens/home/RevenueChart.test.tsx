@@ -195,7 +195,8 @@ describe('RevenueChart', () => {
 
   it('has no gear with a single currency, sends "none" as null and scrubs it in dollars', async () => {
     const { service } = await showChart(['none']);
-    await screen.findByRole('tab', { name: '1M', selected: true });
+    await screen.findByTestId('revenue-headline');
+    expect(screen.getByRole('tab', { name: '1M', selected: true })).toBeTruthy();
     expect(screen.queryByLabelText('Switch currency')).toBeNull();
     expect(statsRequests(service)[0]).toEqual({ graphAction: 'totalGmv', days: 30, currency: null });
 

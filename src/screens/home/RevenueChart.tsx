@@ -1,12 +1,13 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { failedWithoutData, formatMoney, formattedMonthDayYear, LoadFailed, Spacer } from '../../components';
+import { layout } from '../../theme/layout';
 import { theme } from '../../theme/Theme';
 import { chartSeries } from './chartSeries';
 import { periodLabel } from './PeriodDays';
 import { PeriodSelector } from './PeriodSelector';
-import { RevenueAreaChart, type ScrubbedPoint } from './RevenueAreaChart';
+import { chartHeightFor, RevenueAreaChart, type ScrubbedPoint } from './RevenueAreaChart';
 import { useRevenueChartStats, type RevenueChartRecord } from './revenueChartQuery';
 
 export interface RevenueChartProps {
@@ -29,6 +30,7 @@ export function RevenueChart({
   const [shownRecord, setShownRecord] = useState<RevenueChartRecord | null>(null);
   const [scrubbed, setScrubbed] = useState<ScrubbedPoint | null>(null);
   const chart = useRevenueChartStats(selectedCurrency, period);
+  const windowWidth = useWindowDimensions().width;
   const { data, isFetching } = chart;
   const failed = failedWithoutData(chart);
 
@@ -68,10 +70,22 @@ export function RevenueChart({
     );
   }
 
+  // The loaded chart's layout with a spinner in the curve's place, so nothing moves when it arrives.
   if (!shownRecord) {
+    const chartHeight = chartHeightFor(Math.min(windowWidth, layout.readableWidth));
     return (
-      <View style={styles.loading}>
-        <ActivityIndicator color={theme.colors.successGreen} accessibilityLabel="Loading revenue" />
+      <View style={styles.section}>
+        <View style={styles.inset} importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Text style={[theme.fonts.s2, styles.heading]}>Total Revenue</Text>
+          <Spacer size={8} />
+          <Text style={theme.fonts.display1}> </Text>
+        </View>
+        <Spacer size={24} />
+        <View style={[styles.loading, { height: chartHeight }]}>
+          <ActivityIndicator color={theme.colors.successGreen} accessibilityLabel="Loading revenue" />
+        </View>
+        <Spacer size={8} />
+        {periodSelector}
       </View>
     );
   }
@@ -107,7 +121,7 @@ export function RevenueChart({
 }
 
 const styles = StyleSheet.create({
-  loading: { height: 233, alignItems: 'center', justifyContent: 'center' },
+  loading: { alignItems: 'center', justifyContent: 'center' },
   failed: { minHeight: 217, justifyContent: 'center' },
   // The chart spans the column edge to edge (its touch mapping is in its own width); the texts keep the page margin.
   section: { paddingTop: 16, paddingBottom: 8 },

@@ -20,6 +20,21 @@ export function StatCard({ metric, value }: StatCardProps) {
   );
 }
 
+/** A card's shape while the stats load, so the strip keeps its height and nothing below it moves. */
+export function StatCardPlaceholder() {
+  return (
+    <View
+      style={[styles.card, styles.placeholder]}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      <Text style={styles.label}> </Text>
+      <Spacer size={8} />
+      <Text style={theme.fonts.display2}> </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: theme.colors.background,
@@ -29,4 +44,5 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   label: { ...theme.fonts.s2, color: theme.colors.darkGray },
+  placeholder: { width: 128 },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { failedWithoutData, LoadFailed, scrollRegion } from '../../components';
 import { theme } from '../../theme/Theme';
-import { StatCard } from './StatCard';
+import { StatCard, StatCardPlaceholder } from './StatCard';
 import { statCards } from './StatLabels';
 import { useStats } from './statsQuery';
 
@@ -11,7 +11,7 @@ export interface StatsOverviewProps {
   period: number;
 }
 
-/** The company's statistics as a sideways strip of cards; empty until the current key has a record. */
+/** The company's statistics as a sideways strip of cards; card shapes until the current key has a record. */
 export function StatsOverview({ currency, period }: StatsOverviewProps) {
   const stats = useStats(currency, period);
   const { data } = stats;
@@ -32,10 +32,12 @@ export function StatsOverview({ currency, period }: StatsOverviewProps) {
     >
       {data
         ? statCards(data).map(({ metric, value }) => <StatCard key={metric} metric={metric} value={value} />)
-        : null}
+        : PLACEHOLDERS.map((key) => <StatCardPlaceholder key={key} />)}
     </ScrollView>
   );
 }
+
+const PLACEHOLDERS = ['a', 'b', 'c'];
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: theme.colors.hover, flexGrow: 0 },

@@ -1,0 +1,111 @@
+// Lighthouse's mobile figures for Welcome beside the library probe, served gzipped, the two
+// alternating in one run so that a busy machine weighs on both alike.
+import { readFileSync, existsSync, statSync, mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { freePort } from '../scripts/processes.mjs';
+import { exportProbe } from './bundle.bench.mjs';
+import { median, startWebSession, webBuild } from './webSession.mjs';
+
+const RUNS = 3;
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  // Chromium refuses its sandbox to root, as in containers.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** A single-page build on loopback, gzipped as a web host would send it. */
+function serveGzipped(root, port) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://localhost');
+    let file = path.join(root, path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(root, 'index.html');
+    const body = zlib.gzipSync(readFileSync(file));
+    res.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      'content-encoding': 'gzip',
+    });
+    res.end(body);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+const figures = (lhr) => ({
+  score: lhr.categories.performance.score,
+  fcp: lhr.audits['first-contentful-paint'].numericValue,
+  lcp: lhr.audits['largest-contentful-paint'].numericValue,
+  tbt: lhr.audits['total-blocking-time'].numericValue,
+  tti: lhr.audits.interactive.numericValue,
+});
+
+const row = (name, f) =>
+  `  ${name.padEnd(6)} ${f.score.toFixed(2).padStart(5)} ${(f.fcp / 1000).toFixed(1).padStart(6)} s ` +
+  `${(f.lcp / 1000).toFixed(1).padStart(6)} s ${f.tbt.toFixed(0).padStart(6)} ms ${(f.tti / 1000).toFixed(1).padStart(6)} s`;
+
+export async function run() {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const work = mkdtempSync(path.join(os.tmpdir(), 'tavlo-lighthouse-'));
+  // The app's Welcome needs the substitute service only for what it asks at start.
+  const session = await startWebSession();
+  const servers = [];
+  let chrome;
+  try {
+    const { dist } = await webBuild();
+    const probeDist = await exportProbe('libraries', work, { sourceMaps: false });
+    const appPort = await freePort();
+    const probePort = await freePort();
+    servers.push(await serveGzipped(dist, appPort), await serveGzipped(probeDist, probePort));
+    const targets = [
+      ['app', `http://127.0.0.1:${appPort}/`],
+      ['probe', `http://127.0.0.1:${probePort}/`],
+    ];
+    chrome = await chromeLauncher.launch({
+      chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      chromeFlags: CHROMIUM_FLAGS,
+    });
+    const results = { app: [], probe: [] };
+    console.log(`Lighthouse mobile (simulated slow 4G, 4× CPU), Welcome, ${RUNS} runs each, alternating:`);
+    console.log('  run    score    FCP      LCP       TBT      TTI');
+    for (let i = 0; i < RUNS; i++)
+      for (const [name, url] of targets) {
+        const { lhr } = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+        });
+        const f = figures(lhr);
+        results[name].push(f);
+        console.log(row(name, f));
+      }
+    const med = (name) =>
+      Object.fromEntries(
+        ['score', 'fcp', 'lcp', 'tbt', 'tti'].map((k) => [k, median(results[name].map((f) => f[k]))]),
+      );
+    console.log('  medians:');
+    console.log(row('app', med('app')));
+    console.log(row('probe', med('probe')));
+    console.log(`  app − probe, median score: ${(med('app').score - med('probe').score).toFixed(2)}`);
+  } finally {
+    await chrome?.kill();
+    for (const s of servers) await new Promise((resolve) => s.close(resolve));
+    await session.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
