@@ -9,7 +9,7 @@ import type { HomeNavigation } from './homeNavigation';
 
 export const welcomePlaceholder: EventNode = {
   accessPassName: '',
-  createdAt: '',
+  createdAt: null,
   mobileAction: 'Welcome to Tavlo!',
   formattedPlan: '',
   category: 'welcome',

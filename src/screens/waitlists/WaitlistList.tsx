@@ -5,13 +5,13 @@ import { ScrollView } from 'react-native';
 
 import type { HomeStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
-import type { ReleasePlan } from './releasePlansQuery';
+import type { WaitlistPlan } from './releasePlansQuery';
 import { ReleaseListRow } from './ReleaseListRow';
 
 /** Whether a plan has any entry to open. */
-export const hasEntries = (plan: ReleasePlan) => (plan.entries?.totalCount ?? 0) > 0;
+export const hasEntries = (plan: WaitlistPlan) => (plan.entries?.totalCount ?? 0) > 0;
 
-export function WaitlistList({ plans }: { plans: ReleasePlan[] }) {
+export function WaitlistList({ plans }: { plans: WaitlistPlan[] }) {
   const navigation = useNavigation<StackNavigationProp<HomeStackParams>>();
   return (
     <ScrollView showsVerticalScrollIndicator={false}>
