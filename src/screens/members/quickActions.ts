@@ -19,11 +19,14 @@ export interface QuickActionEntry {
   handler: EntryHandler;
 }
 
-type EntryFields = Pick<Membership, 'actions' | 'status' | 'cancelAtPeriodEnd' | 'renewalPeriodEnd'>;
+type EntryFields = Pick<Membership, 'actions' | 'status'> &
+  Partial<Pick<Membership, 'cancelAtPeriodEnd' | 'renewalPeriodEnd'>>;
 
 /** The entries the service allows for a membership, in the sheet's order. */
 export function quickActionEntries(m: EntryFields): QuickActionEntry[] {
-  const can = (word: string) => !!m.actions?.[word];
+  // `actions` is a JSON map of allowed words.
+  const can = (word: string) =>
+    typeof m.actions === 'object' && m.actions !== null && !!(m.actions as Record<string, unknown>)[word];
   const entries: Array<QuickActionEntry | false> = [
     can('add_free_days') && {
       label: 'Add free days',
@@ -97,7 +100,10 @@ export interface DialogTexts {
 // The membership records carry no member name, so every dialog says "User".
 const U = 'User';
 
-export function dialogTexts(kind: DialogKind, m: Pick<Membership, 'plan' | 'renewalPeriodEnd'>): DialogTexts {
+export function dialogTexts(
+  kind: DialogKind,
+  m: { plan: Pick<Membership['plan'], 'accessPass'> } & Pick<Membership, 'renewalPeriodEnd'>,
+): DialogTexts {
   const P = m.plan?.accessPass?.name ?? '';
   switch (kind) {
     case 'freeDays':
