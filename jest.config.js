@@ -31,8 +31,9 @@ const app = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { ...d3, ...iconSets },
   testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', ...pure],
+  // auto-bind (used by the document type generator) ships only as an ES module.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|react-native-toast-message|react-native-confirmation-code-field|@amplitude/.*|d3-.*|internmap))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|react-native-toast-message|react-native-confirmation-code-field|@amplitude/.*|d3-.*|internmap|auto-bind))',
   ],
 };
 

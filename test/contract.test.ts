@@ -9,45 +9,14 @@ import { fetchPushNotificationsDocument } from '../src/screens/alerts/pushNotifi
 import { accessPassesDocument } from '../src/screens/links/accessPassesQuery';
 import { memberDocument } from '../src/screens/members/memberQuery';
 import { membershipsDocument } from '../src/screens/members/membershipsQuery';
+import { documentFiles, documents, sourceFiles, SRC } from './documents';
 import { anyText, withLoneSurrogates } from './texts';
 
-// Every document the app can send is exported from its query family file under
-// a name ending in `Document` (a text, or a builder that works with no arguments).
-const SRC = path.join(__dirname, '..', 'src');
-
-function sourceFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'fakes' ? [] : sourceFiles(full);
-    return /\.(ts|tsx)$/.test(entry.name) &&
-      !/\.test\.tsx?$/.test(entry.name) &&
-      !/\.web\.tsx?$/.test(entry.name)
-      ? [full]
-      : [];
-  });
-}
-
-const documentFiles = sourceFiles(SRC).filter((file) =>
-  /export (const|function|async function) \w+Document\b/.test(fs.readFileSync(file, 'utf8')),
-);
-
-function documentsOf(file: string): Array<[string, string]> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const mod = require(file) as Record<string, unknown>;
-  return Object.entries(mod)
-    .filter(([name]) => name.endsWith('Document'))
-    .map(([name, value]) => [name, typeof value === 'function' ? (value as () => string)() : String(value)]);
-}
-
-const documents = documentFiles.flatMap((file) =>
-  documentsOf(file).map(([name, text]) => [`${path.relative(SRC, file)} › ${name}`, text] as const),
-);
-
 it('collects documents from their family files', () => {
-  expect(documents.map(([name]) => name)).toContain('session/userQuery.ts › fetchUserDocument');
+  expect(documents.map((d) => d.label)).toContain('session/userQuery.ts › fetchUserDocument');
 });
 
-it.each(documents)('%s validates against the service schema', (_name, text) => {
+it.each(documents.map((d) => [d.label, d.text]))('%s validates against the service schema', (_name, text) => {
   const errors = validate(schema, parse(text)).map((e) => e.message);
   expect(errors).toEqual([]);
 });
@@ -71,12 +40,7 @@ describe('documents built with any text', () => {
   };
 
   it('the table names every document builder', () => {
-    const builders = documentFiles.flatMap((file) =>
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      Object.entries(require(file) as Record<string, unknown>)
-        .filter(([name, value]) => name.endsWith('Document') && typeof value === 'function')
-        .map(([name]) => `${path.relative(SRC, file)} › ${name}`),
-    );
+    const builders = documents.filter((d) => d.built).map((d) => d.label);
     expect(Object.keys(BUILDERS).sort()).toEqual(builders.sort());
   });
 

@@ -80,10 +80,13 @@ export interface GraphQLResponse<T> {
   errors?: ServiceError[];
 }
 
-/** Sends one operation; completes with its `data` or fails with a RequestFailure. */
-export async function sendGraphQL<T = unknown>(
+/**
+ * Sends one operation; completes with its `data` or fails with a RequestFailure.
+ * `T` and `V` are the document's generated `…Result` and `…Variables` (documentTypes.generated.ts).
+ */
+export async function sendGraphQL<T = unknown, V extends Record<string, unknown> = Record<string, unknown>>(
   document: string,
-  variables?: Record<string, unknown>,
+  variables?: V,
   { signal = currentSignal }: RequestOptions = {},
 ): Promise<T> {
   const headers = await graphQLHeaders();

@@ -1,6 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../api/ApiClient';
+import type {
+  FetchCompanyForInvestigationResult,
+  FetchCompanyForInvestigationVariables,
+} from '../api/documentTypes.generated';
 import type { Company } from '../session/types';
 
 export const companyKey = (id: string) => ['company', id] as const;
@@ -22,8 +26,11 @@ export const fetchCompanyForInvestigationDocument = `query fetchCompanyForInvest
 }`;
 
 export async function fetchCompanyForInvestigation(id: string): Promise<Company | null> {
-  const data = await sendGraphQL<{ company?: Company | null }>(fetchCompanyForInvestigationDocument, { id });
-  return data?.company ?? null;
+  const data = await sendGraphQL<FetchCompanyForInvestigationResult, FetchCompanyForInvestigationVariables>(
+    fetchCompanyForInvestigationDocument,
+    { id },
+  );
+  return data.company;
 }
 
 /** Fetched only through `refetch`, when staff ask for it. */

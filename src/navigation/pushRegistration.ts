@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { readStored, removeStored, sendGraphQL, writeStored } from '../api';
+import type { AddFcmTokenResult, AddFcmTokenVariables } from '../api/documentTypes.generated';
 import type { User } from '../session/types';
 import { userKey } from '../session/userQuery';
 import { push } from '../platform/push';
@@ -27,7 +28,7 @@ export async function getPushToken(): Promise<string | null> {
 export async function registerPushToken(): Promise<{ token: string }> {
   const fcmToken = await getPushToken();
   if (!fcmToken) throw new Error('Failed to add fcm token');
-  const data = await sendGraphQL<{ addFcmToken: { token: string } }>(addFcmTokenDocument, {
+  const data = await sendGraphQL<AddFcmTokenResult, AddFcmTokenVariables>(addFcmTokenDocument, {
     fcmToken,
     app: DASH_APP,
   });

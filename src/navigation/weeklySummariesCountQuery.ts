@@ -1,6 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../api';
+import type {
+  WeeklySummariesCountResult,
+  WeeklySummariesCountVariables,
+} from '../api/documentTypes.generated';
 
 export const weeklySummariesCountKey = ['weeklySummariesCount'] as const;
 
@@ -14,10 +18,11 @@ export const weeklySummariesCountDocument = `query fetchEvents($category: EventC
   }
 }`;
 
-type CountData = { viewer: { company: { events: { totalCount: number | null } } | null } };
-
-export async function fetchWeeklySummariesCount(): Promise<{ totalCount: number | null | undefined }> {
-  const data = await sendGraphQL<CountData>(weeklySummariesCountDocument, { category: 'weekly_report' });
+export async function fetchWeeklySummariesCount(): Promise<{ totalCount: number | undefined }> {
+  const data = await sendGraphQL<WeeklySummariesCountResult, WeeklySummariesCountVariables>(
+    weeklySummariesCountDocument,
+    { category: 'weekly_report' },
+  );
   return { totalCount: data.viewer.company?.events.totalCount };
 }
 

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../api/ApiClient';
+import type { FetchPermissionLevelResult } from '../api/documentTypes.generated';
 
 // The second part is the same for every company: all readers share one entry,
 // and a company change reaches it through the cache-wide invalidation.
@@ -14,11 +15,9 @@ export const fetchPermissionLevelDocument = `query fetchPermissionLevel {
   }
 }`;
 
-type PermissionLevelData = { viewer?: { user?: { permissionLevel?: number | null } | null } | null };
-
 export async function fetchPermissionLevel(): Promise<number | null> {
-  const data = await sendGraphQL<PermissionLevelData>(fetchPermissionLevelDocument);
-  return data?.viewer?.user?.permissionLevel ?? null;
+  const data = await sendGraphQL<FetchPermissionLevelResult>(fetchPermissionLevelDocument);
+  return data.viewer.user.permissionLevel;
 }
 
 /** Levels 0 and 1 see every tab; any greater level only the links. */

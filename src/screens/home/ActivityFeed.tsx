@@ -9,7 +9,7 @@ import { useEvents, type EventNode } from './eventsQuery';
 
 export const welcomePlaceholder: EventNode = {
   accessPassName: '',
-  createdAt: '',
+  createdAt: null,
   mobileAction: 'Welcome to Tavlo!',
   formattedPlan: '',
   category: 'welcome',

@@ -43,7 +43,7 @@ describe('chartSeries', () => {
     });
   });
 
-  it.each([null, undefined, {}])('%p gives an empty series', (graph) => {
+  it.each([null, undefined, {}, [125, 12], 125, '125'])('%p gives an empty series', (graph) => {
     expect(chartSeries(graph)).toEqual({ xAxisValues: [], yAxisValues: [], amounts: [] });
   });
 });

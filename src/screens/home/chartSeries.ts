@@ -1,5 +1,3 @@
-export type Graph = Record<string, number | string | null> | null | undefined;
-
 export interface ChartSeries {
   /** Point times, Unix seconds as text, ascending. */
   xAxisValues: string[];
@@ -18,12 +16,14 @@ const wholePart = (value: unknown) => {
 const asNumber = (value: unknown) =>
   typeof value === 'number' ? value : value == null ? NaN : Number(value);
 
-/** The chart's series from a `graph` map, in ascending order of time. */
-export function chartSeries(graph: Graph): ChartSeries {
-  const keys = Object.keys(graph ?? {}).sort((a, b) => Number(a) - Number(b));
+/** The chart's series from a `graph` map (any JSON), in ascending order of time; anything but a map is empty. */
+export function chartSeries(graph: unknown): ChartSeries {
+  const points: Record<string, unknown> =
+    typeof graph === 'object' && graph !== null && !Array.isArray(graph) ? { ...graph } : {};
+  const keys = Object.keys(points).sort((a, b) => Number(a) - Number(b));
   return {
     xAxisValues: keys,
-    yAxisValues: keys.map((k) => wholePart(graph![k])),
-    amounts: keys.map((k) => asNumber(graph![k])),
+    yAxisValues: keys.map((k) => wholePart(points[k])),
+    amounts: keys.map((k) => asNumber(points[k])),
   };
 }

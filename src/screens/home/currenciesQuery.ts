@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../api';
+import type { FetchCurrenciesResult } from '../../api/documentTypes.generated';
 import { PREFETCH_FRESH_MS } from '../../api/queryClient';
 
 // The key holds no company: a company change reloads every cached query.
@@ -16,10 +17,8 @@ export const fetchCurrenciesDocument = `query fetchCurrencies {
 
 /** Codes such as "usd"; an entry may be empty. */
 export async function fetchCurrencies(): Promise<string[]> {
-  const data = await sendGraphQL<{ viewer: { company: { currencies: Array<string | null> } } }>(
-    fetchCurrenciesDocument,
-  );
-  return data.viewer.company.currencies.map((code) => code ?? '');
+  const data = await sendGraphQL<FetchCurrenciesResult>(fetchCurrenciesDocument);
+  return (data.viewer.company?.currencies ?? []).map((code) => code ?? '');
 }
 
 // Prefetched for Home as soon as the company is known.

@@ -1,35 +1,16 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { pickConnection, sendGraphQL, type CompanyData, type Connection, type Page } from '../../api';
+import { pickConnection, sendGraphQL, type Page } from '../../api';
+import type {
+  EventCategory,
+  FetchEventsResult,
+  FetchEventsVariables,
+} from '../../api/documentTypes.generated';
 import { PREFETCH_FRESH_MS } from '../../api/queryClient';
 
-export type EventCategory =
-  | 'new_members'
-  | 'welcome'
-  | 'page_views'
-  | 'affiliates'
-  | 'expiring_soon'
-  | 'discord_roles'
-  | 'updated_payment'
-  | 'canceled_membership'
-  | 'uncanceled_membership'
-  | 'license_key'
-  | 'nft_mints_claimed'
-  | 'digest'
-  | 'misc'
-  | 'reviews'
-  | 'payment_updates'
-  | 'weekly_report';
+export type { EventCategory };
 
-export interface EventNode {
-  accessPassName: string;
-  mobileAction: string;
-  formattedPlan: string;
-  category: string;
-  /** Whole seconds since 1970, or empty. */
-  createdAt: number | '' | null;
-  userId: string;
-}
+export type EventNode = NonNullable<FetchEventsResult['viewer']['company']>['events']['nodes'][number];
 
 export type EventsPage = Page<EventNode>;
 
@@ -63,12 +44,13 @@ export const fetchEventsDocument = `query fetchEvents($first: Int, $after: Strin
 
 export async function fetchEvents(cursor: string, category?: EventCategory): Promise<EventsPage> {
   // Without a category the service sends events of every category.
-  const variables = { first: EVENTS_PAGE_SIZE, after: cursor, ...(category ? { category } : {}) };
-  const data = await sendGraphQL<CompanyData<{ events?: Connection<EventNode> | null }>>(
-    fetchEventsDocument,
-    variables,
-  );
-  return pickConnection(data?.viewer?.company?.events);
+  const variables: FetchEventsVariables = {
+    first: EVENTS_PAGE_SIZE,
+    after: cursor,
+    ...(category ? { category } : {}),
+  };
+  const data = await sendGraphQL<FetchEventsResult, FetchEventsVariables>(fetchEventsDocument, variables);
+  return pickConnection(data.viewer.company?.events);
 }
 
 // The first pages are prefetched for Home as soon as the company is known.

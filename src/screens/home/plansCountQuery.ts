@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../api';
+import type { PlansCountResult, PlansCountVariables } from '../../api/documentTypes.generated';
 import { PREFETCH_FRESH_MS } from '../../api/queryClient';
 
 // Two families share one document: the waitlists count and the raffles count.
@@ -19,11 +20,12 @@ export const plansCountDocument = `query fetchPlans($visibility: VisibilityFilte
 }`;
 
 export async function fetchPlansCount(releaseMethod: 'waitlist' | 'raffle'): Promise<number> {
-  const data = await sendGraphQL<{ viewer: { company: { plans: { totalCount: number } } } }>(
-    plansCountDocument,
-    { visibility: 'not_quick_link', releaseMethod },
-  );
-  return data.viewer.company.plans.totalCount;
+  const data = await sendGraphQL<PlansCountResult, PlansCountVariables>(plansCountDocument, {
+    visibility: 'not_quick_link',
+    releaseMethod,
+  });
+  // No company selected: nothing to count.
+  return data.viewer.company?.plans.totalCount ?? 0;
 }
 
 // Both prefetched for Home as soon as the company is known.

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../api';
-import type { Graph } from './chartSeries';
+import type { RevenueChartResult, RevenueChartVariables } from '../../api/documentTypes.generated';
+import { currencyVariable } from './statsQuery';
 
 export const revenueChartKey = (currency: string, days: number) =>
   ['stats', currency, days, 'totalGmv'] as const;
@@ -19,27 +20,25 @@ export const revenueChartDocument = `query stats($graphAction: StatsGraphActions
   }
 }`;
 
-export interface RevenueChartRecord {
-  graph?: Graph;
-  totalGmv?: string | number | null;
-  totalMemberships?: number | null;
-  successfulPayments?: number | null;
-}
+export type RevenueChartRecord = NonNullable<RevenueChartResult['viewer']['company']>['stats'];
 
-interface RevenueChartData {
-  viewer?: { company?: { stats?: RevenueChartRecord | null } | null } | null;
-}
+/** What the chart reads when no company is selected. */
+const NO_CHART: RevenueChartRecord = {
+  graph: null,
+  totalGmv: null,
+  totalMemberships: null,
+  successfulPayments: null,
+};
 
 export function useRevenueChartStats(currency: string, days = 30) {
   return useQuery({
     queryKey: revenueChartKey(currency, days),
     queryFn: () =>
-      sendGraphQL<RevenueChartData>(revenueChartDocument, {
+      sendGraphQL<RevenueChartResult, RevenueChartVariables>(revenueChartDocument, {
         graphAction: 'totalGmv',
         days,
-        // "none" is how a company without a currency is named; the service wants null for it.
-        currency: currency === 'none' ? null : currency,
-      }).then((d) => d?.viewer?.company?.stats ?? {}),
+        currency: currencyVariable(currency),
+      }).then((d) => d.viewer.company?.stats ?? NO_CHART),
     enabled: typeof currency === 'string' && currency.length > 0,
   });
 }

@@ -1,7 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../api';
-import type { StatsChartPoint } from './formatMetricValue';
+import type {
+  Currencies,
+  FetchStatsChartResult,
+  FetchStatsChartVariables,
+} from '../../api/documentTypes.generated';
 import type { MetricKey } from './MetricDefinitions';
 
 export const WEEK_SECONDS = 604800;
@@ -34,18 +38,17 @@ export const fetchStatsChartDocument = `query fetchStatsChart(
   }
 }`;
 
-export interface StatsChartRecord {
-  difference?: number | null;
-  endingValue?: number | null;
-  startingValue?: number | null;
-  total?: number | null;
-  priorTotal?: number | null;
-  timestamps?: StatsChartPoint[] | null;
-}
+export type StatsChartRecord = NonNullable<FetchStatsChartResult['viewer']['company']>['statsChart'];
 
-interface StatsChartData {
-  viewer?: { company?: { statsChart?: StatsChartRecord | null } | null } | null;
-}
+/** What a metric reads when no company is selected. */
+const NO_CHART: StatsChartRecord = {
+  difference: null,
+  endingValue: null,
+  startingValue: null,
+  total: null,
+  priorTotal: null,
+  timestamps: [],
+};
 
 /** One metric over the week that ends at `endDate` (Unix seconds). */
 export function useStatsChart(metric: MetricKey, currency: string | null | undefined, endDate: number) {
@@ -53,13 +56,13 @@ export function useStatsChart(metric: MetricKey, currency: string | null | undef
   return useQuery({
     queryKey: statsChartKey(currency ?? '', metric, startDate, endDate),
     queryFn: () =>
-      sendGraphQL<StatsChartData>(fetchStatsChartDocument, {
+      sendGraphQL<FetchStatsChartResult, FetchStatsChartVariables>(fetchStatsChartDocument, {
         // Sent as chosen: unlike the stats queries, "none" stays "none" here.
-        currency,
+        currency: currency as Currencies,
         graphAction: metric,
         startDate,
         endDate,
-      }).then((d) => d?.viewer?.company?.statsChart ?? {}),
+      }).then((d) => d.viewer.company?.statsChart ?? NO_CHART),
     enabled: !!currency,
   });
 }

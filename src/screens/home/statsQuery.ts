@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../api';
+import type { Currencies, StatsResult, StatsVariables } from '../../api/documentTypes.generated';
 
 /** The stats record as sent: numbers, texts, and structures that get no card. */
-export type StatsRecord = Record<string, unknown>;
+export type StatsRecord = NonNullable<StatsResult['viewer']['company']>['stats'];
 
 /** Home's pull-to-refresh reloads the whole family, the chart's keys included. */
 export const statsFamily = ['stats'] as const;
@@ -35,15 +36,17 @@ export const statsDocument = `query stats($days: Int, $currency: Currencies) {
   }
 }`;
 
-/** The service's code "none" travels as null. */
-export const currencyVariable = (code: string): string | null => (code === 'none' ? null : code);
+/** The service's code "none" travels as null. Codes come from `currencies`, texts the service lists. */
+export const currencyVariable = (code: string): Currencies | null =>
+  code === 'none' ? null : (code as Currencies);
 
-export async function fetchStats(currency: string, days = 30): Promise<StatsRecord> {
-  const data = await sendGraphQL<{ viewer: { company: { stats: StatsRecord } } }>(statsDocument, {
+/** Null when no company is selected. */
+export async function fetchStats(currency: string, days = 30): Promise<StatsRecord | null> {
+  const data = await sendGraphQL<StatsResult, StatsVariables>(statsDocument, {
     days,
     currency: currencyVariable(currency),
   });
-  return data.viewer.company.stats;
+  return data.viewer.company?.stats ?? null;
 }
 
 export function useStats(currency: string, days: number) {

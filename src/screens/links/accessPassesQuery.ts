@@ -1,23 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { gqlInt, gqlString, pickConnection, sendGraphQL, type CompanyData, type Connection } from '../../api';
+import { gqlInt, gqlString, pickConnection, sendGraphQL } from '../../api';
+import type { AccessPassesResult, VisibilityFilter } from '../../api/documentTypes.generated';
 
-export type VisibilityFilter = 'visible' | 'hidden' | 'archived' | 'quick_link' | 'not_quick_link';
+export type { VisibilityFilter };
 
-export interface AccessPass {
-  activeMembershipsCount?: number | null;
-  activePlansCount?: number | null;
-  createdAt?: number | null;
-  description?: string | null;
-  directLink?: string | null;
-  experiences?: Array<{ experienceType: string; id: string; name: string }> | null;
-  hasMembers?: boolean | null;
-  id: string;
-  image?: string | null;
-  name: string;
-  visibility?: string | null;
-  visiblePlansCount?: number | null;
-}
+export type AccessPass = NonNullable<
+  AccessPassesResult['viewer']['company']
+>['accessPasses']['nodes'][number];
 
 export const ACCESS_PASSES_PAGE_SIZE = 20;
 
@@ -78,8 +68,8 @@ export function useAccessPasses(visibility: VisibilityFilter, after = '', per = 
   return useQuery({
     queryKey: accessPassesKey(visibility, after),
     queryFn: () =>
-      sendGraphQL<CompanyData<{ accessPasses?: Connection<AccessPass> | null }>>(
-        accessPassesDocument(visibility, after, per),
-      ).then((data) => pickConnection(data?.viewer?.company?.accessPasses)),
+      sendGraphQL<AccessPassesResult>(accessPassesDocument(visibility, after, per)).then((data) =>
+        pickConnection(data.viewer.company?.accessPasses),
+      ),
   });
 }

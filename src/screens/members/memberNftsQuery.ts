@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../api';
-import type { NftToken } from './types';
+import type { FetchMembersNftsResult, FetchMembersNftsVariables } from '../../api/documentTypes.generated';
 
 export const nftTokensKey = (memberId: string) => ['fetchNftTokens', memberId] as const;
 
@@ -19,17 +19,13 @@ export const fetchMembersNftsDocument = `query fetchMembersNftsDashboardApp($id:
   }
 }`;
 
-interface NftsData {
-  viewer?: { company?: { member?: { nftTokens?: NftToken[] | null } | null } | null } | null;
-}
-
 export function useMemberNfts(memberId: string | undefined) {
   return useQuery({
     queryKey: nftTokensKey(memberId ?? ''),
     queryFn: () =>
-      sendGraphQL<NftsData>(fetchMembersNftsDocument, { id: memberId }).then(
-        (d) => d?.viewer?.company?.member?.nftTokens ?? [],
-      ),
+      sendGraphQL<FetchMembersNftsResult, FetchMembersNftsVariables>(fetchMembersNftsDocument, {
+        id: memberId ?? '',
+      }).then((d) => d.viewer.company?.member?.nftTokens ?? []),
     enabled: !!memberId,
   });
 }

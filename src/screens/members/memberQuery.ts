@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { gqlString, sendGraphQL } from '../../api';
+import type { MemberResult } from '../../api/documentTypes.generated';
 import type { Member } from './types';
 
 // Every key of this family starts with "member"; the reloading membership actions invalidate it.
@@ -61,13 +62,9 @@ export function memberDocument(id = ''): string {
 }`;
 }
 
-interface MemberData {
-  viewer?: { company?: { member?: Member | null } | null } | null;
-}
-
 export function fetchMember(id: string): Promise<Member> {
-  return sendGraphQL<MemberData>(memberDocument(id)).then((d) => {
-    const member = d?.viewer?.company?.member;
+  return sendGraphQL<MemberResult>(memberDocument(id)).then((d) => {
+    const member = d.viewer.company?.member;
     // No member means nothing to show: the screen stays on its loading view.
     if (!member) throw new Error('The member query returned no member');
     return member;

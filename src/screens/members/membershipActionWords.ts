@@ -26,10 +26,12 @@ export const ALLOWED_BY: Record<MembershipAction, readonly string[]> = {
   unlink_discord: ['unlink_discord'],
 };
 
+/** Whether a membership's `actions` (a JSON map of allowed words) allow the word; a missing word counts as no. */
+export function allowsWord(actions: unknown, word: string): boolean {
+  return typeof actions === 'object' && actions !== null && !!(actions as Record<string, unknown>)[word];
+}
+
 /** Whether a membership's `actions` allow the action; a missing word counts as no. */
-export function allows(
-  actions: Record<string, boolean | null | undefined> | null | undefined,
-  action: MembershipAction,
-): boolean {
-  return ALLOWED_BY[action].some((word) => !!actions?.[word]);
+export function allows(actions: unknown, action: MembershipAction): boolean {
+  return ALLOWED_BY[action].some((word) => allowsWord(actions, word));
 }

@@ -8,12 +8,10 @@ export interface MembershipStatus {
   badge: StatusBadge;
 }
 
-type StatusFields = Pick<
-  Membership,
-  'status' | 'canceledAt' | 'cancelAtPeriodEnd' | 'renewalPeriodEnd' | 'expiresAt'
-> & {
-  plan?: Pick<Membership['plan'], 'releaseMethod'> | null;
-};
+type StatusFields = Pick<Membership, 'status'> &
+  Partial<Pick<Membership, 'canceledAt' | 'cancelAtPeriodEnd' | 'renewalPeriodEnd' | 'expiresAt'>> & {
+    plan?: Pick<Membership['plan'], 'releaseMethod'> | null;
+  };
 
 const D = formattedMonthDayYear;
 

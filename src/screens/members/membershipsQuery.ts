@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { gqlString, pickConnection, sendGraphQL, type CompanyData, type Connection } from '../../api';
-import type { MembershipListRow, MembershipsPage } from './types';
+import { gqlString, pickConnection, sendGraphQL } from '../../api';
+import type { MembershipsResult } from '../../api/documentTypes.generated';
+import type { MembershipsPage } from './types';
 
 /** The members screen's filter set: one value per key, or the key absent. */
 export interface MembersParams {
@@ -93,10 +94,9 @@ export function membershipsVariables(f: MembershipsFilter): Record<string, unkno
 }
 
 export function fetchMembershipsPage(f: MembershipsFilter, after: string): Promise<MembershipsPage> {
-  return sendGraphQL<CompanyData<{ memberships?: Connection<MembershipListRow> | null }>>(
-    membershipsDocument(f, after),
-    membershipsVariables(f),
-  ).then((data) => pickConnection(data?.viewer?.company?.memberships));
+  return sendGraphQL<MembershipsResult>(membershipsDocument(f, after), membershipsVariables(f)).then((data) =>
+    pickConnection(data.viewer.company?.memberships),
+  );
 }
 
 export function useMembershipsPage(f: MembershipsFilter, after: string | undefined) {

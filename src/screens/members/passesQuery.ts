@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../api';
-import type { PassInUse } from './types';
+import type { FetchPassesInUseResult } from '../../api/documentTypes.generated';
 
 export const passesKey = ['passes'] as const;
 
@@ -25,14 +25,12 @@ export const fetchPassesInUseDocument = `query fetchPassesInUseDashboardApp {
   }
 }`;
 
-interface PassesData {
-  viewer?: { company?: { passesInUse?: PassInUse[] | null } | null } | null;
-}
-
 export function usePassesInUse() {
   return useQuery({
     queryKey: passesKey,
     queryFn: () =>
-      sendGraphQL<PassesData>(fetchPassesInUseDocument).then((d) => d?.viewer?.company?.passesInUse ?? []),
+      sendGraphQL<FetchPassesInUseResult>(fetchPassesInUseDocument).then(
+        (d) => d.viewer.company?.passesInUse ?? [],
+      ),
   });
 }

@@ -1,6 +1,6 @@
 import { formattedDate, formattedMonthDayYear } from '../../components';
 import type { GlyphName } from './icons';
-import { allows, type MembershipAction } from './membershipActionWords';
+import { allows, allowsWord, type MembershipAction } from './membershipActionWords';
 import type { Membership } from './types';
 
 export type DialogKind = 'freeDays' | 'pause' | 'resume' | 'cancelRenewal' | 'terminate' | 'unlink';
@@ -19,7 +19,8 @@ export interface QuickActionEntry {
   handler: EntryHandler;
 }
 
-type EntryFields = Pick<Membership, 'actions' | 'status' | 'cancelAtPeriodEnd' | 'renewalPeriodEnd'>;
+type EntryFields = Pick<Membership, 'actions' | 'status'> &
+  Partial<Pick<Membership, 'cancelAtPeriodEnd' | 'renewalPeriodEnd'>>;
 
 /** The entries the service allows for a membership, in the sheet's order. */
 export function quickActionEntries(m: EntryFields): QuickActionEntry[] {
@@ -50,7 +51,7 @@ export function quickActionEntries(m: EntryFields): QuickActionEntry[] {
       icon: 'lifebuoy',
       handler: { kind: 'resolvePayment' },
     },
-    !!m.actions?.generate_transfer_link && {
+    allowsWord(m.actions, 'generate_transfer_link') && {
       label: 'Generate transfer link',
       icon: 'share-all',
       handler: { kind: 'transferLink' },
@@ -97,7 +98,10 @@ export interface DialogTexts {
 // The membership records carry no member name, so every dialog says "User".
 const U = 'User';
 
-export function dialogTexts(kind: DialogKind, m: Pick<Membership, 'plan' | 'renewalPeriodEnd'>): DialogTexts {
+export function dialogTexts(
+  kind: DialogKind,
+  m: { plan: Pick<Membership['plan'], 'accessPass'> } & Pick<Membership, 'renewalPeriodEnd'>,
+): DialogTexts {
   const P = m.plan?.accessPass?.name ?? '';
   switch (kind) {
     case 'freeDays':

@@ -1,75 +1,24 @@
 import type { Page } from '../../api/Connection';
+import type {
+  FetchMembersNftsResult,
+  FetchPassesInUseResult,
+  MemberResult,
+  MembershipsResult,
+} from '../../api/documentTypes.generated';
 
-// Records as the member queries select them; read by field name and shown as sent.
+// Records as the member queries select them, taken from their documents' generated types.
+type CompanyOf<R extends { viewer: { company: unknown } }> = NonNullable<R['viewer']['company']>;
 
-export interface MembershipListRow {
-  id: string;
-  header: string;
-  image?: string | null;
-  member?: { id: string } | null;
-  plan: { accessPass: { id: string; name: string }; formattedPrice?: string | null };
-}
+export type MembershipListRow = CompanyOf<MembershipsResult>['memberships']['nodes'][number];
 
 export type MembershipsPage = Page<MembershipListRow>;
 
-export interface Plan {
-  releaseMethod?: string | null;
-  internalNotes?: string | null;
-  accessPass: { name: string };
-}
+export type Member = NonNullable<CompanyOf<MemberResult>['member']>;
+export type Membership = Member['memberships'][number];
+export type Plan = Membership['plan'];
+export type Receipt = Member['receipts'][number];
+export type Experience = Member['experiences'][number];
 
-export interface Membership {
-  id: string;
-  actions?: Record<string, boolean | null | undefined> | null;
-  canceledAt?: number | null;
-  cancelAtPeriodEnd?: boolean | null;
-  customFieldsResponses?: Record<string, string> | null;
-  expiresAt?: number | null;
-  licenseKey?: string | null;
-  plan: Plan;
-  renewalPeriodEnd?: number | null;
-  status: string;
-  validMembership: boolean;
-}
+export type NftToken = NonNullable<CompanyOf<FetchMembersNftsResult>['member']>['nftTokens'][number];
 
-export interface Receipt {
-  id: string;
-  accessPass?: { name?: string | null } | null;
-  /** Epoch seconds. */
-  createdAt: number;
-  currency: string;
-  finalAmount: number;
-  refundedAmount: number;
-  status: string;
-  subtotal: number;
-}
-
-export interface Experience {
-  experienceType: string;
-  name: string;
-}
-
-export interface Member {
-  id: string;
-  discordAccountId?: string | null;
-  discordUsername?: string | null;
-  email?: string | null;
-  experiences?: Experience[] | null;
-  joinedAt?: number | null;
-  memberships?: Membership[] | null;
-  mrr?: string | null;
-  name?: string | null;
-  receipts?: Receipt[] | null;
-  totalSpend?: string | null;
-}
-
-export interface NftToken {
-  contractName: string;
-  image?: string | null;
-  tokenName: string;
-}
-
-export interface PassInUse {
-  id: string;
-  name: string;
-}
+export type PassInUse = CompanyOf<FetchPassesInUseResult>['passesInUse'][number];

@@ -4,11 +4,11 @@ import { ScrollView } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
-import type { ReleasePlan } from './releasePlansQuery';
+import type { RafflePlan } from './releasePlansQuery';
 import { ReleaseListRow } from './ReleaseListRow';
 import { hasEntries } from './WaitlistList';
 
-export function RaffleList({ plans, ended }: { plans: ReleasePlan[]; ended: boolean }) {
+export function RaffleList({ plans, ended }: { plans: RafflePlan[]; ended: boolean }) {
   const navigation = useNavigation<HomeStackScreenProps<'RafflesScreen'>['navigation']>();
   return (
     <ScrollView showsVerticalScrollIndicator={false}>

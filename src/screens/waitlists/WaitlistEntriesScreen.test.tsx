@@ -214,7 +214,8 @@ describe('WaitlistEntryRow', () => {
     id: 'entry_1',
     createdAt: Math.floor(TEST_NOW / 1000) - 60,
     member: { discordUsername: 'ana', profilePhoto: '' },
-    status,
+    // The row also copes with a status in capitals.
+    status: status as WaitlistEntry['status'],
   });
 
   it.each([

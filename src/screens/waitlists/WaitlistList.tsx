@@ -4,13 +4,13 @@ import { ScrollView } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
-import type { ReleasePlan } from './releasePlansQuery';
+import type { WaitlistPlan } from './releasePlansQuery';
 import { ReleaseListRow } from './ReleaseListRow';
 
 /** Whether a plan has any entry to open. */
-export const hasEntries = (plan: ReleasePlan) => (plan.entries?.totalCount ?? 0) > 0;
+export const hasEntries = (plan: WaitlistPlan) => (plan.entries?.totalCount ?? 0) > 0;
 
-export function WaitlistList({ plans }: { plans: ReleasePlan[] }) {
+export function WaitlistList({ plans }: { plans: WaitlistPlan[] }) {
   const navigation = useNavigation<HomeStackScreenProps<'WaitlistsScreen'>['navigation']>();
   return (
     <ScrollView showsVerticalScrollIndicator={false}>

@@ -1,28 +1,27 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { pickConnection, sendGraphQL, type CompanyData, type Connection } from '../../api';
+import { pickConnection, sendGraphQL } from '../../api';
+import type {
+  EntryStatus,
+  RaffleEntriesCountResult,
+  RaffleEntriesCountVariables,
+  RaffleEntriesResult,
+  RaffleEntriesVariables,
+  WaitlistEntriesCountResult,
+  WaitlistEntriesCountVariables,
+  WaitlistEntriesResult,
+  WaitlistEntriesVariables,
+} from '../../api/documentTypes.generated';
 
-export type EntryStatus = 'pending' | 'approved' | 'denied';
+export type { EntryStatus };
 
-export interface EntryMember {
-  discordUsername?: string | null;
-  profilePhoto?: string | null;
-}
+type EntriesOf<R extends { viewer: { company: { plan: { entries: unknown } | null } | null } }> = NonNullable<
+  NonNullable<R['viewer']['company']>['plan']
+>['entries'];
 
-export interface WaitlistEntry {
-  id: string;
-  createdAt: number;
-  member: EntryMember;
-  /** Compared with "pending" ignoring case. */
-  status: string;
-}
-
-export interface RaffleEntry {
-  endTime?: number | null;
-  member: EntryMember;
-  selected?: boolean | null;
-  createdAt: number;
-}
+export type WaitlistEntry = EntriesOf<WaitlistEntriesResult>['nodes'][number];
+export type RaffleEntry = EntriesOf<RaffleEntriesResult>['nodes'][number];
+export type EntryMember = WaitlistEntry['member'];
 
 export const ENTRIES_PAGE_SIZE = 20;
 
@@ -110,31 +109,26 @@ export const raffleEntriesDocument = `query fetchEntries($id: ID!, $status: Entr
   }
 }`;
 
-type EntriesData<T> = CompanyData<{ plan?: { entries?: Connection<T> | null } | null }>;
-
-const pickEntries = <T>(data: EntriesData<T>) => pickConnection(data?.viewer?.company?.plan?.entries);
-const pickEntriesCount = (data: EntriesData<unknown>) => pickEntries(data).totalCount;
-
 export function useWaitlistEntriesCount(id: string, status: EntryStatus) {
   return useQuery({
     queryKey: waitlistEntriesCountKey(id, status),
     queryFn: () =>
-      sendGraphQL<EntriesData<unknown>>(waitlistEntriesCountDocument, {
+      sendGraphQL<WaitlistEntriesCountResult, WaitlistEntriesCountVariables>(waitlistEntriesCountDocument, {
         id,
         first: ENTRIES_PAGE_SIZE,
         status,
-      }).then(pickEntriesCount),
+      }).then((data) => data.viewer.company?.plan?.entries.totalCount ?? 0),
     enabled: id !== '',
   });
 }
 
 export const fetchWaitlistEntries = (id: string, status: EntryStatus, after = '') =>
-  sendGraphQL<EntriesData<WaitlistEntry>>(waitlistEntriesDocument, {
+  sendGraphQL<WaitlistEntriesResult, WaitlistEntriesVariables>(waitlistEntriesDocument, {
     id,
     after,
     first: ENTRIES_PAGE_SIZE,
     status,
-  }).then(pickEntries);
+  }).then((data) => pickConnection(data.viewer.company?.plan?.entries));
 
 export function useWaitlistEntries(id: string, status: EntryStatus, after = '') {
   return useQuery({
@@ -148,7 +142,10 @@ export function useRaffleEntriesCount(id: string, status: EntryStatus) {
   return useQuery({
     queryKey: raffleEntriesCountKey(id, status),
     queryFn: () =>
-      sendGraphQL<EntriesData<unknown>>(raffleEntriesCountDocument, { id, status }).then(pickEntriesCount),
+      sendGraphQL<RaffleEntriesCountResult, RaffleEntriesCountVariables>(raffleEntriesCountDocument, {
+        id,
+        status,
+      }).then((data) => data.viewer.company?.plan?.entries.totalCount ?? 0),
     enabled: id !== '',
   });
 }
@@ -157,7 +154,9 @@ export function useRaffleEntries(id: string, status: EntryStatus) {
   return useQuery({
     queryKey: raffleEntriesKey(id, status),
     queryFn: () =>
-      sendGraphQL<EntriesData<RaffleEntry>>(raffleEntriesDocument, { id, status }).then(pickEntries),
+      sendGraphQL<RaffleEntriesResult, RaffleEntriesVariables>(raffleEntriesDocument, { id, status }).then(
+        (data) => pickConnection(data.viewer.company?.plan?.entries),
+      ),
     enabled: id !== '',
   });
 }

@@ -1,21 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { pickConnection, sendGraphQL, type CompanyData, type Connection, type Page } from '../../api';
+import { pickConnection, sendGraphQL, type Page } from '../../api';
+import type {
+  RafflesResult,
+  RafflesVariables,
+  WaitlistsResult,
+  WaitlistsVariables,
+} from '../../api/documentTypes.generated';
 
-export interface ReleasePlan {
-  accessPass: { name: string };
-  id: string;
-  pendingEntries: number;
-  admittedEntries: number;
-  entries?: { totalCount?: number | null } | null;
-  /** Asked for raffles only. */
-  releaseMethodSettings?: { expiresAt?: number | null } | null;
-}
+export type WaitlistPlan = NonNullable<WaitlistsResult['viewer']['company']>['plans']['nodes'][number];
+/** A waitlist plan with its raffle settings. */
+export type RafflePlan = NonNullable<RafflesResult['viewer']['company']>['plans']['nodes'][number];
 
-export type PlansPage = Page<ReleasePlan>;
-
-type PlansData = CompanyData<{ plans?: Connection<ReleasePlan> | null }>;
-const pickPlans = (data: PlansData) => pickConnection(data?.viewer?.company?.plans);
+export type PlansPage = Page<WaitlistPlan | RafflePlan>;
 
 export type WaitlistVisibility = 'visible' | 'hidden' | 'archived';
 
@@ -81,12 +78,12 @@ export function useWaitlists(visibility: WaitlistVisibility, after = '') {
   return useQuery({
     queryKey: waitlistsKey(visibility, after),
     queryFn: () =>
-      sendGraphQL<PlansData>(waitlistsDocument, {
+      sendGraphQL<WaitlistsResult, WaitlistsVariables>(waitlistsDocument, {
         visibility,
         releaseMethod: 'waitlist',
         after,
         first: PLANS_PAGE_SIZE,
-      }).then(pickPlans),
+      }).then((data) => pickConnection(data.viewer.company?.plans)),
   });
 }
 
@@ -94,11 +91,11 @@ export function useRaffles(raffleEnded: boolean, after = '') {
   return useQuery({
     queryKey: rafflesKey(raffleEnded, after),
     queryFn: () =>
-      sendGraphQL<PlansData>(rafflesDocument, {
+      sendGraphQL<RafflesResult, RafflesVariables>(rafflesDocument, {
         raffleEnded,
         releaseMethod: 'raffle',
         after,
         first: PLANS_PAGE_SIZE,
-      }).then(pickPlans),
+      }).then((data) => pickConnection(data.viewer.company?.plans)),
   });
 }
