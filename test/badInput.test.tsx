@@ -14,7 +14,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type SentRequest,
   type TestService,
@@ -102,7 +102,7 @@ function expectOnly(service: TestService, from: number, operations: string[]) {
 
 describe('members search field', () => {
   it('writes any text into the list document only as the search value', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     renderWithProviders(<MembersStack />, { auth });
     await screen.findByText(/^My memberships - \d+$/);
@@ -145,7 +145,7 @@ describe('free-days field', () => {
   const Stack = createNativeStackNavigator<MembersStackParams>();
 
   it('sends the days of a digits-only text with the fixed document, and refuses every other text', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const member = addMember(service);
     const auth = await signedInAuth(service);
     renderWithProviders(
@@ -220,7 +220,7 @@ describe('free-days field', () => {
 
 describe('quick-link fields', () => {
   it('sends only plain letters and digits and a digits-only stock, and refuses the rest', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     renderWithProviders(<LinksScreen />, { auth });
     await screen.findByText('Share your passes');
@@ -294,7 +294,7 @@ describe('quick-link fields', () => {
 
 describe('investigation id', () => {
   it('travels as a variable beside the fixed document, and every answer gives one toast', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service, { login: 'admin@tavlo.dev' });
     const Drawer = createDrawerNavigator();
     renderWithProviders(
@@ -342,7 +342,7 @@ describe('incoming links', () => {
   );
 
   it('that nobody asked for send nothing and leave Welcome as it is', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     renderSignIn(<AuthStack />, signedOutAuth());
     await screen.findByRole('button', { name: 'Sign in with Discord' });
 
@@ -366,7 +366,7 @@ describe('incoming links', () => {
   });
 
   it('of a flow started here hand only their own code to the exchange, as JSON', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     renderSignIn(<AuthStack />, signedOutAuth());
     await screen.findByRole('button', { name: 'Sign in with Discord' });
     const discord = () => screen.getByRole('button', { name: 'Sign in with Discord' });
@@ -445,7 +445,7 @@ describe('refused inputs', () => {
     ['password', '密码'],
     ['password', '!!__'],
   ])('%s %j: its message, nothing sent, the text kept', async (field, text) => {
-    const service = startDevService();
+    const service = inProcessService();
     let message: string;
     let label: string;
     let submit: () => void;

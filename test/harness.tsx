@@ -59,10 +59,10 @@ function responseOf(status: number, body: string, headers: Record<string, string
 }
 
 /**
- * Starts the substitute data service in-process and points the app's fetch at it.
- * Requests to other addresses fail like a network without that host.
+ * The substitute data service in this test's process, with the app's fetch pointed at it
+ * (no server, no socket). Requests to other addresses fail like a network without that host.
  */
-export function startDevService(options: DevServiceOptions = {}): TestService {
+export function inProcessService(options: DevServiceOptions = {}): TestService {
   // Sign-in stand-ins send the browser back to the app's own callback, as the link fake spells it.
   const service = createDevService({
     now: TEST_NOW,

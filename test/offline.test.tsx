@@ -14,7 +14,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type TestService,
 } from './harness';
@@ -41,7 +41,7 @@ const mutations = (service: TestService) =>
 
 describe('offline, a change', () => {
   it('is refused before anything is sent and not replayed once back online', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const change = jest.fn(() => sendGraphQL('mutation probeChange { __typename }'));
     const queryClient = (hookClient = createQueryClient({ retry: false }));
     const { result } = renderHook(() => useMutation({ mutationFn: change }), {
@@ -67,7 +67,7 @@ describe('offline, a change', () => {
   });
 
   it('pausing payments shows the offline message and sends no mutation', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const member = addMember(service);
     const auth = await signedInAuth(service);
     const Stack = createNativeStackNavigator();
@@ -92,7 +92,7 @@ describe('offline, a change', () => {
   });
 
   it('flipping a notification switch flips it back with the offline message and sends nothing', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     const ref = createNavigationContainerRef<ParamListBase>();
     const Stack = createNativeStackNavigator();

@@ -5,7 +5,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   TEST_NOW,
   type TestService,
 } from './harness';
@@ -91,7 +91,7 @@ export async function renderStack(
   start: Start | ((service: TestService) => Start),
   arrange?: (service: TestService) => void,
 ) {
-  const service = startDevService();
+  const service = inProcessService();
   arrange?.(service);
   const auth = await signedInAuth(service, { companyId: SIGNAL_ROOM });
   const at = typeof start === 'function' ? start(service) : start;

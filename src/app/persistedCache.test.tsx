@@ -6,7 +6,7 @@ import {
   fireEvent,
   renderApp,
   screen,
-  startDevService,
+  inProcessService,
   storedValues,
   storeToken,
   waitFor,
@@ -22,7 +22,7 @@ afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
 let service: TestService;
 beforeEach(() => {
-  service = startDevService();
+  service = inProcessService();
 });
 
 const storedText = () => fakeKeyValueStorage.values.get(PERSISTED_CACHE_KEY);

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderApp, startDevService, storedValues, storeToken, type TestService } from '../../test/harness';
+import { renderApp, inProcessService, storedValues, storeToken, type TestService } from '../../test/harness';
 import { fakeCrashReports, fakeKeyValueStorage, fakeSecureStorage, fakeSplash } from '../platform/fakes';
 import AppRoot from './AppRoot';
 import { AuthStateProvider, useAuth, type AuthStateValue } from '../session/AuthState';
@@ -12,7 +12,7 @@ import { NO_COMPANIES_ID } from '../session/types';
 
 let service: TestService;
 beforeEach(() => {
-  service = startDevService();
+  service = inProcessService();
 });
 
 const welcomeShown = () => screen.queryByText('Run your biz from your pocket.') !== null;

@@ -14,7 +14,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type TestService,
   bottomTab,
@@ -70,7 +70,7 @@ function renderDrawer(auth: AuthStateValue) {
 
 describe('the company gate', () => {
   it('shows only the no-companies page for the marker, whose buttons open the menu and the website', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service, { login: 'solo@tavlo.dev' });
     expect(auth.selectedCompany).toBeNull();
     const { drawerStatus } = renderDrawer({ ...auth, selectedCompany: noCompaniesMarker });
@@ -95,7 +95,7 @@ describe('the company gate', () => {
   });
 
   it('shows the tabs for a real company, with the drawer closed', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     const { drawerStatus } = renderDrawer(auth);
     expect(
@@ -107,7 +107,7 @@ describe('the company gate', () => {
 
 describe('the menu', () => {
   it('offers a plain user the two links and sign-out only', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const { openDrawer } = renderDrawer(await signedInAuth(service));
     await openDrawer();
     expect(panel().getByText('Menu')).toBeOnTheScreen();
@@ -127,7 +127,7 @@ describe('the menu', () => {
     ['admin', { admin: true }],
     ['support', { support: true }],
   ])('offers the investigation to a %s user', async (_, flags) => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     const { openDrawer } = renderDrawer({ ...auth, user: { ...auth.user!, ...flags } });
     await openDrawer();
@@ -150,7 +150,7 @@ describe('investigating a company', () => {
   const investigateButton = () => screen.getByRole('button', { name: 'Must be 18 or older to investigate' });
 
   it('sends nothing for an empty id', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const { auth } = await adminDrawer(service);
     fireEvent.press(investigateButton());
     fireEvent(field(), 'submitEditing');
@@ -163,7 +163,7 @@ describe('investigating a company', () => {
     ['the button', () => fireEvent.press(investigateButton())],
     ['the field\'s "done"', () => fireEvent(field(), 'submitEditing')],
   ])('from %s selects the company, cheers and closes the drawer', async (_, start) => {
-    const service = startDevService();
+    const service = inProcessService();
     const { auth, drawerStatus, openDrawer } = await adminDrawer(service);
     const typed = '1187';
     fireEvent.changeText(field(), typed);
@@ -190,7 +190,7 @@ describe('investigating a company', () => {
     ['an unknown id', '999999', undefined, 'We could not find the requested resource'],
     ['a dropped connection', '1187', 'drop' as const, GENERIC_ERROR],
   ])('after %s shows an error and keeps the selection and the drawer', async (_, id, fault, message) => {
-    const service = startDevService();
+    const service = inProcessService();
     const { auth, drawerStatus } = await adminDrawer(service);
     if (fault) service.setFaults({ failRate: 1, kinds: [fault] });
     fireEvent.changeText(field(), id);
@@ -202,7 +202,7 @@ describe('investigating a company', () => {
   });
 
   it('treats an answer without a company as not found', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const { auth } = await adminDrawer(service);
     const serviceFetch = global.fetch;
     global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) =>

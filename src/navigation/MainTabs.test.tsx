@@ -4,7 +4,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   bottomTab,
   bottomTabNames,
@@ -38,7 +38,7 @@ describe('MainTabs', () => {
     ['1042', 0],
     ['1311', 1],
   ])('company %s (level %d) gets four tabs with Home selected', async (companyId) => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service, { companyId });
     renderWithProviders(<MainTabs />, { auth });
     expect(await findTab('Home', true)).toBeOnTheScreen();
@@ -48,7 +48,7 @@ describe('MainTabs', () => {
   });
 
   it('level 2 gets only Links, selected', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service, { companyId: '1420' });
     renderWithProviders(<MainTabs />, { auth });
     expect(await findTab('Links', true)).toBeOnTheScreen();
@@ -56,7 +56,7 @@ describe('MainTabs', () => {
   });
 
   it('a failed level request says so, is not retried by itself, and "Try again" brings the tabs', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     service.setFaults({ failRate: 1, kinds: ['500'] });
     service.sent.length = 0;
@@ -73,7 +73,7 @@ describe('MainTabs', () => {
   });
 
   it('a company change fetches the level again and the tabs follow it', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service, { companyId: '1042' });
     const { queryClient } = renderWithProviders(<MainTabs />, { auth });
     expect(await findTab('Alerts')).toBeOnTheScreen();
@@ -87,7 +87,7 @@ describe('MainTabs', () => {
   });
 
   it('records a screen view on every tab press, also of the selected tab', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     renderWithProviders(<MainTabs />, { auth });
     for (const name of ['Home', 'Links', 'Links', 'Memberships', 'Alerts'])

@@ -12,7 +12,7 @@ import {
   fireEvent,
   renderApp,
   screen,
-  startDevService,
+  inProcessService,
   storeToken,
   waitFor,
   type TestService,
@@ -167,7 +167,7 @@ describe('links that open the app', () => {
   let service: TestService;
   let memberId: string;
   beforeEach(() => {
-    service = startDevService();
+    service = inProcessService();
     memberId = addMember(service).id;
   });
 

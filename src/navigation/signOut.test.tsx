@@ -6,7 +6,7 @@ import {
   fireEvent,
   renderApp,
   screen,
-  startDevService,
+  inProcessService,
   storedValues,
   storeToken,
   waitFor,
@@ -32,7 +32,7 @@ beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
 afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
 async function signedInApp() {
-  const service = startDevService();
+  const service = inProcessService();
   storeToken(service);
   const app = await renderApp();
   await screen.findByRole(bottomTab('Home').role, { name: bottomTab('Home').name });

@@ -6,7 +6,7 @@ import {
   fireEvent,
   renderApp,
   screen,
-  startDevService,
+  inProcessService,
   storedValues,
   storeToken,
   waitFor,
@@ -59,7 +59,7 @@ afterEach(() => jest.restoreAllMocks());
 const seller = (service: TestService) => service.db.users.find((u) => u.email === 'demo@tavlo.dev')!;
 
 async function signedInApp(arrange?: (service: TestService) => void) {
-  const service = startDevService();
+  const service = inProcessService();
   arrange?.(service);
   storeToken(service);
   const app = await renderApp();

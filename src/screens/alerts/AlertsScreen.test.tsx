@@ -7,7 +7,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   TEST_NOW,
   waitFor,
   type TestService,
@@ -51,7 +51,7 @@ const rowTexts = () =>
   );
 
 async function renderAlerts(companyId = SIGNAL_ROOM, arrange?: (service: TestService) => void) {
-  const service = startDevService();
+  const service = inProcessService();
   arrange?.(service);
   const auth = await signedInAuth(service, { companyId });
   const view = renderWithProviders(<AlertsStack />, { auth });

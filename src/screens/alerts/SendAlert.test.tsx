@@ -6,7 +6,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
 } from '../../../test/harness';
 import type { AuthStateValue } from '../../session/AuthState';
@@ -19,7 +19,7 @@ const SIGNAL_ROOM = '1042';
 const NO_PASSES = '1203';
 
 async function openComposer(companyId = SIGNAL_ROOM) {
-  const service = startDevService();
+  const service = inProcessService();
   const auth = await signedInAuth(service, { companyId });
   renderWithProviders(<AlertsStack />, { auth });
   fireEvent.press(await screen.findByRole('button', { name: 'New alert' }));
@@ -153,7 +153,7 @@ describe('SendAlert', () => {
   });
 
   it('a company without passes is offered only "All members"', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service, { companyId: NO_PASSES });
     renderWithProviders(<SendAlert />, { auth });
     const rows = screen

@@ -5,7 +5,7 @@ import {
   act,
   fireEvent,
   screen,
-  startDevService,
+  inProcessService,
   storedValues,
   waitFor,
   type TestService,
@@ -23,7 +23,7 @@ let service: TestService;
 let auth: ReturnType<typeof signedOutAuth>;
 
 beforeEach(() => {
-  service = startDevService();
+  service = inProcessService();
   auth = signedOutAuth();
 });
 

@@ -10,7 +10,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   TEST_NOW,
   waitFor,
   type TestService,
@@ -47,7 +47,7 @@ async function showFeed(
   ui: React.ReactElement = <HomeStack />,
   before?: (service: TestService) => void,
 ) {
-  const service = startDevService();
+  const service = inProcessService();
   const auth = await signedInAuth(service);
   if (events) service.db.companyById.get('1042')!.events = events;
   before?.(service);

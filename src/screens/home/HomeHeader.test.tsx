@@ -14,7 +14,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   storedValues,
   storeToken,
   waitFor,
@@ -40,7 +40,7 @@ const drawerStatus = () =>
   getDrawerStatusFromState(drawerState(navigationRef.getRootState()) as DrawerNavigationState<ParamListBase>);
 
 async function showApp() {
-  const service = startDevService();
+  const service = inProcessService();
   storeToken(service);
   const view = await renderApp();
   await screen.findByText('Activity', {}, { timeout: 5000 });
@@ -55,7 +55,7 @@ describe('HomeHeader', () => {
     ['Signal Room', 2, false],
     ['', 0, false],
   ])('company title %j at level %j shows the bell: %s', async (title, level, bell) => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service, { overrides: { selectedCompany: { id: '1042', title } } });
     const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as HomeNavigation;
     renderWithProviders(

@@ -11,7 +11,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type TestService,
 } from '../../../test/harness';
@@ -37,7 +37,7 @@ async function showHome(
   } = {},
 ) {
   const companyId = options.companyId ?? SIGNAL_ROOM;
-  const service = startDevService();
+  const service = inProcessService();
   const auth = await signedInAuth(service, { companyId, overrides: options.auth });
   options.arrange?.(service.db.companyById.get(companyId)!);
   options.before?.(service);

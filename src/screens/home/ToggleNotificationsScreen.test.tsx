@@ -15,7 +15,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   storeToken,
   waitFor,
   type TestService,
@@ -58,7 +58,7 @@ async function openSettings(
   subscriptions?: Subscriptions,
   overrides: Partial<AuthStateValue> = {},
 ): Promise<{ service: TestService }> {
-  const service = startDevService();
+  const service = inProcessService();
   const auth = await signedInAuth(service, { overrides });
   if (subscriptions) {
     const company = service.db.companyById.get(auth.selectedCompany!.id)!;
@@ -108,7 +108,7 @@ describe('ToggleNotificationsScreen', () => {
   });
 
   it('shows the loading view until the list arrives, and "Done" goes back', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const held = service.hold('fetchNotificationSubscriptions');
     const ref = await renderSettings(await signedInAuth(service));
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
@@ -211,7 +211,7 @@ describe('the permission layer in the app', () => {
   it('goes once notifications are allowed and the seller returns to the app', async () => {
     fakePush.permission = false;
     fakePush.grantOnRequest = false;
-    const service = startDevService();
+    const service = inProcessService();
     storeToken(service);
     await renderApp();
     fireEvent.press(await screen.findByRole('button', { name: 'Notification settings' }));

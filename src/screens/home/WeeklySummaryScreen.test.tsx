@@ -7,7 +7,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type TestService,
 } from '../../../test/harness';
@@ -20,7 +20,7 @@ const Stack = createStackNavigator();
 const WEEK = 604800;
 
 async function openSummary(company?: string) {
-  const service = startDevService();
+  const service = inProcessService();
   const auth = await signedInAuth(service);
   const companyId = company
     ? auth.user!.companies.find((c) => c.title === company)!.id
@@ -67,7 +67,7 @@ describe('WeeklySummaryScreen', () => {
     ['an empty report page shows an empty state', 'empty', 'No weekly summary yet'],
     ['a failed report page says so', 'failed', 'Could not load your weekly summary'],
   ])('%s, not a loading view', async (_case, arrange, text) => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     const company = service.db.companyById.get(auth.selectedCompany!.id)!;
     if (arrange === 'empty') company.events = company.events.filter((e) => e.category !== 'weekly_report');
@@ -143,7 +143,7 @@ describe('WeeklySummaryScreen', () => {
   });
 
   it('shows the year on a report from an earlier year', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const company = service.db.companies[0];
     const reports = company.events.filter((e) => e.category === 'weekly_report');
     // Still on the first page, dated back in 2025.

@@ -8,7 +8,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
 } from '../../../test/harness';
 import { Button } from '../../components';
@@ -21,7 +21,7 @@ import { MembersStack } from './MembersStack';
 const Stack = createNativeStackNavigator<MembersStackParams>();
 
 async function showMember(arrange: Parameters<typeof addMember> extends [unknown, ...infer R] ? R : never) {
-  const service = startDevService();
+  const service = inProcessService();
   const member = addMember(service, ...arrange);
   const auth = await signedInAuth(service);
   renderWithProviders(
@@ -40,7 +40,7 @@ describe('MemberDetails', () => {
     ['fetchMemberDashboardApp', ['fetchMemberDashboardApp', 'fetchMembersNftsDashboardApp']],
     ['fetchMembersNftsDashboardApp', ['fetchMembersNftsDashboardApp']],
   ])('says so when %s fails, and "Try again" asks again for what failed', async (operation, retried) => {
-    const service = startDevService();
+    const service = inProcessService();
     const member = addMember(service);
     const auth = await signedInAuth(service);
     service.failNext(operation, { kind: 'drop' });
@@ -160,7 +160,7 @@ describe('MemberDetails opened from the activity feed', () => {
   }
 
   it('goes back to HomeScreen, not to the memberships list', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const member = addMember(service);
     const auth = await signedInAuth(service);
     const ref = createNavigationContainerRef<MainTabsParams>();

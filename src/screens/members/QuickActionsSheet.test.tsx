@@ -6,7 +6,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type TestService,
 } from '../../../test/harness';
@@ -21,7 +21,7 @@ const Stack = createNativeStackNavigator<MembersStackParams>();
 async function showMember(
   ...arrange: Parameters<typeof addMember> extends [unknown, ...infer R] ? R : never
 ) {
-  const service = startDevService();
+  const service = inProcessService();
   const member = addMember(service, ...arrange);
   const auth = await signedInAuth(service);
   renderWithProviders(
