@@ -1,26 +1,38 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createDevService, type DevService, type DevServiceOptions } from '../devservice';
+import { DEMO_COMPANY, TEST_NOW } from '../devservice/testing';
 import { sendGraphQL } from '../src/api/ApiClient';
 import AppRoot from '../src/app/AppRoot';
 import { AuthenticationContext, type AuthStateValue } from '../src/session/AuthState';
 import { createQueryClient } from '../src/api/queryClient';
 import { ToastHost } from '../src/app/ToastHost';
+import type {
+  AlertsStackParams,
+  AuthStackParams,
+  HomeStackParams,
+  MembersStackParams,
+} from '../src/navigation/routes';
 import type { Company, User } from '../src/session/types';
 import { fetchUser } from '../src/session/userQuery';
 import { config } from '../src/config';
 import { DialogHost, DialogProvider } from '../src/components/ConfirmModal';
 import { fakeKeyValueStorage, fakeSecureStorage } from '../src/platform/fakes';
 
-/** A fixed "now" so demo data and relative dates are the same in every run. */
-export const TEST_NOW = Date.UTC(2026, 11, 1, 17, 0, 0);
+export { DEMO_COMPANY, TEST_NOW };
 
 export interface SentRequest {
   url: string;
@@ -222,6 +234,69 @@ export function renderWithProviders(
     </SafeAreaProvider>
   );
   return { ...render(tree), queryClient };
+}
+
+// Each of the app's stacks with the navigator it is built with, so a screen under test
+// moves (and animates) as it does in the app.
+const stackNavigators = {
+  home: createStackNavigator<HomeStackParams>,
+  alerts: createStackNavigator<AlertsStackParams>,
+  members: createNativeStackNavigator<MembersStackParams>,
+  auth: createNativeStackNavigator<AuthStackParams>,
+};
+type StackRoutes = {
+  home: HomeStackParams;
+  alerts: AlertsStackParams;
+  members: MembersStackParams;
+  auth: AuthStackParams;
+};
+
+/** A screen standing in for the one a test does not look at, named by its route. */
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text>{`${route.name} stand-in`}</Text>;
+}
+
+/**
+ * Renders one screen of the app's stack `stack` (route named as the component unless
+ * `route` says otherwise) with `params`, inside the providers of `renderWithProviders`.
+ * With `over`, the stack starts at a stand-in screen of that route and the screen is
+ * opened over it, so going back has somewhere to go.
+ */
+export async function renderScreen<
+  S extends keyof StackRoutes,
+  R extends keyof StackRoutes[S] & string = keyof StackRoutes[S] & string,
+>(
+  Screen: React.ComponentType<any>,
+  options: {
+    stack: S;
+    route?: R;
+    params?: StackRoutes[S][R];
+    over?: keyof StackRoutes[S] & string;
+    auth?: AuthStateValue;
+    queryClient?: QueryClient;
+  },
+) {
+  const route = options.route ?? (Screen.displayName || Screen.name);
+  const Stack = stackNavigators[options.stack]() as ReturnType<typeof createStackNavigator<ParamListBase>>;
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const view = renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {options.over && <Stack.Screen name={options.over} component={StandIn} />}
+        <Stack.Screen
+          name={route}
+          component={Screen}
+          initialParams={options.over ? undefined : (options.params as object | undefined)}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { auth: options.auth, queryClient: options.queryClient, navigation: false },
+  );
+  if (options.over) {
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
+    act(() => navigation.navigate(route, options.params as object | undefined));
+  }
+  return { ...view, navigation };
 }
 
 /** Sends a document straight through the app's client (arranging data in tests). */
