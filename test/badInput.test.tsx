@@ -29,7 +29,6 @@ import { renderSignIn, signedOutAuth, unmountSignIns } from './signIn';
 import { createQuickLinkDocument } from '../src/screens/links/plansQuery';
 import { PASSWORD_REFUSED, STOCK_REFUSED } from '../src/screens/links/quickLinkFields';
 import { LinksScreen } from '../src/screens/links/LinksScreen';
-import { addMember, recurringPlan } from './memberFixture';
 import { MemberDetails } from '../src/screens/members/MemberDetails';
 import { FREE_DAYS_REFUSED, updateMembershipDocument } from '../src/screens/members/membershipActions';
 import { MembersStack } from '../src/screens/members/MembersStack';
@@ -146,7 +145,7 @@ describe('free-days field', () => {
 
   it('sends the days of a digits-only text with the fixed document, and refuses every other text', async () => {
     const service = inProcessService();
-    const member = addMember(service);
+    const member = service.seed.member();
     const auth = await signedInAuth(service);
     renderWithProviders(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -157,7 +156,7 @@ describe('free-days field', () => {
     await screen.findByText('Total spend');
     const openDialog = async () => {
       if (screen.queryByLabelText('Free days')) return;
-      fireEvent.press(screen.getByText(recurringPlan(service).pass.name));
+      fireEvent.press(screen.getByText(service.lookup.recurringPlan().pass.name));
       fireEvent.press(await screen.findByLabelText('Add free days'));
       await screen.findByLabelText('Free days');
     };
@@ -406,7 +405,7 @@ describe('refused inputs', () => {
   const Stack = createNativeStackNavigator<MembersStackParams>();
 
   async function freeDaysDialog(service: TestService) {
-    const member = addMember(service);
+    const member = service.seed.member();
     const auth = await signedInAuth(service);
     renderWithProviders(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -415,7 +414,7 @@ describe('refused inputs', () => {
       { auth },
     );
     await screen.findByText('Total spend');
-    fireEvent.press(screen.getByText(recurringPlan(service).pass.name));
+    fireEvent.press(screen.getByText(service.lookup.recurringPlan().pass.name));
     fireEvent.press(await screen.findByLabelText('Add free days'));
     return {
       field: await screen.findByLabelText('Free days'),

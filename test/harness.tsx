@@ -5,7 +5,7 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import type { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -237,12 +237,16 @@ export function renderWithProviders(
 }
 
 // Each of the app's stacks with the navigator it is built with, so a screen under test
-// moves (and animates) as it does in the app.
+// moves (and animates) as it does in the app. The JavaScript stack is loaded only when
+// asked for: loading it first thing reads a deprecated React Native export, which warns.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const jsStack = (): typeof createStackNavigator => require('@react-navigation/stack').createStackNavigator;
+/* eslint-enable @typescript-eslint/no-require-imports */
 const stackNavigators = {
-  home: createStackNavigator<HomeStackParams>,
-  alerts: createStackNavigator<AlertsStackParams>,
-  members: createNativeStackNavigator<MembersStackParams>,
-  auth: createNativeStackNavigator<AuthStackParams>,
+  home: () => jsStack()<HomeStackParams>(),
+  alerts: () => jsStack()<AlertsStackParams>(),
+  members: () => createNativeStackNavigator<MembersStackParams>(),
+  auth: () => createNativeStackNavigator<AuthStackParams>(),
 };
 type StackRoutes = {
   home: HomeStackParams;
@@ -277,7 +281,9 @@ export async function renderScreen<
   },
 ) {
   const route = options.route ?? (Screen.displayName || Screen.name);
-  const Stack = stackNavigators[options.stack]() as ReturnType<typeof createStackNavigator<ParamListBase>>;
+  const Stack = stackNavigators[options.stack]() as unknown as ReturnType<
+    typeof createStackNavigator<ParamListBase>
+  >;
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = renderWithProviders(
     <NavigationContainer ref={navigation}>

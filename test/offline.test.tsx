@@ -21,7 +21,6 @@ import {
 import { OFFLINE_ACTION_MESSAGE, sendGraphQL, trackOnlineState } from '../src/api';
 import { createQueryClient } from '../src/api/queryClient';
 import { fakeNetwork } from '../src/platform/fakes';
-import { addMember, recurringPlan } from './memberFixture';
 import { MemberDetails } from '../src/screens/members/MemberDetails';
 import { ToggleNotificationsScreen } from '../src/screens/home/ToggleNotificationsScreen';
 
@@ -68,7 +67,7 @@ describe('offline, a change', () => {
 
   it('pausing payments shows the offline message and sends no mutation', async () => {
     const service = inProcessService();
-    const member = addMember(service);
+    const member = service.seed.member();
     const auth = await signedInAuth(service);
     const Stack = createNativeStackNavigator();
     renderWithProviders(
@@ -79,7 +78,7 @@ describe('offline, a change', () => {
     );
     await screen.findByText('Total spend');
     act(() => fakeNetwork.setConnected(false));
-    fireEvent.press(screen.getByText(recurringPlan(service).pass.name));
+    fireEvent.press(screen.getByText(service.lookup.recurringPlan().pass.name));
     await screen.findByText('Quick actions');
     fireEvent.press(screen.getByLabelText('Pause payments'));
     fireEvent.press(screen.getByLabelText('Pause Payments'));

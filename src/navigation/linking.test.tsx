@@ -18,7 +18,6 @@ import {
   type TestService,
 } from '../../test/harness';
 import { fakeCaptcha, fakeLinks } from '../platform/fakes';
-import { addMember } from '../../test/memberFixture';
 import { linking, linkingConfig } from './linking';
 import { navigationRef } from './navigationRef';
 
@@ -168,7 +167,7 @@ describe('links that open the app', () => {
   let memberId: string;
   beforeEach(() => {
     service = inProcessService();
-    memberId = addMember(service).id;
+    memberId = service.seed.member().id;
   });
 
   const currentRoute = () => navigationRef.getCurrentRoute();

@@ -5,31 +5,25 @@ import { Text } from 'react-native';
 
 import {
   fireEvent,
+  renderScreen,
   renderWithProviders,
   screen,
   signedInAuth,
   inProcessService,
   waitFor,
+  type TestService,
 } from '../../../test/harness';
 import { Button } from '../../components';
-import type { MainTabsParams, MembersStackParams } from '../../navigation/routes';
+import type { MainTabsParams } from '../../navigation/routes';
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
-import { addMember } from '../../../test/memberFixture';
 import { MemberDetails } from './MemberDetails';
 import { MembersStack } from './MembersStack';
 
-const Stack = createNativeStackNavigator<MembersStackParams>();
-
-async function showMember(arrange: Parameters<typeof addMember> extends [unknown, ...infer R] ? R : never) {
+async function showMember(arrange: Parameters<TestService['seed']['member']>) {
   const service = inProcessService();
-  const member = addMember(service, ...arrange);
+  const member = service.seed.member(...arrange);
   const auth = await signedInAuth(service);
-  renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
-    </Stack.Navigator>,
-    { auth },
-  );
+  await renderScreen(MemberDetails, { stack: 'members', params: { id: member.id }, auth });
   await screen.findByText('Total spend');
   return { service, member };
 }
@@ -41,15 +35,10 @@ describe('MemberDetails', () => {
     ['fetchMembersNftsDashboardApp', ['fetchMembersNftsDashboardApp']],
   ])('says so when %s fails, and "Try again" asks again for what failed', async (operation, retried) => {
     const service = inProcessService();
-    const member = addMember(service);
+    const member = service.seed.member();
     const auth = await signedInAuth(service);
     service.failNext(operation, { kind: 'drop' });
-    renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
-      </Stack.Navigator>,
-      { auth },
-    );
+    await renderScreen(MemberDetails, { stack: 'members', params: { id: member.id }, auth });
     expect(await screen.findByText('Could not load this member')).toBeOnTheScreen();
     const before = service.sent.length;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -161,7 +150,7 @@ describe('MemberDetails opened from the activity feed', () => {
 
   it('goes back to HomeScreen, not to the memberships list', async () => {
     const service = inProcessService();
-    const member = addMember(service);
+    const member = service.seed.member();
     const auth = await signedInAuth(service);
     const ref = createNavigationContainerRef<MainTabsParams>();
     renderWithProviders(

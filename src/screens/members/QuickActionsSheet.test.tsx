@@ -1,9 +1,8 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import {
   fireEvent,
-  renderWithProviders,
+  renderScreen,
   screen,
   signedInAuth,
   inProcessService,
@@ -12,38 +11,23 @@ import {
 } from '../../../test/harness';
 import { GENERIC_ERROR } from '../../api';
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
-import { addMember, DEMO_COMPANY, recurringPlan } from '../../../test/memberFixture';
 import { MemberDetails } from './MemberDetails';
-import type { MembersStackParams } from '../../navigation/routes';
 
-const Stack = createNativeStackNavigator<MembersStackParams>();
-
-async function showMember(
-  ...arrange: Parameters<typeof addMember> extends [unknown, ...infer R] ? R : never
-) {
+async function showMember(...arrange: Parameters<TestService['seed']['member']>) {
   const service = inProcessService();
-  const member = addMember(service, ...arrange);
+  const member = service.seed.member(...arrange);
   const auth = await signedInAuth(service);
-  renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
-    </Stack.Navigator>,
-    { auth },
-  );
+  await renderScreen(MemberDetails, { stack: 'members', params: { id: member.id }, auth });
   await screen.findByText('Total spend');
-  return { service, member, membership: membershipOf(service, member.membershipIds[0]) };
+  return { service, member, membership: service.lookup.membership(member.membershipIds[0])! };
 }
 
-const membershipOf = (service: TestService, id: string) => {
-  const company = service.db.companyById.get(DEMO_COMPANY)!;
-  return company.memberships[company.membershipIndex.get(id)!];
-};
 const memberLoads = (service: TestService) => service.sentOperations('fetchMemberDashboardApp').length;
 const variablesOf = (service: TestService, operation: string) =>
   service.sentOperations(operation).map((r) => r.graphql!.variables);
 
 async function openQuickActions(service: TestService) {
-  const { pass } = recurringPlan(service);
+  const { pass } = service.lookup.recurringPlan();
   fireEvent.press(screen.getByText(pass.name));
   return screen.findByText('Quick actions');
 }
@@ -61,7 +45,7 @@ describe('QuickActionsSheet', () => {
     fireEvent.press(screen.getByLabelText('Pause payments'));
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
-    const { pass } = recurringPlan(service);
+    const { pass } = service.lookup.recurringPlan();
     expect(
       screen.getByText(
         `User will still have access to ${pass.name}, but they won't be charged. You can resume payments at any time.`,
