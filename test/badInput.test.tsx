@@ -2,7 +2,6 @@
 // service, and in incoming links: nothing crashes, every document still parses with the text
 // only as a value, and nothing is sent that the screen does not send for plain input.
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import fc from 'fast-check';
 import { Kind, parse, print, visit } from 'graphql';
 import { View } from 'react-native';
@@ -11,6 +10,7 @@ import ToastMessage from 'react-native-toast-message';
 import {
   act,
   fireEvent,
+  renderScreen,
   renderWithProviders,
   screen,
   signedInAuth,
@@ -22,7 +22,6 @@ import {
 import { config } from '../src/config';
 import { fetchCompanyForInvestigationDocument } from '../src/navigation/companyInvestigationQuery';
 import { MenuDrawer } from '../src/navigation/MenuDrawer';
-import type { MembersStackParams } from '../src/navigation/routes';
 import { fakeBrowser, fakeLinks } from '../src/platform/fakes';
 import { AuthStack } from '../src/screens/auth/AuthStack';
 import { renderSignIn, signedOutAuth, unmountSignIns } from './signIn';
@@ -141,18 +140,11 @@ describe('members search field', () => {
 });
 
 describe('free-days field', () => {
-  const Stack = createNativeStackNavigator<MembersStackParams>();
-
   it('sends the days of a digits-only text with the fixed document, and refuses every other text', async () => {
     const service = inProcessService();
     const member = service.seed.member();
     const auth = await signedInAuth(service);
-    renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
-      </Stack.Navigator>,
-      { auth },
-    );
+    await renderScreen(MemberDetails, { stack: 'members', params: { id: member.id }, auth });
     await screen.findByText('Total spend');
     const openDialog = async () => {
       if (screen.queryByLabelText('Free days')) return;
@@ -402,17 +394,10 @@ describe('incoming links', () => {
 });
 
 describe('refused inputs', () => {
-  const Stack = createNativeStackNavigator<MembersStackParams>();
-
   async function freeDaysDialog(service: TestService) {
     const member = service.seed.member();
     const auth = await signedInAuth(service);
-    renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
-      </Stack.Navigator>,
-      { auth },
-    );
+    await renderScreen(MemberDetails, { stack: 'members', params: { id: member.id }, auth });
     await screen.findByText('Total spend');
     fireEvent.press(screen.getByText(service.lookup.recurringPlan().pass.name));
     fireEvent.press(await screen.findByLabelText('Add free days'));

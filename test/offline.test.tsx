@@ -1,17 +1,10 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider, useMutation } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import {
   act,
   fireEvent,
-  renderWithProviders,
+  renderScreen,
   screen,
   signedInAuth,
   inProcessService,
@@ -34,7 +27,6 @@ afterEach(() => {
   hookClient?.clear();
 });
 
-const HomeStandIn = () => <Text>Home stand-in</Text>;
 const mutations = (service: TestService) =>
   service.sent.filter((r) => r.graphql?.query.trim().startsWith('mutation'));
 
@@ -69,13 +61,7 @@ describe('offline, a change', () => {
     const service = inProcessService();
     const member = service.seed.member();
     const auth = await signedInAuth(service);
-    const Stack = createNativeStackNavigator();
-    renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
-      </Stack.Navigator>,
-      { auth },
-    );
+    await renderScreen(MemberDetails, { stack: 'members', params: { id: member.id }, auth });
     await screen.findByText('Total spend');
     act(() => fakeNetwork.setConnected(false));
     fireEvent.press(screen.getByText(service.lookup.recurringPlan().pass.name));
@@ -93,19 +79,7 @@ describe('offline, a change', () => {
   it('flipping a notification switch flips it back with the offline message and sends nothing', async () => {
     const service = inProcessService();
     const auth = await signedInAuth(service);
-    const ref = createNavigationContainerRef<ParamListBase>();
-    const Stack = createNativeStackNavigator();
-    renderWithProviders(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomeScreen" component={HomeStandIn} />
-          <Stack.Screen name="ToggleNotificationsScreen" component={ToggleNotificationsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { auth, navigation: false },
-    );
-    await waitFor(() => expect(ref.isReady()).toBe(true));
-    act(() => ref.navigate('ToggleNotificationsScreen'));
+    await renderScreen(ToggleNotificationsScreen, { stack: 'home', over: 'HomeScreen', auth });
     const toggle = await screen.findByRole('switch', { name: 'New members' });
     const wasOn = toggle.props.accessibilityState?.checked ?? toggle.props['aria-checked'];
 
