@@ -5,7 +5,6 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -236,18 +235,8 @@ export function renderWithProviders(
   return { ...render(tree), queryClient };
 }
 
-// Each of the app's stacks with the navigator it is built with, so a screen under test
-// moves (and animates) as it does in the app. The JavaScript stack is loaded only when
-// asked for: loading it first thing reads a deprecated React Native export, which warns.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const jsStack = (): typeof createStackNavigator => require('@react-navigation/stack').createStackNavigator;
-/* eslint-enable @typescript-eslint/no-require-imports */
-const stackNavigators = {
-  home: () => jsStack()<HomeStackParams>(),
-  alerts: () => jsStack()<AlertsStackParams>(),
-  members: () => createNativeStackNavigator<MembersStackParams>(),
-  auth: () => createNativeStackNavigator<AuthStackParams>(),
-};
+// The app's stacks by the name a test gives, so route and params type-check. Every screen is put in a
+// native stack: the screens do not depend on how their stack animates.
 type StackRoutes = {
   home: HomeStackParams;
   alerts: AlertsStackParams;
@@ -281,9 +270,7 @@ export async function renderScreen<
   },
 ) {
   const route = options.route ?? (Screen.displayName || Screen.name);
-  const Stack = stackNavigators[options.stack]() as unknown as ReturnType<
-    typeof createStackNavigator<ParamListBase>
-  >;
+  const Stack = createNativeStackNavigator<ParamListBase>();
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = renderWithProviders(
     <NavigationContainer ref={navigation}>

@@ -1,9 +1,3 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
@@ -12,7 +6,7 @@ import {
   act,
   fireEvent,
   renderApp,
-  renderWithProviders,
+  renderScreen,
   screen,
   signedInAuth,
   inProcessService,
@@ -24,8 +18,6 @@ import type { AuthStateValue } from '../../session/AuthState';
 import { fakeAnalytics, fakeAppState, fakePush, fakeSystemSettings } from '../../platform/fakes';
 import { ToggleNotificationsScreen } from './ToggleNotificationsScreen';
 
-const Stack = createStackNavigator();
-
 let toasts: jest.SpyInstance;
 beforeEach(() => {
   toasts = jest.spyOn(ToastMessage, 'show');
@@ -34,23 +26,14 @@ afterEach(() => jest.restoreAllMocks());
 
 type Subscriptions = Array<[string, 'enabled' | 'disabled']>;
 
-const HomeStandIn = () => <Text>Home stand-in</Text>;
-
 /** Opens the settings over a stand-in home. */
 async function renderSettings(auth: AuthStateValue) {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  renderWithProviders(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeScreen" component={HomeStandIn} />
-        <Stack.Screen name="ToggleNotificationsScreen" component={ToggleNotificationsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { auth, navigation: false },
-  );
-  await waitFor(() => expect(ref.isReady()).toBe(true));
-  act(() => ref.navigate('ToggleNotificationsScreen'));
-  return ref;
+  const { navigation } = await renderScreen(ToggleNotificationsScreen, {
+    stack: 'home',
+    over: 'HomeScreen',
+    auth,
+  });
+  return navigation;
 }
 
 /** The settings, loaded, with the company's subscriptions as given. */
@@ -61,7 +44,7 @@ async function openSettings(
   const service = inProcessService();
   const auth = await signedInAuth(service, { overrides });
   if (subscriptions) {
-    const company = service.db.companyById.get(auth.selectedCompany!.id)!;
+    const company = service.lookup.company(auth.selectedCompany!.id);
     company.subscriptions.set(auth.user!.id, new Map(subscriptions) as never);
   }
   await renderSettings(auth);
