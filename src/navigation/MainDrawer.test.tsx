@@ -1,3 +1,5 @@
+// The signed-in areas are stand-ins: this import comes first.
+import '../../test/mockSignedInAreas';
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
@@ -28,18 +30,6 @@ import { fakeBrowser } from '../platform/fakes';
 import { MainDrawer } from './MainDrawer';
 import { WALKTHROUGH_PATH } from './MenuDrawer';
 
-// The areas' own screens are tested in their folders; here each is a stand-in.
-function mockArea(name: string) {
-  return function Area() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('react').createElement(require('react-native').Text, null, name);
-  };
-}
-jest.mock('../screens/home/HomeStack', () => ({ HomeStack: mockArea('Home area') }));
-jest.mock('../screens/links/LinksScreen', () => ({ LinksScreen: mockArea('Links area') }));
-jest.mock('../screens/members/MembersStack', () => ({ MembersStack: mockArea('Members area') }));
-jest.mock('../screens/alerts/AlertsStack', () => ({ AlertsStack: mockArea('Alerts area') }));
-jest.mock('../screens/auth/AuthStack', () => ({ AuthStack: mockArea('Welcome') }));
 // Push registration has its own tests; its requests would only blur the ones counted here.
 jest.mock('./usePushRegistration', () => ({ usePushRegistration: () => undefined }));
 

@@ -1,3 +1,5 @@
+// The signed-in areas are stand-ins: this import comes first.
+import '../../test/mockSignedInAreas';
 import {
   act,
   fireEvent,
@@ -12,19 +14,6 @@ import {
 import { fakeAnalytics, fakeKeyValueStorage } from '../platform/fakes';
 import { MainTabs } from './MainTabs';
 import { permissionLevelKey } from '../session/permissionLevelQuery';
-
-// The areas' own screens are tested in their folders; here each is a stand-in.
-function mockArea(name: string) {
-  return function Area() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('react').createElement(require('react-native').Text, null, name);
-  };
-}
-jest.mock('../screens/home/HomeStack', () => ({ HomeStack: mockArea('Home area') }));
-jest.mock('../screens/links/LinksScreen', () => ({ LinksScreen: mockArea('Links area') }));
-jest.mock('../screens/members/MembersStack', () => ({ MembersStack: mockArea('Members area') }));
-jest.mock('../screens/alerts/AlertsStack', () => ({ AlertsStack: mockArea('Alerts area') }));
-jest.mock('../screens/auth/AuthStack', () => ({ AuthStack: mockArea('Welcome') }));
 
 const tabNames = bottomTabNames;
 const findTab = (name: string, selected?: boolean) => {
