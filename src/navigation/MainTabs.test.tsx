@@ -2,6 +2,7 @@
 import '../../test/mockSignedInAreas';
 import {
   act,
+  DEMO_COMPANY,
   fireEvent,
   renderWithProviders,
   screen,
@@ -63,7 +64,7 @@ describe('MainTabs', () => {
 
   it('a company change fetches the level again and the tabs follow it', async () => {
     const service = inProcessService();
-    const auth = await signedInAuth(service, { companyId: '1042' });
+    const auth = await signedInAuth(service, { companyId: DEMO_COMPANY });
     const { queryClient } = renderWithProviders(<MainTabs />, { auth });
     expect(await findTab('Alerts')).toBeOnTheScreen();
     // what the sign-in state does on a company change

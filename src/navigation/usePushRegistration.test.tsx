@@ -56,7 +56,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const seller = (service: TestService) => service.db.users.find((u) => u.email === 'demo@tavlo.dev')!;
+const seller = (service: TestService) => service.lookup.user('demo@tavlo.dev');
 
 async function signedInApp(arrange?: (service: TestService) => void) {
   const service = inProcessService();
@@ -184,7 +184,7 @@ describe('default subscriptions and listeners', () => {
 
 describe('a tapped notification', () => {
   const dropWeeklyReports = (s: TestService) => {
-    const company = s.db.companyById.get([...seller(s).roles.keys()][0])!;
+    const company = s.lookup.companiesOf('demo@tavlo.dev')[0];
     company.events = company.events.filter((e) => e.category !== 'weekly_report');
   };
 
