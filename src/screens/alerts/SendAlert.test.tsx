@@ -2,6 +2,7 @@ import { within } from '@testing-library/react-native';
 
 import {
   act,
+  DEMO_COMPANY,
   fireEvent,
   renderWithProviders,
   screen,
@@ -15,10 +16,9 @@ import { fakeAnalytics } from '../../platform/fakes';
 import { AlertsStack } from './AlertsStack';
 import { SendAlert } from './SendAlert';
 
-const SIGNAL_ROOM = '1042';
 const NO_PASSES = '1203';
 
-async function openComposer(companyId = SIGNAL_ROOM) {
+async function openComposer(companyId = DEMO_COMPANY) {
   const service = inProcessService();
   const auth = await signedInAuth(service, { companyId });
   renderWithProviders(<AlertsStack />, { auth });

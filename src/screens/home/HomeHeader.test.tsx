@@ -9,6 +9,7 @@ import type {
 import { createRef } from 'react';
 
 import {
+  DEMO_COMPANY,
   fireEvent,
   renderApp,
   renderWithProviders,
@@ -56,7 +57,7 @@ describe('HomeHeader', () => {
     ['', 0, false],
   ])('company title %j at level %j shows the bell: %s', async (title, level, bell) => {
     const service = inProcessService();
-    const auth = await signedInAuth(service, { overrides: { selectedCompany: { id: '1042', title } } });
+    const auth = await signedInAuth(service, { overrides: { selectedCompany: { id: DEMO_COMPANY, title } } });
     const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as HomeNavigation;
     renderWithProviders(
       <HomeHeader navigation={navigation} companySheet={createRef()} permissionLevel={level} />,
@@ -128,7 +129,7 @@ describe('CompanySwitchSheet', () => {
       expect(
         service
           .sentOperations('togglePushNotificationsStatus')
-          .filter((r) => r.headers['x-tavlo-id'] === '1042'),
+          .filter((r) => r.headers['x-tavlo-id'] === DEMO_COMPANY),
       ).toHaveLength(2),
     );
 

@@ -51,7 +51,7 @@ async function showChart(currencies = ['usd', 'eth']) {
   const service = inProcessService();
   const auth = await signedInAuth(service);
   const { queryClient } = renderWithProviders(<Host currencies={currencies} />, { auth });
-  const company = service.db.companyById.get(auth.selectedCompany!.id)!;
+  const company = service.lookup.company(auth.selectedCompany!.id);
   return { service, company, queryClient };
 }
 

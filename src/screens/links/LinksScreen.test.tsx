@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView } from 'react-native';
 
 import {
   act,
+  DEMO_COMPANY,
   fireEvent,
   renderWithProviders,
   screen,
@@ -15,10 +16,9 @@ import {
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
 import { LinksScreen } from './LinksScreen';
 
-const SIGNAL_ROOM = '1042';
 const QUIET_MORNINGS = '1203';
 
-async function showLinks(service: TestService, companyId = SIGNAL_ROOM) {
+async function showLinks(service: TestService, companyId = DEMO_COMPANY) {
   const auth = await signedInAuth(service, { companyId });
   const view = renderWithProviders(<LinksScreen />, { auth });
   await screen.findByText('Share your passes');
@@ -26,12 +26,12 @@ async function showLinks(service: TestService, companyId = SIGNAL_ROOM) {
 }
 
 function passId(service: TestService, name: string) {
-  const company = service.db.companies.find((c) => c.id === SIGNAL_ROOM)!;
+  const company = service.lookup.company(DEMO_COMPANY);
   return company.passes.find((p) => p.name === name)!.id;
 }
 
 function plansOf(service: TestService, name: string) {
-  const company = service.db.companies.find((c) => c.id === SIGNAL_ROOM)!;
+  const company = service.lookup.company(DEMO_COMPANY);
   return company.plans.filter((p) => p.accessPassId === passId(service, name));
 }
 

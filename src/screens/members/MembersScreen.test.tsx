@@ -68,7 +68,7 @@ async function showMembers(options: { companyId?: string; arrange?: (service: Te
   return service;
 }
 
-const company = (service: TestService, id = '1042') => service.db.companyById.get(id)!;
+const company = (service: TestService, id?: string) => service.lookup.company(id);
 
 describe('MembersScreen', () => {
   let dismiss: jest.SpyInstance;
