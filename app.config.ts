@@ -1,6 +1,7 @@
-import { withPlugins, type ConfigPlugin } from 'expo/config-plugins';
-import type { ExpoConfig } from 'expo/config';
 import path from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+import { withPlugins, type ConfigPlugin } from 'expo/config-plugins';
 
 import { releaseSettingProblems, releaseSettingsMessage } from './src/config/releaseSettings';
 

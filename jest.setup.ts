@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
-import { cleanupAsync, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
+
+import { cleanupAsync, configure } from '@testing-library/react-native';
 
 import { resetPlatformFakes } from './src/platform/fakes';
 

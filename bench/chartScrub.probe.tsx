@@ -1,6 +1,7 @@
 // Run by bench/chart.bench.mjs through Jest: scrubs the chart and counts what re-renders.
-import { render, screen, fireEvent } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+
+import { render, screen, fireEvent } from '@testing-library/react-native';
 import { Profiler, useMemo, useState } from 'react';
 import { Text } from 'react-native';
 

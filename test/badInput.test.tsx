@@ -7,6 +7,17 @@ import { Kind, parse, print, visit } from 'graphql';
 import { View } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
 
+import { config } from '../src/config';
+import { fetchCompanyForInvestigationDocument } from '../src/navigation/companyInvestigationQuery';
+import { MenuDrawer } from '../src/navigation/MenuDrawer';
+import { fakeBrowser, fakeLinks } from '../src/platform/fakes';
+import { AuthStack } from '../src/screens/auth/AuthStack';
+import { LinksScreen } from '../src/screens/links/LinksScreen';
+import { createQuickLinkDocument } from '../src/screens/links/plansQuery';
+import { PASSWORD_REFUSED, STOCK_REFUSED } from '../src/screens/links/quickLinkFields';
+import { MemberDetails } from '../src/screens/members/MemberDetails';
+import { FREE_DAYS_REFUSED, updateMembershipDocument } from '../src/screens/members/membershipActions';
+import { MembersStack } from '../src/screens/members/MembersStack';
 import {
   act,
   fireEvent,
@@ -19,18 +30,7 @@ import {
   type SentRequest,
   type TestService,
 } from './harness';
-import { config } from '../src/config';
-import { fetchCompanyForInvestigationDocument } from '../src/navigation/companyInvestigationQuery';
-import { MenuDrawer } from '../src/navigation/MenuDrawer';
-import { fakeBrowser, fakeLinks } from '../src/platform/fakes';
-import { AuthStack } from '../src/screens/auth/AuthStack';
 import { renderSignIn, signedOutAuth, unmountSignIns } from './signIn';
-import { createQuickLinkDocument } from '../src/screens/links/plansQuery';
-import { PASSWORD_REFUSED, STOCK_REFUSED } from '../src/screens/links/quickLinkFields';
-import { LinksScreen } from '../src/screens/links/LinksScreen';
-import { MemberDetails } from '../src/screens/members/MemberDetails';
-import { FREE_DAYS_REFUSED, updateMembershipDocument } from '../src/screens/members/membershipActions';
-import { MembersStack } from '../src/screens/members/MembersStack';
 
 afterEach(unmountSignIns);
 

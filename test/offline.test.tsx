@@ -1,6 +1,11 @@
 import { QueryClient, QueryClientProvider, useMutation } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 
+import { OFFLINE_ACTION_MESSAGE, sendGraphQL, trackOnlineState } from '../src/api';
+import { createQueryClient } from '../src/api/queryClient';
+import { fakeNetwork } from '../src/platform/fakes';
+import { ToggleNotificationsScreen } from '../src/screens/home/ToggleNotificationsScreen';
+import { MemberDetails } from '../src/screens/members/MemberDetails';
 import {
   act,
   fireEvent,
@@ -11,11 +16,6 @@ import {
   waitFor,
   type TestService,
 } from './harness';
-import { OFFLINE_ACTION_MESSAGE, sendGraphQL, trackOnlineState } from '../src/api';
-import { createQueryClient } from '../src/api/queryClient';
-import { fakeNetwork } from '../src/platform/fakes';
-import { MemberDetails } from '../src/screens/members/MemberDetails';
-import { ToggleNotificationsScreen } from '../src/screens/home/ToggleNotificationsScreen';
 
 let stopTracking: () => void;
 beforeEach(() => {

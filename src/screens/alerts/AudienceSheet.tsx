@@ -1,6 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { AccessPassSummary } from '../../session/types';
 import {
   Avatar,
   BottomSheet,
@@ -11,6 +10,7 @@ import {
   TapArea,
   type SheetRef,
 } from '../../components';
+import type { AccessPassSummary } from '../../session/types';
 import { theme } from '../../theme/Theme';
 
 const { colors, fonts } = theme;

@@ -8,10 +8,10 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { fetchUser } from '../../session/userQuery';
+import { signedOutAuth } from '../../../test/signIn';
 import type { AuthStackParams } from '../../navigation/routes';
 import { fakeAnalytics } from '../../platform/fakes';
-import { signedOutAuth } from '../../../test/signIn';
+import { fetchUser } from '../../session/userQuery';
 import { TwoFactor } from './TwoFactor';
 
 let service: TestService;

@@ -1,8 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { logEvent } from '../../api';
-import { useAuth } from '../../session/AuthState';
-import type { Company } from '../../session/types';
 import {
   Avatar,
   BottomSheet,
@@ -14,6 +12,8 @@ import {
   TapArea,
   type SheetRef,
 } from '../../components';
+import { useAuth } from '../../session/AuthState';
+import type { Company } from '../../session/types';
 import { theme } from '../../theme/Theme';
 
 /** The user's companies; choosing one makes it the selected company for every tab. */

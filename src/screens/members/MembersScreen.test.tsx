@@ -1,4 +1,5 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { within } from '@testing-library/react-native';
 import {
   parse,
   type FieldNode,
@@ -6,7 +7,6 @@ import {
   type OperationDefinitionNode,
   type StringValueNode,
 } from 'graphql';
-import { within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
@@ -22,8 +22,8 @@ import {
 } from '../../../test/harness';
 import { startingWith } from '../../../test/names';
 import { humanize } from '../../components';
-import { AuthenticationContext } from '../../session/AuthState';
 import { fakeAnalytics, fakeKeyValueStorage } from '../../platform/fakes';
+import { AuthenticationContext } from '../../session/AuthState';
 import { MembersStack } from './MembersStack';
 
 const OPERATION = 'fetchMembershipsDashboardApp';
