@@ -15,13 +15,11 @@ import { AuthStack } from '../src/screens/auth/AuthStack';
 import { LinksScreen } from '../src/screens/links/LinksScreen';
 import { createQuickLinkDocument } from '../src/screens/links/plansQuery';
 import { PASSWORD_REFUSED, STOCK_REFUSED } from '../src/screens/links/quickLinkFields';
-import { MemberDetails } from '../src/screens/members/MemberDetails';
 import { FREE_DAYS_REFUSED, updateMembershipDocument } from '../src/screens/members/membershipActions';
 import { MembersStack } from '../src/screens/members/MembersStack';
 import {
   act,
   fireEvent,
-  renderScreen,
   renderWithProviders,
   screen,
   signedInAuth,
@@ -30,6 +28,7 @@ import {
   type SentRequest,
   type TestService,
 } from './harness';
+import { showMemberDetails, showMemberDetailsIn } from './memberDetails';
 import { renderSignIn, signedOutAuth, unmountSignIns } from './signIn';
 
 afterEach(unmountSignIns);
@@ -141,11 +140,7 @@ describe('members search field', () => {
 
 describe('free-days field', () => {
   it('sends the days of a digits-only text with the fixed document, and refuses every other text', async () => {
-    const service = inProcessService();
-    const member = service.seed.member();
-    const auth = await signedInAuth(service);
-    await renderScreen(MemberDetails, { stack: 'members', params: { id: member.id }, auth });
-    await screen.findByText('Total spend');
+    const { service } = await showMemberDetails();
     const openDialog = async () => {
       if (screen.queryByLabelText('Free days')) return;
       fireEvent.press(screen.getByText(service.lookup.recurringPlan().pass.name));
@@ -395,10 +390,7 @@ describe('incoming links', () => {
 
 describe('refused inputs', () => {
   async function freeDaysDialog(service: TestService) {
-    const member = service.seed.member();
-    const auth = await signedInAuth(service);
-    await renderScreen(MemberDetails, { stack: 'members', params: { id: member.id }, auth });
-    await screen.findByText('Total spend');
+    await showMemberDetailsIn(service);
     fireEvent.press(screen.getByText(service.lookup.recurringPlan().pass.name));
     fireEvent.press(await screen.findByLabelText('Add free days'));
     return {

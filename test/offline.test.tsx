@@ -5,7 +5,6 @@ import { OFFLINE_ACTION_MESSAGE, sendGraphQL, trackOnlineState } from '../src/ap
 import { createQueryClient } from '../src/api/queryClient';
 import { fakeNetwork } from '../src/platform/fakes';
 import { ToggleNotificationsScreen } from '../src/screens/home/ToggleNotificationsScreen';
-import { MemberDetails } from '../src/screens/members/MemberDetails';
 import {
   act,
   fireEvent,
@@ -16,6 +15,7 @@ import {
   waitFor,
   type TestService,
 } from './harness';
+import { showMemberDetails } from './memberDetails';
 
 let stopTracking: () => void;
 beforeEach(() => {
@@ -58,11 +58,7 @@ describe('offline, a change', () => {
   });
 
   it('pausing payments shows the offline message and sends no mutation', async () => {
-    const service = inProcessService();
-    const member = service.seed.member();
-    const auth = await signedInAuth(service);
-    await renderScreen(MemberDetails, { stack: 'members', params: { id: member.id }, auth });
-    await screen.findByText('Total spend');
+    const { service } = await showMemberDetails();
     act(() => fakeNetwork.setConnected(false));
     fireEvent.press(screen.getByText(service.lookup.recurringPlan().pass.name));
     await screen.findByText('Quick actions');

@@ -13,20 +13,14 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
+import { showMemberDetails } from '../../../test/memberDetails';
 import { Button } from '../../components';
 import type { MainTabsParams } from '../../navigation/routes';
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
 import { MemberDetails } from './MemberDetails';
 import { MembersStack } from './MembersStack';
 
-async function showMember(arrange: Parameters<TestService['seed']['member']>) {
-  const service = inProcessService();
-  const member = service.seed.member(...arrange);
-  const auth = await signedInAuth(service);
-  await renderScreen(MemberDetails, { stack: 'members', params: { id: member.id }, auth });
-  await screen.findByText('Total spend');
-  return { service, member };
-}
+const showMember = (arrange: Parameters<TestService['seed']['member']>) => showMemberDetails(...arrange);
 
 describe('MemberDetails', () => {
   // The tokens are asked for once the member is known.

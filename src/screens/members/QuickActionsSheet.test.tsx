@@ -1,26 +1,11 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 
-import {
-  fireEvent,
-  renderScreen,
-  screen,
-  signedInAuth,
-  inProcessService,
-  waitFor,
-  type TestService,
-} from '../../../test/harness';
+import { fireEvent, screen, waitFor, type TestService } from '../../../test/harness';
+import { showMemberDetails } from '../../../test/memberDetails';
 import { GENERIC_ERROR } from '../../api';
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
-import { MemberDetails } from './MemberDetails';
 
-async function showMember(...arrange: Parameters<TestService['seed']['member']>) {
-  const service = inProcessService();
-  const member = service.seed.member(...arrange);
-  const auth = await signedInAuth(service);
-  await renderScreen(MemberDetails, { stack: 'members', params: { id: member.id }, auth });
-  await screen.findByText('Total spend');
-  return { service, member, membership: service.lookup.membership(member.membershipIds[0])! };
-}
+const showMember = showMemberDetails;
 
 const memberLoads = (service: TestService) => service.sentOperations('fetchMemberDashboardApp').length;
 const variablesOf = (service: TestService, operation: string) =>
