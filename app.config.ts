@@ -1,7 +1,6 @@
-import path from 'node:path';
-
-import type { ExpoConfig } from 'expo/config';
 import { withPlugins, type ConfigPlugin } from 'expo/config-plugins';
+import type { ExpoConfig } from 'expo/config';
+import path from 'node:path';
 
 import { releaseSettingProblems, releaseSettingsMessage } from './src/config/releaseSettings';
 

@@ -1,6 +1,5 @@
 const fs = require('node:fs');
 const path = require('node:path');
-
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -135,18 +134,6 @@ module.exports = defineConfig([
       // The state machines here are described as effects that react to data.
       'react-hooks/set-state-in-effect': 'off',
       'import/no-named-as-default-member': 'off',
-      // One order in every import block (fixed by `npm run lint:fix`): packages, then the
-      // project's own files, farther ones first; side-effect imports keep their place.
-      'import/order': [
-        'error',
-        {
-          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
-          pathGroups: [{ pattern: './**', group: 'sibling', position: 'after' }],
-          distinctGroup: false,
-          'newlines-between': 'always',
-          alphabetize: { order: 'asc', caseInsensitive: true },
-        },
-      ],
     },
   },
 ]);

@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
-import { format } from 'node:util';
-
 import { cleanupAsync, configure } from '@testing-library/react-native';
+import { format } from 'node:util';
 
 import { resetPlatformFakes } from './src/platform/fakes';
 

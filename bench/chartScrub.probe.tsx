@@ -1,7 +1,6 @@
 // Run by bench/chart.bench.mjs through Jest: scrubs the chart and counts what re-renders.
-import { writeFileSync } from 'node:fs';
-
 import { render, screen, fireEvent } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
 import { Profiler, useMemo, useState } from 'react';
 import { Text } from 'react-native';
 

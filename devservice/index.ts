@@ -15,12 +15,12 @@ import { generateDemoDb } from './generate';
 import type { DemoDb, UserRec } from './model';
 import { mutationRoot } from './mutations';
 import { createRng, type Rng } from './prng';
-import { companyFor, companyView, headerCompany, userView, type GqlContext } from './resolvers';
 import { handleRest, type RestState } from './rest';
+import { companyFor, companyView, headerCompany, userView, type GqlContext } from './resolvers';
 import { schema } from './schema';
 import { Sessions } from './secrets';
-import { devSnapshot } from './snapshot';
 import { standIn } from './standins';
+import { devSnapshot } from './snapshot';
 
 export type { DemoDb } from './model';
 export type { FailOptions, Hold } from './controls';

@@ -1,7 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const SERVICE = process.env.E2E_SERVICE ?? 'http://127.0.0.1:4000';

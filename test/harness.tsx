@@ -1,10 +1,10 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -15,21 +15,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createDevService, type DevService, type DevServiceOptions } from '../devservice';
 import { DEMO_COMPANY, TEST_NOW } from '../devservice/testing';
 import { sendGraphQL } from '../src/api/ApiClient';
-import { createQueryClient } from '../src/api/queryClient';
 import AppRoot from '../src/app/AppRoot';
+import { AuthenticationContext, type AuthStateValue } from '../src/session/AuthState';
+import { createQueryClient } from '../src/api/queryClient';
 import { ToastHost } from '../src/app/ToastHost';
-import { DialogHost, DialogProvider } from '../src/components/ConfirmModal';
-import { config } from '../src/config';
 import type {
   AlertsStackParams,
   AuthStackParams,
   HomeStackParams,
   MembersStackParams,
 } from '../src/navigation/routes';
-import { fakeKeyValueStorage, fakeSecureStorage } from '../src/platform/fakes';
-import { AuthenticationContext, type AuthStateValue } from '../src/session/AuthState';
 import type { Company, User } from '../src/session/types';
 import { fetchUser } from '../src/session/userQuery';
+import { config } from '../src/config';
+import { DialogHost, DialogProvider } from '../src/components/ConfirmModal';
+import { fakeKeyValueStorage, fakeSecureStorage } from '../src/platform/fakes';
 
 export { DEMO_COMPANY, TEST_NOW };
 

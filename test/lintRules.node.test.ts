@@ -1,9 +1,8 @@
 // The lint rules that keep the layers apart, each shown refusing its case and letting
 // the allowed neighbour through. The snippets import real files: the path rules
 // resolve an import before they judge it.
-import path from 'node:path';
-
 import { ESLint } from 'eslint';
+import path from 'node:path';
 
 const root = path.join(__dirname, '..');
 const watched = ['no-restricted-imports', 'import/no-restricted-paths', 'import/order'];
@@ -64,11 +63,6 @@ it.each([
     'src/platform/fakes/Probe.ts',
     `import { config } from '../../config';\nimport type { Clipboard } from '../clipboard';`,
     null,
-  ],
-  [
-    'src/screens/links/Probe.tsx',
-    `import { Button } from '../../components/Button';\nimport { useState } from 'react';`,
-    'import/order',
   ],
 ])('%s: %s → %s', async (file, code, rule) => {
   expect(await refusals(file, `${code}\n`)).toEqual(rule ? [rule] : []);

@@ -1,5 +1,6 @@
 // The bearer token, the password and the captcha token never reach the debug log, the
 // analytics service, the crash-report context, or any storage but the secure store.
+import { act, fireEvent, renderApp, screen, inProcessService, waitFor, type TestService } from './harness';
 import { config } from '../src/config';
 import {
   fakeAnalytics,
@@ -10,7 +11,6 @@ import {
   fakeLinks,
   fakeSecureStorage,
 } from '../src/platform/fakes';
-import { act, fireEvent, renderApp, screen, inProcessService, waitFor, type TestService } from './harness';
 
 const PASSWORD = 'tavlo-demo';
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir', 'table', 'group'] as const;

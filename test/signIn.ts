@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type React from 'react';
 
-import type { AuthStateValue } from '../src/session/AuthState';
 import { renderWithProviders } from './harness';
+import type { AuthStateValue } from '../src/session/AuthState';
 
 /** The AuthState as the sign-in stack sees it: nobody signed in yet. */
 export function signedOutAuth(): AuthStateValue & { setUserData: jest.Mock } {

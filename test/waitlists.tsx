@@ -1,11 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
 
-import type { HomeStackParams } from '../src/navigation/routes';
-import { RaffleEntriesScreen } from '../src/screens/waitlists/RaffleEntriesScreen';
-import { RafflesScreen } from '../src/screens/waitlists/RafflesScreen';
-import { WaitlistEntriesScreen } from '../src/screens/waitlists/WaitlistEntriesScreen';
-import { WaitlistsScreen } from '../src/screens/waitlists/WaitlistsScreen';
 import {
   DEMO_COMPANY,
   renderWithProviders,
@@ -15,6 +10,11 @@ import {
   TEST_NOW,
   type TestService,
 } from './harness';
+import type { HomeStackParams } from '../src/navigation/routes';
+import { RaffleEntriesScreen } from '../src/screens/waitlists/RaffleEntriesScreen';
+import { RafflesScreen } from '../src/screens/waitlists/RafflesScreen';
+import { WaitlistEntriesScreen } from '../src/screens/waitlists/WaitlistEntriesScreen';
+import { WaitlistsScreen } from '../src/screens/waitlists/WaitlistsScreen';
 
 // Test helpers for this folder's screens: a stack of just them over the substitute service.
 

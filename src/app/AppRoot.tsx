@@ -7,7 +7,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { trackOnlineState } from '../api/onlineStatus';
-import { createQueryClient } from '../api/queryClient';
 import { DialogHost, DialogProvider } from '../components/ConfirmModal';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { config } from '../config';
@@ -20,6 +19,7 @@ import { AuthStateProvider } from '../session/AuthState';
 import { CachePersistence } from '../session/CachePersistence';
 import type { Company } from '../session/types';
 import { NavigationRoot } from './NavigationRoot';
+import { createQueryClient } from '../api/queryClient';
 import { ToastHost } from './ToastHost';
 
 // A sign-in popup that came back to the app hands its address to the opener (web).

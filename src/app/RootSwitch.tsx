@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigationRef } from '../navigation/navigationRef';
 import { AuthStack } from '../screens/auth/AuthStack';
-import { useAuth } from '../session/AuthState';
 import { theme } from '../theme/Theme';
+import { useAuth } from '../session/AuthState';
 import { loadSignedInWorld } from './signedInWorld';
 
 const MainDrawer = React.lazy(() => loadSignedInWorld().then((m) => ({ default: m.MainDrawer })));

@@ -9,8 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { splash } from '../platform/splash';
-import { useAuth } from '../session/AuthState';
 import { theme } from '../theme/Theme';
+import { useAuth } from '../session/AuthState';
 
 const splashPicture = require('../../assets/splash.png');
 

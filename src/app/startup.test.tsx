@@ -4,11 +4,11 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderApp, inProcessService, storedValues, storeToken, type TestService } from '../../test/harness';
-import { createQueryClient } from '../api/queryClient';
 import { fakeCrashReports, fakeKeyValueStorage, fakeSecureStorage, fakeSplash } from '../platform/fakes';
-import { AuthStateProvider, useAuth, type AuthStateValue } from '../session/AuthState';
-import { NO_COMPANIES_ID } from '../session/types';
 import AppRoot from './AppRoot';
+import { AuthStateProvider, useAuth, type AuthStateValue } from '../session/AuthState';
+import { createQueryClient } from '../api/queryClient';
+import { NO_COMPANIES_ID } from '../session/types';
 
 let service: TestService;
 beforeEach(() => {

@@ -18,8 +18,8 @@ import { DateHelpers, formattedDate, formattedMonthDayYear } from './format/Date
 import { formatMoney } from './format/formatMoney';
 import { humanize } from './format/humanize';
 import { HeaderBlock } from './HeaderBlock';
-import { CheckIcon, ChevronDownIcon, MenuIcon, UserGroupIcon } from './icons';
 import { IconTile } from './IconTile';
+import { CheckIcon, ChevronDownIcon, MenuIcon, UserGroupIcon } from './icons';
 import { ListItem } from './ListItem';
 import { LoadingScreen } from './LoadingScreen';
 import { Row } from './Row';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../theme/Theme';
 import { BackButton } from './BackButton';
 import { HeaderBlock } from './HeaderBlock';
+import { theme } from '../theme/Theme';
 
 export interface TitleBarProps {
   title: string;

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { config, type Config } from './index';
 import {
   contentSecurityPolicy,
   policySettingsFromEnv,
   withContentSecurityPolicy,
 } from './contentSecurityPolicy';
-import { config, type Config } from './index';
 
 const directives = (policy: string) =>
   Object.fromEntries(

@@ -23,10 +23,10 @@ import {
   bottomTabNames,
 } from '../../test/harness';
 import { GENERIC_ERROR } from '../api/handleApiError';
-import { config } from '../config';
-import { fakeBrowser } from '../platform/fakes';
 import type { AuthStateValue } from '../session/AuthState';
 import { noCompaniesMarker } from '../session/types';
+import { config } from '../config';
+import { fakeBrowser } from '../platform/fakes';
 import { MainDrawer } from './MainDrawer';
 import { WALKTHROUGH_PATH } from './MenuDrawer';
 

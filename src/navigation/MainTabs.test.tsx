@@ -13,8 +13,8 @@ import {
   bottomTabNames,
 } from '../../test/harness';
 import { fakeAnalytics, fakeKeyValueStorage } from '../platform/fakes';
-import { permissionLevelKey } from '../session/permissionLevelQuery';
 import { MainTabs } from './MainTabs';
+import { permissionLevelKey } from '../session/permissionLevelQuery';
 
 const tabNames = bottomTabNames;
 const findTab = (name: string, selected?: boolean) => {

@@ -9,8 +9,8 @@ import { AlertsStack } from '../screens/alerts/AlertsStack';
 import { HomeStack } from '../screens/home/HomeStack';
 import { LinksScreen } from '../screens/links/LinksScreen';
 import { MembersStack } from '../screens/members/MembersStack';
-import { seesAllTabs, usePermissionLevel } from '../session/permissionLevelQuery';
 import { theme } from '../theme/Theme';
+import { seesAllTabs, usePermissionLevel } from '../session/permissionLevelQuery';
 import type { MainTabsParams } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabsParams>();

@@ -6,16 +6,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleApiError } from '../api/handleApiError';
 import { clearStored } from '../api/LocalStore';
-import { logEvent } from '../api/logEvent';
 import { removePersistedCache } from '../api/persistedCache';
+import { logEvent } from '../api/logEvent';
 import { Toast } from '../api/Toast';
+import { useAuth } from '../session/AuthState';
 import { Button } from '../components/Button';
 import { ConfirmModal } from '../components/ConfirmModal';
 import { Divider } from '../components/Divider';
 import { Spacer } from '../components/Spacer';
 import { config } from '../config';
 import { browser } from '../platform/browser';
-import { useAuth } from '../session/AuthState';
 import { theme } from '../theme/Theme';
 import { useInvestigationCompany } from './companyInvestigationQuery';
 

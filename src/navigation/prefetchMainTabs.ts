@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { prefetchHome } from '../screens/home/prefetchHome';
-import { permissionLevelQuery } from '../session/permissionLevelQuery';
 import { isNoCompaniesMarker, type Company } from '../session/types';
+import { permissionLevelQuery } from '../session/permissionLevelQuery';
 
 /**
  * Starts the tabs' first requests as soon as the company is known, while the splash is

@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { readStored, removeStored, sendGraphQL, writeStored } from '../api';
-import { push } from '../platform/push';
-import { togglePushNotificationsStatus } from '../session/notificationSubscriptionsQuery';
 import type { User } from '../session/types';
 import { userKey } from '../session/userQuery';
+import { push } from '../platform/push';
+import { togglePushNotificationsStatus } from '../session/notificationSubscriptionsQuery';
 
 /** This app's entries among the user's push tokens. */
 export const DASH_APP = 'dash';

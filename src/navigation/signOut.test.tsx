@@ -15,8 +15,8 @@ import {
   bottomTab,
 } from '../../test/harness';
 import { readStored } from '../api/LocalStore';
-import { fakeAnalytics } from '../platform/fakes';
 import { navigationRef } from './navigationRef';
+import { fakeAnalytics } from '../platform/fakes';
 
 // The menu panel is hidden by an animated value the test renderer never moves.
 beforeAll(() => configure({ defaultIncludeHiddenElements: true }));

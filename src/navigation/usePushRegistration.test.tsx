@@ -12,10 +12,10 @@ import {
   waitFor,
   type TestService,
 } from '../../test/harness';
-import { fakeAnalytics, fakeAppState, fakeCaptcha, fakePush, fakeUpdates } from '../platform/fakes';
+import { navigationRef } from './navigationRef';
 import type { User } from '../session/types';
 import { userKey } from '../session/userQuery';
-import { navigationRef } from './navigationRef';
+import { fakeAnalytics, fakeAppState, fakeCaptcha, fakePush, fakeUpdates } from '../platform/fakes';
 
 // A Home tab with the two routes a tap can reach, and a company switch like the header's.
 jest.mock('../screens/home/HomeStack', () => {

@@ -2,11 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { logEvent } from '../api';
+import { useAuth } from '../session/AuthState';
+import type { AppNavigationRef } from './navigationRef';
+import { runUpdateCheck } from '../session/runUpdateCheck';
 import { appState } from '../platform/appState';
 import { push, type TappedNotification } from '../platform/push';
-import { useAuth } from '../session/AuthState';
-import { runUpdateCheck } from '../session/runUpdateCheck';
-import type { AppNavigationRef } from './navigationRef';
 import { initialNotificationSetup, registrationCheck } from './pushRegistration';
 import { useWeeklySummariesCount } from './weeklySummariesCountQuery';
 

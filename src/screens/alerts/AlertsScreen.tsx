@@ -12,10 +12,10 @@ import {
   LoadingScreen,
   Spacer,
 } from '../../components';
-import { RefreshableScroll } from '../../components/RefreshableScroll';
-import type { AlertsStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthState';
+import type { AlertsStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
+import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { AlertRow } from './AlertRow';
 import { MegaphoneIcon } from './icons';
 import { NewAlertBar } from './NewAlertBar';

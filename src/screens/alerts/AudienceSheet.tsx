@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import type { AccessPassSummary } from '../../session/types';
 import {
   Avatar,
   BottomSheet,
@@ -10,7 +11,6 @@ import {
   TapArea,
   type SheetRef,
 } from '../../components';
-import type { AccessPassSummary } from '../../session/types';
 import { theme } from '../../theme/Theme';
 
 const { colors, fonts } = theme;

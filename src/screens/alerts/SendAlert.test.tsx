@@ -10,9 +10,9 @@ import {
   inProcessService,
   waitFor,
 } from '../../../test/harness';
+import type { AuthStateValue } from '../../session/AuthState';
 import { CheckIcon } from '../../components';
 import { fakeAnalytics } from '../../platform/fakes';
-import type { AuthStateValue } from '../../session/AuthState';
 import { AlertsStack } from './AlertsStack';
 import { SendAlert } from './SendAlert';
 

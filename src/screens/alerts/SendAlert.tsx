@@ -4,8 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, ChevronDownIcon, Divider, openSheet, Row, Spacer } from '../../components';
 import { useAuth } from '../../session/AuthState';
+import { Button, ChevronDownIcon, Divider, openSheet, Row, Spacer } from '../../components';
 import { theme } from '../../theme/Theme';
 import { AudienceSheet } from './AudienceSheet';
 import { UsersIcon } from './icons';

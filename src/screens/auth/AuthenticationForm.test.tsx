@@ -10,12 +10,12 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 import { GENERIC_ERROR } from '../../api';
 import { createQueryClient } from '../../api/queryClient';
-import { fakeAnalytics, fakeCaptcha } from '../../platform/fakes';
 import { fetchUser } from '../../session/userQuery';
+import { fakeAnalytics, fakeCaptcha } from '../../platform/fakes';
 import { AuthStack } from './AuthStack';
+import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 
 afterEach(unmountSignIns);
 

@@ -11,11 +11,11 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
+import { fetchUser } from '../../session/userQuery';
 import { config } from '../../config';
 import { fakeAnalytics, fakeBrowser, fakeLinks } from '../../platform/fakes';
-import { fetchUser } from '../../session/userQuery';
 import { DiscordButton } from './DiscordButton';
+import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 
 afterEach(unmountSignIns);
 

@@ -11,10 +11,10 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
+import { fetchUser } from '../../session/userQuery';
 import { config } from '../../config';
 import { fakeAnalytics, fakeBrowser, fakeLinks } from '../../platform/fakes';
-import { fetchUser } from '../../session/userQuery';
+import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 import { TwitterButton } from './TwitterButton';
 
 afterEach(unmountSignIns);

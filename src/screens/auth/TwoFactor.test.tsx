@@ -8,10 +8,10 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { signedOutAuth } from '../../../test/signIn';
+import { fetchUser } from '../../session/userQuery';
 import type { AuthStackParams } from '../../navigation/routes';
 import { fakeAnalytics } from '../../platform/fakes';
-import { fetchUser } from '../../session/userQuery';
+import { signedOutAuth } from '../../../test/signIn';
 import { TwoFactor } from './TwoFactor';
 
 let service: TestService;

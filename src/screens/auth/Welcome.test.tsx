@@ -11,11 +11,11 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
+import { fetchUser } from '../../session/userQuery';
 import { config } from '../../config';
 import { fakeAnalytics, fakeAppleSignIn, fakeBrowser } from '../../platform/fakes';
-import { fetchUser } from '../../session/userQuery';
 import { AuthStack } from './AuthStack';
+import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 
 afterEach(unmountSignIns);
 

@@ -11,11 +11,11 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 import { config } from '../../config';
 import { fakeBrowser, fakeLinks } from '../../platform/fakes';
 import { AuthStack } from './AuthStack';
 import { FLOW_LIFETIME_MS } from './signInLinks';
+import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 
 let service: TestService;
 let auth: ReturnType<typeof signedOutAuth>;

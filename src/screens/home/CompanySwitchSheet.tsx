@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { logEvent } from '../../api';
+import { useAuth } from '../../session/AuthState';
+import type { Company } from '../../session/types';
 import {
   Avatar,
   BottomSheet,
@@ -12,8 +14,6 @@ import {
   TapArea,
   type SheetRef,
 } from '../../components';
-import { useAuth } from '../../session/AuthState';
-import type { Company } from '../../session/types';
 import { theme } from '../../theme/Theme';
 
 /** The user's companies; choosing one makes it the selected company for every tab. */

@@ -3,6 +3,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../../api';
+import { useAuth } from '../../session/AuthState';
 import {
   Avatar,
   ChevronDownIcon,
@@ -13,7 +14,6 @@ import {
   TapArea,
   type SheetRef,
 } from '../../components';
-import { useAuth } from '../../session/AuthState';
 import { theme } from '../../theme/Theme';
 import type { HomeNavigation } from './homeNavigation';
 

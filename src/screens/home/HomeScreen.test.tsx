@@ -16,8 +16,8 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { fakeAnalytics } from '../../platform/fakes';
 import type { AuthStateValue } from '../../session/AuthState';
+import { fakeAnalytics } from '../../platform/fakes';
 import { currenciesKey } from './currenciesQuery';
 import { HomeStack } from './HomeStack';
 

@@ -8,9 +8,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api';
-import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
-import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { useAuth } from '../../session/AuthState';
+import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { usePermissionLevel } from '../../session/permissionLevelQuery';
 import { theme } from '../../theme/Theme';
 import { ActivityFeed } from './ActivityFeed';
@@ -21,10 +20,11 @@ import { HomeHeader } from './HomeHeader';
 import { HomeLinkRow } from './HomeLinkRow';
 import type { HomeNavigation } from './homeNavigation';
 import { useRafflesCount, useWaitlistsCount } from './plansCountQuery';
+import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { RevenueChart } from './RevenueChart';
 import { decideCurrency, type SelectedCurrency } from './selectedCurrency';
-import { StatsOverview } from './StatsOverview';
 import { statsFamily } from './statsQuery';
+import { StatsOverview } from './StatsOverview';
 
 const iconColor = theme.colors.darkGray;
 

@@ -14,9 +14,9 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { haptics } from '../../platform/haptics';
 import { layout } from '../../theme/layout';
 import { theme } from '../../theme/Theme';
-import { chartGeometry, chartInset, indexFromX } from './chartGeometry';
 import { ChartLine } from './ChartLine';
 import { ChartScrubber } from './ChartScrubber';
+import { chartGeometry, chartInset, indexFromX } from './chartGeometry';
 
 export const CHART_HEIGHT = 100;
 

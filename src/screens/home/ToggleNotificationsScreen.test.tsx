@@ -1,6 +1,6 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   act,
@@ -14,8 +14,8 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { fakeAnalytics, fakeAppState, fakePush, fakeSystemSettings } from '../../platform/fakes';
 import type { AuthStateValue } from '../../session/AuthState';
+import { fakeAnalytics, fakeAppState, fakePush, fakeSystemSettings } from '../../platform/fakes';
 import { ToggleNotificationsScreen } from './ToggleNotificationsScreen';
 
 let toasts: jest.SpyInstance;

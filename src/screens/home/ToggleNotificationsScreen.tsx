@@ -4,12 +4,12 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAuth } from '../../session/AuthState';
 import { Divider, LoadingScreen, Row, Spacer, TapArea } from '../../components';
 import { systemSettings } from '../../platform/systemSettings';
-import { useAuth } from '../../session/AuthState';
-import { useNotificationSubscriptions } from '../../session/notificationSubscriptionsQuery';
 import { theme } from '../../theme/Theme';
 import { labelOf } from './eventName';
+import { useNotificationSubscriptions } from '../../session/notificationSubscriptionsQuery';
 import { NotificationSwitch } from './NotificationSwitch';
 
 const { colors, fonts } = theme;

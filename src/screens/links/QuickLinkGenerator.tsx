@@ -5,8 +5,8 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 import { Toast } from '../../api';
 import { BackButton, Button, Row } from '../../components';
 import { theme } from '../../theme/Theme';
-import type { LinkTab } from './linkTabs';
 import { quickLinkInput, useCreateQuickLink } from './plansQuery';
+import type { LinkTab } from './linkTabs';
 import type { Plan } from './plansQuery';
 import {
   nextPassword,

@@ -11,7 +11,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
-import { TitleBar } from '../../components/TitleBar';
 import type { MainTabsParams, MembersStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { DetailsTabs, type DetailsTab } from './DetailsTabs';
@@ -24,6 +23,7 @@ import { useMemberNfts } from './memberNftsQuery';
 import { useMember } from './memberQuery';
 import { PassesCard } from './PassesCard';
 import { PaymentsCard } from './PaymentsCard';
+import { TitleBar } from '../../components/TitleBar';
 
 type Navigation = CompositeNavigationProp<
   NativeStackNavigationProp<MembersStackParams, 'MemberDetails'>,

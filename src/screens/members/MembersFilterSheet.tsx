@@ -2,8 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { BottomSheet, Row, SheetScroll, TapArea, type SheetRef } from '../../components';
 import { theme } from '../../theme/Theme';
-import { MembersFilterOptions, type MembersFilterOptionsProps } from './MembersFilterOptions';
 import type { MembersParams } from './membershipsQuery';
+import { MembersFilterOptions, type MembersFilterOptionsProps } from './MembersFilterOptions';
 
 export interface MembersFilterSheetProps {
   bottomSheetRef: SheetRef;

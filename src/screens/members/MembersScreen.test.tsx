@@ -1,5 +1,4 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { within } from '@testing-library/react-native';
 import {
   parse,
   type FieldNode,
@@ -7,6 +6,7 @@ import {
   type OperationDefinitionNode,
   type StringValueNode,
 } from 'graphql';
+import { within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
@@ -22,8 +22,8 @@ import {
 } from '../../../test/harness';
 import { startingWith } from '../../../test/names';
 import { humanize } from '../../components';
-import { fakeAnalytics, fakeKeyValueStorage } from '../../platform/fakes';
 import { AuthenticationContext } from '../../session/AuthState';
+import { fakeAnalytics, fakeKeyValueStorage } from '../../platform/fakes';
 import { MembersStack } from './MembersStack';
 
 const OPERATION = 'fetchMembershipsDashboardApp';

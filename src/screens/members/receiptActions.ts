@@ -1,8 +1,8 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { handleApiError, logEvent, outcomeUnknown, sendGraphQL, Toast } from '../../api';
-import type { GlyphName } from './icons';
 import { memberFamily } from './memberQuery';
+import type { GlyphName } from './icons';
 import type { Receipt } from './types';
 
 export type PaymentAction = 'retry_payment' | 'refund_payment';

@@ -1,5 +1,5 @@
-import { humanize } from '../../components/format/humanize';
 import type { TagVariant } from '../../components/Tag';
+import { humanize } from '../../components/format/humanize';
 import type { Receipt } from './types';
 
 export interface ReceiptStatus {

@@ -5,8 +5,8 @@ import { ScrollView } from 'react-native';
 
 import type { HomeStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
-import { ReleaseListRow } from './ReleaseListRow';
 import type { ReleasePlan } from './releasePlansQuery';
+import { ReleaseListRow } from './ReleaseListRow';
 import { hasEntries } from './WaitlistList';
 
 export function RaffleList({ plans, ended }: { plans: ReleasePlan[]; ended: boolean }) {

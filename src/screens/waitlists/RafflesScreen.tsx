@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { logEvent } from '../../api';
-import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { TitleBar } from '../../components/TitleBar';
+import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { RaffleList } from './RaffleList';
 import { ReleaseListsFrame } from './ReleaseListsFrame';
 import { useRaffles } from './releasePlansQuery';

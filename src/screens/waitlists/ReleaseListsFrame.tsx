@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Spacer } from '../../components';
-import { TitleBar } from '../../components/TitleBar';
 import { theme } from '../../theme/Theme';
+import { TitleBar } from '../../components/TitleBar';
 import { Tab, TabGroup } from './TabGroup';
 
 /** The frame the waitlists and raffles lists share: title bar, then one tab per non-empty page. */

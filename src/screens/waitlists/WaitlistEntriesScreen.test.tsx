@@ -7,6 +7,8 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
+import { fakeAnalytics } from '../../platform/fakes';
+import type { WaitlistEntry } from './entriesQuery';
 import {
   DAY_S,
   pills,
@@ -15,8 +17,6 @@ import {
   storeEntries,
   type EntryFixture,
 } from '../../../test/waitlists';
-import { fakeAnalytics } from '../../platform/fakes';
-import type { WaitlistEntry } from './entriesQuery';
 import { WaitlistEntryRow } from './WaitlistEntryRow';
 
 fixClock();

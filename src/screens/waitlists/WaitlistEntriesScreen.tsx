@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failedWithoutData, LoadFailed, LoadingScreen, Spacer } from '../../components';
-import { TitleBar } from '../../components/TitleBar';
 import type { HomeStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
+import { TitleBar } from '../../components/TitleBar';
 import { useWaitlistEntriesCount } from './entriesQuery';
 import { chooseWaitlistTab, countsOf, useChosenAfresh, type WaitlistTab } from './entryChoice';
 import { NoEntries } from './NoEntries';

@@ -5,8 +5,8 @@ import { ScrollView } from 'react-native';
 
 import type { HomeStackParams } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
-import { ReleaseListRow } from './ReleaseListRow';
 import type { ReleasePlan } from './releasePlansQuery';
+import { ReleaseListRow } from './ReleaseListRow';
 
 /** Whether a plan has any entry to open. */
 export const hasEntries = (plan: ReleasePlan) => (plan.entries?.totalCount ?? 0) > 0;

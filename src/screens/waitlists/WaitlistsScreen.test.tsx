@@ -1,6 +1,6 @@
 import { fixClock, act, fireEvent, screen, waitFor, type TestService } from '../../../test/harness';
-import { pills, renderStack, signalRoom } from '../../../test/waitlists';
 import { fakeAnalytics } from '../../platform/fakes';
+import { pills, renderStack, signalRoom } from '../../../test/waitlists';
 
 // Ages are worked out against the clock, so only the clock is faked.
 fixClock();
