@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -9,6 +11,7 @@ const nativeModules = [
   '@react-native-async-storage/*',
   '@react-native-community/netinfo',
   '@sentry/*',
+  '@react-native-firebase/*',
   '@amplitude/*',
   'react-native-webview',
 ];
@@ -50,7 +53,34 @@ const layerZones = [
     from: './src/api',
     message: 'platform/, config/ and theme/ sit below api/.',
   },
+  {
+    // Side by side: what both need sits in api/ or below; a screen puts them together.
+    target: './src/components',
+    from: './src/session',
+    message: 'components/ and session/ sit side by side: a component takes what it shows as props.',
+  },
+  {
+    target: './src/session',
+    from: './src/components',
+    message: 'components/ and session/ sit side by side: session/ holds state, no views.',
+  },
+  {
+    target: './src/platform/fakes',
+    from: below('theme'),
+    message: 'A fake imports its platform module and config/ only.',
+  },
 ];
+
+// One screen folder never imports another: a piece two folders use belongs in components/.
+const screenAreas = fs
+  .readdirSync(path.join(path.dirname(module.filename), 'src/screens'), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name);
+const screenZones = screenAreas.map((area) => ({
+  target: `./src/screens/${area}`,
+  from: below(...screenAreas.filter((other) => other !== area).map((other) => `screens/${other}`)),
+  message: 'One screen folder never imports another: move what both use into components/.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -60,7 +90,8 @@ module.exports = defineConfig([
   },
   {
     ...appFiles,
-    ignores: [...appFiles.ignores, 'src/platform/**'],
+    // The adapters themselves, not their fakes: a fake stands in for the module, it never loads it.
+    ignores: [...appFiles.ignores, 'src/platform/*'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -72,7 +103,7 @@ module.exports = defineConfig([
   },
   {
     ...appFiles,
-    files: ['src/platform/**/*.{ts,tsx}'],
+    files: ['src/platform/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testOnly] }] },
   },
   {
@@ -87,7 +118,13 @@ module.exports = defineConfig([
     // The folders are layers: app → navigation → screens → components/session/api →
     // platform/config/theme. Tests may reach across them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/platform/fakes/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }] },
+  },
+  {
+    // The Home tab's stack also holds the waitlists screens it opens: composing screens
+    // is navigation's work, and the stack moves there with the folder moves.
+    files: ['src/screens/home/HomeStack.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {

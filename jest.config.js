@@ -15,14 +15,9 @@ const iconSets = {
 };
 
 // Plain functions (formatters, parsers, document builders, the substitute service's logic)
-// need none of React Native: they run in plain Node, without the app's set-up.
-const pure = [
-  '/devservice/[^/]+(?<!\\.node)\\.test\\.ts$',
-  '/src/components/format/[^/]+\\.test\\.ts$',
-  '/src/api/gqlString\\.test\\.ts$',
-  '/src/screens/auth/validateLogin\\.test\\.ts$',
-  '/src/screens/members/membersParams\\.test\\.ts$',
-];
+// need none of React Native: a test named `*.pure.test.ts`, and every test of the service,
+// runs in plain Node, without the app's set-up. Its subject must not import react-native.
+const pure = ['\\.pure\\.test\\.ts$', '/devservice/[^/]+(?<!\\.node)\\.test\\.ts$'];
 
 // The app's tests, run once per phone platform: every Platform.OS branch and
 // .ios/.android file is exercised on both.

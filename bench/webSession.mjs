@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { serveStatic } from '../e2e/serve.mjs';
 import { settingsFor } from '../scripts/env.mjs';
-import { freePort, run as sh, startDevService, stop } from '../scripts/processes.mjs';
+import { freePort, run as sh, startServiceProcess, stop } from '../scripts/processes.mjs';
 
 let built = null;
 
@@ -55,7 +55,7 @@ export async function startWebSession({ serviceArgs = [] } = {}) {
     }
   };
   try {
-    service = await startDevService({
+    service = await startServiceProcess({
       port: servicePort,
       args: ['--app-url', appOrigin, ...serviceArgs],
     });

@@ -1,5 +1,5 @@
 import { createDevService, demoAccounts } from './index';
-import { testClient, TEST_NOW } from './testing';
+import { DEMO_COMPANY, testClient, TEST_NOW } from './testing';
 
 const whoAmI = `{ viewer { user { username permissionLevel } company { id title } } }`;
 
@@ -20,7 +20,7 @@ describe('GraphQL access', () => {
     ['no token', 'null'],
     ['an unknown token', 'tvl_made-up'],
   ])('refuses %s with "Access to user Denied" and status 200', async (_case, token) => {
-    const { status, body } = await gqlAs(token, '1042');
+    const { status, body } = await gqlAs(token, DEMO_COMPANY);
     expect(status).toBe(200);
     expect(body.errors).toEqual([{ message: 'Access to user Denied' }]);
   });

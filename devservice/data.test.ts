@@ -6,11 +6,11 @@ const page = (filter: string, after = '', first = 25) =>
 
 describe('demo data', () => {
   const { service } = testClient();
-  const rich = service.db.companyById.get('1042')!;
+  const rich = service.lookup.company();
 
   it('is the same for the same seed and differs for another', () => {
-    const again = testClient().service.db.companyById.get('1042')!;
-    const other = testClient({ seed: 8 }).service.db.companyById.get('1042')!;
+    const again = testClient().service.lookup.company();
+    const other = testClient({ seed: 8 }).service.lookup.company();
     expect(again.memberships.map((m) => m.id)).toEqual(rich.memberships.map((m) => m.id));
     expect(other.memberships[0].id).not.toBe(rich.memberships[0].id);
   });
@@ -77,7 +77,7 @@ describe('demo data', () => {
 
 describe('memberships paging and filters', () => {
   const client = testClient();
-  const rich = client.service.db.companyById.get('1042')!;
+  const rich = client.service.lookup.company();
 
   it('pages by cursor, newest first, to the last page without repeats', async () => {
     const seen: string[] = [];
@@ -150,7 +150,7 @@ describe('lists of the other areas', () => {
     expect(rich.map((p: { name: string }) => p.name)).toContain('Signal Room Premium');
     expect((await client.gql(passes, undefined, '1203')).data.viewer.company.accessPasses.nodes).toEqual([]);
 
-    const db = client.service.db.companyById.get('1042')!;
+    const db = client.service.lookup.company();
     const premium = db.passes.find((p) => p.name === 'Signal Room Premium')!;
     const plans = `query q($v: VisibilityFilter, $id: ID) { viewer { company { plans(filter: { visibility: $v, accessPassId: $id, query: "", affiliates: false, order: created_at }, first: 20, after: "") { nodes { internalNotes requirements } } } } }`;
     const quick = (await client.gql(plans, { v: 'quick_link', id: premium.id })).data.viewer.company.plans

@@ -1,5 +1,5 @@
 import { createDevService, type DevService, type FaultSettings } from './index';
-import { TEST_NOW, testClient } from './testing';
+import { DEMO_COMPANY, TEST_NOW, testClient } from './testing';
 
 const request = {
   method: 'POST',
@@ -67,7 +67,7 @@ describe('fault injection', () => {
 describe('test controls', () => {
   const ADD = 'mutation addFcmToken($t: String!) { addFcmToken(input: {fcmToken: $t, app: dash}) { token } }';
   const tokensOf = (client: ReturnType<typeof testClient>) =>
-    client.service.db.users.find((u) => u.email === 'demo@tavlo.dev')!.fcmTokens;
+    client.service.lookup.user('demo@tavlo.dev').fcmTokens;
 
   it('holds every answer of an operation until released, after acting on each', async () => {
     const client = testClient();
@@ -158,7 +158,7 @@ async function outcome(
     const res = await client.service.handle({
       method: 'POST',
       path: '/graphql',
-      headers: { authorization: `Bearer ${client.token}`, 'x-tavlo-id': '1042' },
+      headers: { authorization: `Bearer ${client.token}`, 'x-tavlo-id': DEMO_COMPANY },
       body: JSON.stringify({ query, variables }),
     });
     JSON.parse(res.body);

@@ -10,6 +10,7 @@ import {
 
 import { ACCOUNT_SPECS, DEMO_PASSWORD } from './catalog';
 import { createControls, type Arrival, type FailOptions, type FaultKind, type Hold } from './controls';
+import { createFixtures, type Lookup, type Seed } from './fixtures';
 import { generateDemoDb } from './generate';
 import type { DemoDb, UserRec } from './model';
 import { mutationRoot } from './mutations';
@@ -23,6 +24,7 @@ import { devSnapshot } from './snapshot';
 
 export type { DemoDb } from './model';
 export type { FailOptions, Hold } from './controls';
+export { DEMO_COMPANY, type Lookup, type Seed } from './fixtures';
 
 export interface DevRequest {
   method: string;
@@ -70,7 +72,12 @@ export interface LoggedRequest {
 export interface DevService {
   /** A 'drop' fault rejects, as a dropped connection fails a fetch. */
   handle(req: DevRequest): Promise<DevResponse>;
+  /** The data itself; tests arrange and read it through `seed` and `lookup`. */
   db: DemoDb;
+  /** Reads records (a company, an account, a membership) for tests to arrange or check. */
+  lookup: Lookup;
+  /** Adds arranged records (a member with memberships and receipts, a company's activity). */
+  seed: Seed;
   tokenFor(login: string): string;
   setFaults(f: Partial<FaultSettings>): void;
   /**
@@ -188,8 +195,11 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
   const controls = createControls();
 
   const build = () => generateDemoDb({ seed, now: startedAt, scale: opts.scale });
+  const fixtures = createFixtures(() => service.db);
   const service: DevService = {
     db: build(),
+    lookup: fixtures.lookup,
+    seed: fixtures.seed,
     requests: [],
     handle,
     tokenFor(login) {

@@ -1,5 +1,5 @@
 import { membershipActions, type CompanyRec, type MembershipRec } from './model';
-import { testClient } from './testing';
+import { DEMO_COMPANY, testClient } from './testing';
 
 const UPDATE = `mutation updateMembership($id: ID!, $freeDays: Int, $membershipAction: MembershipActions!) { updateMembership(input: {id: $id, freeDays: $freeDays, membershipAction: $membershipAction}) { id } }`;
 const MEMBER = (id: string) =>
@@ -19,7 +19,7 @@ describe('membership actions', () => {
     ['terminate_membership', 'terminate_membership', { status: 'canceled' }, true],
   ])('%s moves the membership and what it offers', async (action, flag, change, inFeed) => {
     const client = testClient();
-    const company = client.service.db.companyById.get('1042')!;
+    const company = client.service.lookup.company();
     const m = find(company, (_m, a) => a[flag]);
     const { errors } = await client.gql(UPDATE, { id: m.id, membershipAction: action });
     expect(errors).toBeUndefined();
@@ -41,7 +41,7 @@ describe('membership actions', () => {
 
   it('adds free days to the renewal date, and needs a number of days', async () => {
     const client = testClient();
-    const company = client.service.db.companyById.get('1042')!;
+    const company = client.service.lookup.company();
     const m = find(company, (_m, a) => a.add_free_days);
     const before = m.renewalPeriodEnd!;
     expect(
@@ -54,7 +54,7 @@ describe('membership actions', () => {
 
   it('shuffles a licence key and unlinks Discord', async () => {
     const client = testClient();
-    const company = client.service.db.companyById.get('1042')!;
+    const company = client.service.lookup.company();
     const keyed = find(company, (_m, a) => a.shuffle_license);
     const key = keyed.licenseKey;
     await client.gql(UPDATE, { id: keyed.id, membershipAction: 'shuffle_license' });
@@ -67,14 +67,14 @@ describe('membership actions', () => {
 
   it('refuses a membership of another company', async () => {
     const client = testClient();
-    const other = client.service.db.companyById.get('1187')!.memberships[0];
+    const other = client.service.lookup.company('1187').memberships[0];
     const { errors } = await client.gql(UPDATE, { id: other.id, membershipAction: 'terminate_membership' });
     expect(errors?.[0].message).toBe(`Couldn't find Membership with 'id'=${other.id}`);
   });
 
   it('resolves an unresolved crypto payment and makes a transfer link', async () => {
     const client = testClient();
-    const company = client.service.db.companyById.get('1042')!;
+    const company = client.service.lookup.company();
     const m = find(company, (x) => x.status === 'unresolved');
     const resolved = await client.gql(`mutation r($id: ID!) { resolveCoinbasePayment(input: {id: $id}) }`, {
       id: m.id,
@@ -93,7 +93,7 @@ describe('receipts', () => {
 
   it('refunds a paid receipt once, in full', async () => {
     const client = testClient();
-    const company = client.service.db.companyById.get('1042')!;
+    const company = client.service.lookup.company();
     const r = [...company.receipts.values()].find((x) => x.status === 'paid' && x.refundedAmount === 0)!;
     expect((await client.gql(RECEIPT, { id: r.id, paymentAction: 'refund_payment' })).errors).toBeUndefined();
     expect(r.refundedAmount).toBe(r.finalAmount);
@@ -107,7 +107,7 @@ describe('receipts', () => {
     [true, 'The card was declined (insufficient funds). Ask the member to update their card.', 'open'],
   ])('retries an open receipt (declining card: %s)', async (declines, error, status) => {
     const client = testClient();
-    const company = client.service.db.companyById.get('1042')!;
+    const company = client.service.lookup.company();
     const r = [...company.receipts.values()].find((x) => x.status === 'open' && x.declines === declines)!;
     const { errors } = await client.gql(RECEIPT, { id: r.id, paymentAction: 'retry_payment' });
     expect(errors?.[0].message).toBe(error);
@@ -118,7 +118,7 @@ describe('receipts', () => {
 describe('links, alerts, entries, subscriptions and push tokens', () => {
   it('creates a quick link that then shows under its pass', async () => {
     const client = testClient();
-    const company = client.service.db.companyById.get('1042')!;
+    const company = client.service.lookup.company();
     const model = company.plans.find((p) => p.visibility === 'visible' && p.releaseMethod === 'buy_now')!;
     const create = `mutation createQuickLink($mimicPlanId: ID!, $stock: Int, $customPassword: String, $shortLink: String) { createQuickLink(input: { mimicPlanId: $mimicPlanId, stock: $stock, customPassword: $customPassword, shortLink: $shortLink }) { id } }`;
     const made = await client.gql(create, {
@@ -144,7 +144,7 @@ describe('links, alerts, entries, subscriptions and push tokens', () => {
 
   it('lists a sent alert first, with the pass it went to', async () => {
     const client = testClient();
-    const pass = client.service.db.companyById.get('1042')!.passes[1];
+    const pass = client.service.lookup.company().passes[1];
     const send = `mutation createPushNotification($title: String!, $body: String!, $link: String!, $ids: [ID!]) { createPushNotification(input: { title: $title, body: $body, link: $link, accessPassIds: $ids }) { id } }`;
     await client.gql(send, { title: '  ', body: '', link: '', ids: [pass.id] });
     const list = `{ viewer { company { pushNotifications(first: 20, after: "") { nodes { title body accessPasses { name } } } } } }`;
@@ -154,7 +154,7 @@ describe('links, alerts, entries, subscriptions and push tokens', () => {
 
   it('moves a waitlist entry out of pending once, and leaves raffle entries alone', async () => {
     const client = testClient();
-    const company = client.service.db.companyById.get('1042')!;
+    const company = client.service.lookup.company();
     const waitlist = company.plans.find(
       (p) => p.releaseMethod === 'waitlist' && company.entries.get(p.id)?.some((e) => e.status === 'pending'),
     )!;
@@ -189,7 +189,7 @@ describe('links, alerts, entries, subscriptions and push tokens', () => {
       ).status;
     await client.gql(toggle, { event: 'digest', status: 'enabled' }, '1187');
     expect(await digest('1187')).toBe('enabled');
-    expect(await digest('1042')).toBe('disabled');
+    expect(await digest(DEMO_COMPANY)).toBe('disabled');
   });
 
   it('adds a push token to the user once', async () => {

@@ -1,5 +1,5 @@
 import { startServer, type RunningServer } from './server';
-import { TEST_NOW } from './testing';
+import { DEMO_COMPANY, TEST_NOW } from './testing';
 
 describe('loopback server', () => {
   let running: RunningServer;
@@ -24,7 +24,7 @@ describe('loopback server', () => {
       method: 'POST',
       headers: {
         authorization: `Bearer ${access_token}`,
-        'x-tavlo-id': '1042',
+        'x-tavlo-id': DEMO_COMPANY,
         'content-type': 'application/json',
       },
       body: JSON.stringify({ query: '{ viewer { company { title image } } }' }),

@@ -1,8 +1,11 @@
 // Helpers for the service's own tests and for app tests that drive it in-process.
+import { DEMO_COMPANY } from './fixtures';
 import { createDevService, type DevService, type DevServiceOptions } from './index';
 
-/** A fixed start time, so dates in tests do not drift. */
-export const TEST_NOW = Date.UTC(2026, 5, 15, 14, 30);
+export { DEMO_COMPANY };
+
+/** The one test clock: a fixed "now", so demo data and relative dates are the same in every run. */
+export const TEST_NOW = Date.UTC(2026, 11, 1, 17, 0, 0);
 
 export interface Client {
   service: DevService;
@@ -21,7 +24,7 @@ export function testClient(opts: DevServiceOptions & { login?: string; companyId
   return {
     service,
     token,
-    async gql(query, variables, companyId = opts.companyId ?? '1042') {
+    async gql(query, variables, companyId = opts.companyId ?? DEMO_COMPANY) {
       const res = await service.handle({
         method: 'POST',
         path: '/graphql',

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { settingsFor } from '../scripts/env.mjs';
-import { freePort, run, startDevService, stop } from '../scripts/processes.mjs';
+import { freePort, run, startServiceProcess, stop } from '../scripts/processes.mjs';
 import { serveStatic } from './serve.mjs';
 
 const files = process.argv.slice(2);
@@ -32,7 +32,7 @@ try {
       label: 'content security policy',
     });
   }
-  service = await startDevService({ port: servicePort, args: ['--app-url', appOrigin] });
+  service = await startServiceProcess({ port: servicePort, args: ['--app-url', appOrigin] });
   web = await serveStatic(dist, webPort);
   writeFileSync(
     path.join(os.tmpdir(), `tavlo-e2e-${process.pid}.json`),

@@ -13,8 +13,8 @@ export function freePort() {
   });
 }
 
-/** Starts the substitute service and resolves with its origin once it listens. */
-export function startDevService({ port = 0, args = [], env = {}, quiet = true } = {}) {
+/** Starts the substitute service as a process of its own and resolves with its origin once it listens. */
+export function startServiceProcess({ port = 0, args = [], env = {}, quiet = true } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['tsx', 'devservice/server.ts', '--port', String(port), ...args], {
       env: { ...process.env, ...env },

@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import os from 'node:os';
 
 import { settingsFor } from './env.mjs';
-import { startDevService, stop } from './processes.mjs';
+import { startServiceProcess, stop } from './processes.mjs';
 
 function networkAddress() {
   if (process.env.PHONE_HOST) return process.env.PHONE_HOST;
@@ -25,7 +25,7 @@ if (!host) {
 }
 
 const servicePort = Number(process.env.DEVSERVICE_PORT ?? 4000);
-const service = await startDevService({
+const service = await startServiceProcess({
   port: servicePort,
   // Sign-in stand-ins hand back to the app through its own scheme.
   args: ['--host', host, '--app-url', 'tavlo-dashboard://', ...process.argv.slice(2)],

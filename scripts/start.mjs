@@ -2,13 +2,13 @@
 import { spawn } from 'node:child_process';
 
 import { settingsFor } from './env.mjs';
-import { startDevService, stop } from './processes.mjs';
+import { startServiceProcess, stop } from './processes.mjs';
 
 const servicePort = Number(process.env.DEVSERVICE_PORT ?? 4000);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const extra = process.argv.slice(2);
 
-const service = await startDevService({
+const service = await startServiceProcess({
   port: servicePort,
   args: ['--app-url', `http://localhost:${webPort}`, ...extra],
   quiet: false,

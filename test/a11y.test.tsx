@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '../src/navigation/navigationRef';
 import { fakeCaptcha } from '../src/platform/fakes';
-import { act, bottomTab, fireEvent, renderApp, screen, startDevService, storeToken } from './harness';
+import { act, bottomTab, fireEvent, renderApp, screen, inProcessService, storeToken } from './harness';
 
 // Roles a seller acts on; each needs a name a screen reader can say.
 const CONTROL_ROLES = new Set([
@@ -253,7 +253,7 @@ const cases: Record<string, Case> = {
 
 describe('every control has a role and a name', () => {
   it.each(Object.entries(cases))('%s', async (_, { signedIn, reach, expected }) => {
-    const service = startDevService();
+    const service = inProcessService();
     if (signedIn) storeToken(service);
     await renderApp();
     if (signedIn) await screen.findByText('Activity');
@@ -266,7 +266,7 @@ describe('every control has a role and a name', () => {
   });
 
   it('the menu panel, with the staff field', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     storeToken(service, 'admin@tavlo.dev');
     await renderApp();
     await screen.findByText('Activity');
@@ -284,7 +284,7 @@ describe('every control has a role and a name', () => {
   });
 
   it('the page of a user without companies', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     storeToken(service, 'solo@tavlo.dev');
     await renderApp();
     await screen.findByRole('button', { name: 'Website' });

@@ -2,35 +2,32 @@
 // service, and in incoming links: nothing crashes, every document still parses with the text
 // only as a value, and nothing is sent that the screen does not send for plain input.
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import fc from 'fast-check';
 import { Kind, parse, print, visit } from 'graphql';
 import { View } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
 
+import { config } from '../src/config';
+import { fetchCompanyForInvestigationDocument } from '../src/navigation/companyInvestigationQuery';
+import { MenuDrawer } from '../src/navigation/MenuDrawer';
+import { fakeBrowser, fakeLinks } from '../src/platform/fakes';
+import { AuthStack } from '../src/screens/auth/AuthStack';
 import {
   act,
   fireEvent,
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type SentRequest,
   type TestService,
 } from './harness';
-import { config } from '../src/config';
-import { fetchCompanyForInvestigationDocument } from '../src/navigation/companyInvestigationQuery';
-import { MenuDrawer } from '../src/navigation/MenuDrawer';
-import type { MembersStackParams } from '../src/navigation/routes';
-import { fakeBrowser, fakeLinks } from '../src/platform/fakes';
-import { AuthStack } from '../src/screens/auth/AuthStack';
+import { showMemberDetails, showMemberDetailsIn } from './memberDetails';
 import { renderSignIn, signedOutAuth, unmountSignIns } from './signIn';
 import { createQuickLinkDocument } from '../src/screens/links/plansQuery';
 import { PASSWORD_REFUSED, STOCK_REFUSED } from '../src/screens/links/quickLinkFields';
 import { LinksScreen } from '../src/screens/links/LinksScreen';
-import { addMember, recurringPlan } from './memberFixture';
-import { MemberDetails } from '../src/screens/members/MemberDetails';
 import { FREE_DAYS_REFUSED } from '../src/screens/members/freeDays';
 import { updateMembershipDocument } from '../src/screens/members/memberMutations';
 import { MembersStack } from '../src/screens/members/MembersStack';
@@ -103,7 +100,7 @@ function expectOnly(service: TestService, from: number, operations: string[]) {
 
 describe('members search field', () => {
   it('writes any text into the list document only as the search value', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     renderWithProviders(<MembersStack />, { auth });
     await screen.findByText(/^My memberships - \d+$/);
@@ -143,22 +140,11 @@ describe('members search field', () => {
 });
 
 describe('free-days field', () => {
-  const Stack = createNativeStackNavigator<MembersStackParams>();
-
   it('sends the days of a digits-only text with the fixed document, and refuses every other text', async () => {
-    const service = startDevService();
-    const member = addMember(service);
-    const auth = await signedInAuth(service);
-    renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
-      </Stack.Navigator>,
-      { auth },
-    );
-    await screen.findByText('Total spend');
+    const { service } = await showMemberDetails();
     const openDialog = async () => {
       if (screen.queryByLabelText('Free days')) return;
-      fireEvent.press(screen.getByText(recurringPlan(service).pass.name));
+      fireEvent.press(screen.getByText(service.lookup.recurringPlan().pass.name));
       fireEvent.press(await screen.findByLabelText('Add free days'));
       await screen.findByLabelText('Free days');
     };
@@ -224,7 +210,7 @@ describe('free-days field', () => {
 
 describe('quick-link fields', () => {
   it('sends only plain letters and digits and a digits-only stock, and refuses the rest', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     renderWithProviders(<LinksScreen />, { auth });
     await screen.findByText('Share your passes');
@@ -298,7 +284,7 @@ describe('quick-link fields', () => {
 
 describe('investigation id', () => {
   it('travels as a variable beside the fixed document, and every answer gives one toast', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service, { login: 'admin@tavlo.dev' });
     const Drawer = createDrawerNavigator();
     renderWithProviders(
@@ -346,7 +332,7 @@ describe('incoming links', () => {
   );
 
   it('that nobody asked for send nothing and leave Welcome as it is', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     renderSignIn(<AuthStack />, signedOutAuth());
     await screen.findByRole('button', { name: 'Sign in with Discord' });
 
@@ -370,7 +356,7 @@ describe('incoming links', () => {
   });
 
   it('of a flow started here hand only their own code to the exchange, as JSON', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     renderSignIn(<AuthStack />, signedOutAuth());
     await screen.findByRole('button', { name: 'Sign in with Discord' });
     const discord = () => screen.getByRole('button', { name: 'Sign in with Discord' });
@@ -407,19 +393,9 @@ describe('incoming links', () => {
 });
 
 describe('refused inputs', () => {
-  const Stack = createNativeStackNavigator<MembersStackParams>();
-
   async function freeDaysDialog(service: TestService) {
-    const member = addMember(service);
-    const auth = await signedInAuth(service);
-    renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
-      </Stack.Navigator>,
-      { auth },
-    );
-    await screen.findByText('Total spend');
-    fireEvent.press(screen.getByText(recurringPlan(service).pass.name));
+    await showMemberDetailsIn(service);
+    fireEvent.press(screen.getByText(service.lookup.recurringPlan().pass.name));
     fireEvent.press(await screen.findByLabelText('Add free days'));
     return {
       field: await screen.findByLabelText('Free days'),
@@ -449,7 +425,7 @@ describe('refused inputs', () => {
     ['password', '密码'],
     ['password', '!!__'],
   ])('%s %j: its message, nothing sent, the text kept', async (field, text) => {
-    const service = startDevService();
+    const service = inProcessService();
     let message: string;
     let label: string;
     let submit: () => void;

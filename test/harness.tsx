@@ -1,26 +1,37 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createDevService, type DevService, type DevServiceOptions } from '../devservice';
+import { DEMO_COMPANY, TEST_NOW } from '../devservice/testing';
 import { sendGraphQL } from '../src/api/ApiClient';
 import AppRoot from '../src/app/AppRoot';
 import { AuthenticationContext, type AuthStateValue } from '../src/session/AuthState';
 import { createQueryClient } from '../src/api/queryClient';
 import { ToastHost } from '../src/app/ToastHost';
+import type {
+  AlertsStackParams,
+  AuthStackParams,
+  HomeStackParams,
+  MembersStackParams,
+} from '../src/navigation/routes';
 import type { Company, User } from '../src/session/types';
 import { fetchUser } from '../src/session/userQuery';
 import { config } from '../src/config';
 import { DialogHost, DialogProvider } from '../src/components/ConfirmModal';
 import { fakeKeyValueStorage, fakeSecureStorage } from '../src/platform/fakes';
 
-/** A fixed "now" so demo data and relative dates are the same in every run. */
-export const TEST_NOW = Date.UTC(2026, 11, 1, 17, 0, 0);
+export { DEMO_COMPANY, TEST_NOW };
 
 export interface SentRequest {
   url: string;
@@ -59,10 +70,10 @@ function responseOf(status: number, body: string, headers: Record<string, string
 }
 
 /**
- * Starts the substitute data service in-process and points the app's fetch at it.
- * Requests to other addresses fail like a network without that host.
+ * The substitute data service in this test's process, with the app's fetch pointed at it
+ * (no server, no socket). Requests to other addresses fail like a network without that host.
  */
-export function startDevService(options: DevServiceOptions = {}): TestService {
+export function inProcessService(options: DevServiceOptions = {}): TestService {
   // Sign-in stand-ins send the browser back to the app's own callback, as the link fake spells it.
   const service = createDevService({
     now: TEST_NOW,
@@ -222,6 +233,63 @@ export function renderWithProviders(
     </SafeAreaProvider>
   );
   return { ...render(tree), queryClient };
+}
+
+// The app's stacks by the name a test gives, so route and params type-check. Every screen is put in a
+// native stack: the screens do not depend on how their stack animates.
+type StackRoutes = {
+  home: HomeStackParams;
+  alerts: AlertsStackParams;
+  members: MembersStackParams;
+  auth: AuthStackParams;
+};
+
+/** A screen standing in for the one a test does not look at, named by its route. */
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text>{`${route.name} stand-in`}</Text>;
+}
+
+/**
+ * Renders one screen of the app's stack `stack` (route named as the component unless
+ * `route` says otherwise) with `params`, inside the providers of `renderWithProviders`.
+ * With `over`, the stack starts at a stand-in screen of that route and the screen is
+ * opened over it, so going back has somewhere to go.
+ */
+export async function renderScreen<
+  S extends keyof StackRoutes,
+  R extends keyof StackRoutes[S] & string = keyof StackRoutes[S] & string,
+>(
+  Screen: React.ComponentType<any>,
+  options: {
+    stack: S;
+    route?: R;
+    params?: StackRoutes[S][R];
+    over?: keyof StackRoutes[S] & string;
+    auth?: AuthStateValue;
+    queryClient?: QueryClient;
+  },
+) {
+  const route = options.route ?? (Screen.displayName || Screen.name);
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const view = renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {options.over && <Stack.Screen name={options.over} component={StandIn} />}
+        <Stack.Screen
+          name={route}
+          component={Screen}
+          initialParams={options.over ? undefined : (options.params as object | undefined)}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { auth: options.auth, queryClient: options.queryClient, navigation: false },
+  );
+  if (options.over) {
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
+    act(() => navigation.navigate(route, options.params as object | undefined));
+  }
+  return { ...view, navigation };
 }
 
 /** Sends a document straight through the app's client (arranging data in tests). */

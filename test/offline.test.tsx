@@ -1,29 +1,21 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider, useMutation } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import {
-  act,
-  fireEvent,
-  renderWithProviders,
-  screen,
-  signedInAuth,
-  startDevService,
-  waitFor,
-  type TestService,
-} from './harness';
 import { OFFLINE_ACTION_MESSAGE, sendGraphQL, trackOnlineState } from '../src/api';
 import { createQueryClient } from '../src/api/queryClient';
 import { fakeNetwork } from '../src/platform/fakes';
-import { addMember, recurringPlan } from './memberFixture';
-import { MemberDetails } from '../src/screens/members/MemberDetails';
 import { ToggleNotificationsScreen } from '../src/screens/home/ToggleNotificationsScreen';
+import {
+  act,
+  fireEvent,
+  renderScreen,
+  screen,
+  signedInAuth,
+  inProcessService,
+  waitFor,
+  type TestService,
+} from './harness';
+import { showMemberDetails } from './memberDetails';
 
 let stopTracking: () => void;
 beforeEach(() => {
@@ -35,13 +27,12 @@ afterEach(() => {
   hookClient?.clear();
 });
 
-const HomeStandIn = () => <Text>Home stand-in</Text>;
 const mutations = (service: TestService) =>
   service.sent.filter((r) => r.graphql?.query.trim().startsWith('mutation'));
 
 describe('offline, a change', () => {
   it('is refused before anything is sent and not replayed once back online', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const change = jest.fn(() => sendGraphQL('mutation probeChange { __typename }'));
     const queryClient = (hookClient = createQueryClient({ retry: false }));
     const { result } = renderHook(() => useMutation({ mutationFn: change }), {
@@ -67,19 +58,9 @@ describe('offline, a change', () => {
   });
 
   it('pausing payments shows the offline message and sends no mutation', async () => {
-    const service = startDevService();
-    const member = addMember(service);
-    const auth = await signedInAuth(service);
-    const Stack = createNativeStackNavigator();
-    renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
-      </Stack.Navigator>,
-      { auth },
-    );
-    await screen.findByText('Total spend');
+    const { service } = await showMemberDetails();
     act(() => fakeNetwork.setConnected(false));
-    fireEvent.press(screen.getByText(recurringPlan(service).pass.name));
+    fireEvent.press(screen.getByText(service.lookup.recurringPlan().pass.name));
     await screen.findByText('Quick actions');
     fireEvent.press(screen.getByLabelText('Pause payments'));
     fireEvent.press(screen.getByLabelText('Pause Payments'));
@@ -92,21 +73,9 @@ describe('offline, a change', () => {
   });
 
   it('flipping a notification switch flips it back with the offline message and sends nothing', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
-    const ref = createNavigationContainerRef<ParamListBase>();
-    const Stack = createNativeStackNavigator();
-    renderWithProviders(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomeScreen" component={HomeStandIn} />
-          <Stack.Screen name="ToggleNotificationsScreen" component={ToggleNotificationsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { auth, navigation: false },
-    );
-    await waitFor(() => expect(ref.isReady()).toBe(true));
-    act(() => ref.navigate('ToggleNotificationsScreen'));
+    await renderScreen(ToggleNotificationsScreen, { stack: 'home', over: 'HomeScreen', auth });
     const toggle = await screen.findByRole('switch', { name: 'New members' });
     const wasOn = toggle.props.accessibilityState?.checked ?? toggle.props['aria-checked'];
 

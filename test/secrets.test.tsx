@@ -1,6 +1,6 @@
 // The bearer token, the password and the captcha token never reach the debug log, the
 // analytics service, the crash-report context, or any storage but the secure store.
-import { act, fireEvent, renderApp, screen, startDevService, waitFor, type TestService } from './harness';
+import { act, fireEvent, renderApp, screen, inProcessService, waitFor, type TestService } from './harness';
 import { config } from '../src/config';
 import {
   fakeAnalytics,
@@ -19,7 +19,7 @@ let service: TestService;
 let logged: unknown[][];
 
 beforeEach(() => {
-  service = startDevService();
+  service = inProcessService();
   logged = [];
   for (const method of CONSOLE_METHODS)
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args));

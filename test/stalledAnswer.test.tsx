@@ -4,13 +4,13 @@ import { NavigationContainer } from '@react-navigation/native';
 
 import { config } from '../src/config';
 import { HomeStack } from '../src/screens/home/HomeStack';
-import { fireEvent, renderWithProviders, screen, signedInAuth, startDevService, waitFor } from './harness';
+import { fireEvent, renderWithProviders, screen, signedInAuth, inProcessService, waitFor } from './harness';
 
 afterEach(() => jest.restoreAllMocks());
 
 it('a stalled answer ends in "Try again" once the deadline passes', async () => {
   jest.replaceProperty(config, 'requestTimeoutMs', 200);
-  const service = startDevService();
+  const service = inProcessService();
   const auth = await signedInAuth(service, { companyId: '1042' });
   const held = service.hold('fetchCurrencies');
   renderWithProviders(

@@ -2,10 +2,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
 
 import {
+  DEMO_COMPANY,
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   TEST_NOW,
   type TestService,
 } from './harness';
@@ -17,7 +18,6 @@ import { WaitlistsScreen } from '../src/screens/waitlists/WaitlistsScreen';
 
 // Test helpers for this folder's screens: a stack of just them over the substitute service.
 
-export const SIGNAL_ROOM = '1042';
 export const nowS = Math.floor(TEST_NOW / 1000);
 export const DAY_S = 86_400;
 
@@ -53,7 +53,7 @@ function TestStack({ start }: { start: Start }) {
 }
 
 export function signalRoom(service: TestService) {
-  return service.db.companyById.get(SIGNAL_ROOM)!;
+  return service.lookup.company(DEMO_COMPANY);
 }
 
 /** The Signal Room plan with these internal notes. */
@@ -91,9 +91,9 @@ export async function renderStack(
   start: Start | ((service: TestService) => Start),
   arrange?: (service: TestService) => void,
 ) {
-  const service = startDevService();
+  const service = inProcessService();
   arrange?.(service);
-  const auth = await signedInAuth(service, { companyId: SIGNAL_ROOM });
+  const auth = await signedInAuth(service, { companyId: DEMO_COMPANY });
   const at = typeof start === 'function' ? start(service) : start;
   const view = renderWithProviders(<TestStack start={at} />, { auth });
   return { service, ...view };

@@ -18,6 +18,7 @@ const always = () => true;
 // sign-in tokens and company investigations never leave memory.
 const PERSISTED_FAMILIES: Record<string, (key: QueryKey) => boolean> = {
   user: always,
+  // (sic: the family's own spelling, see permissionLevelQuery.ts)
   permissonLvel: always,
   currencies: always,
   stats: always,

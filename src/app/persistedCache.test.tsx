@@ -3,10 +3,11 @@ import { configure, within } from '@testing-library/react-native';
 
 import {
   act,
+  DEMO_COMPANY,
   fireEvent,
   renderApp,
   screen,
-  startDevService,
+  inProcessService,
   storedValues,
   storeToken,
   waitFor,
@@ -22,7 +23,7 @@ afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
 let service: TestService;
 beforeEach(() => {
-  service = startDevService();
+  service = inProcessService();
 });
 
 const storedText = () => fakeKeyValueStorage.values.get(PERSISTED_CACHE_KEY);
@@ -32,7 +33,7 @@ const stored = () =>
     clientState: { queries: { queryKey: unknown[] }[] };
   } | null;
 const storedFamilies = () => new Set(stored()?.clientState.queries.map((q) => q.queryKey[0]));
-const accountOf = (email: string) => service.db.users.find((u) => u.email === email)!;
+const accountOf = (email: string) => service.lookup.user(email);
 const homeShown = () => screen.findByText('Activity', {}, { timeout: 10000 });
 const welcomeShown = () => screen.findByRole('button', { name: 'Sign in with Email' }, { timeout: 10000 });
 
@@ -90,7 +91,7 @@ describe('the stored cache', () => {
     [['notificationSubscriptions'], true],
     [['pollJob', 'job-1'], false],
     [['fetchTwitterToken'], false],
-    [['company', '1042'], false],
+    [['company', DEMO_COMPANY], false],
   ])('%j is kept: %s', (queryKey, kept) => {
     expect(isPersisted({ queryKey, state: { status: 'success' } as never })).toBe(kept);
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderApp, startDevService, storedValues, storeToken, type TestService } from '../../test/harness';
+import { renderApp, inProcessService, storedValues, storeToken, type TestService } from '../../test/harness';
 import { fakeCrashReports, fakeKeyValueStorage, fakeSecureStorage, fakeSplash } from '../platform/fakes';
 import AppRoot from './AppRoot';
 import { AuthStateProvider, useAuth, type AuthStateValue } from '../session/AuthState';
@@ -12,7 +12,7 @@ import { NO_COMPANIES_ID } from '../session/types';
 
 let service: TestService;
 beforeEach(() => {
-  service = startDevService();
+  service = inProcessService();
 });
 
 const welcomeShown = () => screen.queryByText('Run your biz from your pocket.') !== null;
@@ -36,8 +36,8 @@ describe('start-up', () => {
   it('with a working token opens the signed-in world on the first company', async () => {
     storeToken(service);
     await renderApp();
-    const first = service.db.users.find((u) => u.email === 'demo@tavlo.dev')!;
-    await waitFor(() => expect(storedValues().companyId).toBe(firstCompanyId(first.id)));
+    const first = service.lookup.companiesOf('demo@tavlo.dev')[0].id;
+    await waitFor(() => expect(storedValues().companyId).toBe(first));
     expect(welcomeShown()).toBe(false);
   });
 
@@ -61,7 +61,7 @@ describe('start-up', () => {
     // Home's stats come last: they wait for the currency list, which waits for the company.
     await waitFor(() => expect(service.sentOperations('stats').length).toBeGreaterThan(0));
     expect(service.sentOperations('fetchUserDashboardApp')).toHaveLength(1);
-    const first = firstCompanyId(service.db.users.find((u) => u.email === 'demo@tavlo.dev')!.id);
+    const first = service.lookup.companiesOf('demo@tavlo.dev')[0].id;
     // (an earlier test's last answers may still arrive before it)
     const later = service.sent.slice(
       service.sent.indexOf(service.sentOperations('fetchUserDashboardApp')[0]!) + 1,
@@ -69,15 +69,6 @@ describe('start-up', () => {
     expect(new Set(later.map((r) => r.headers['x-tavlo-id']))).toEqual(new Set([first]));
   });
 });
-
-function companiesOf(userId: string) {
-  const user = service.db.userById.get(userId)!;
-  return [...user.roles.keys()].map((id) => service.db.companyById.get(id)!);
-}
-
-function firstCompanyId(userId: string): string {
-  return companiesOf(userId)[0]!.id;
-}
 
 describe('the selected company', () => {
   // its 24-hour collection timers would keep Jest from exiting
@@ -107,8 +98,7 @@ describe('the selected company', () => {
         </AuthStateProvider>
       </QueryClientProvider>,
     );
-    const user = service.db.users.find((u) => u.email === 'demo@tavlo.dev')!;
-    const [first, second] = companiesOf(user.id);
+    const [first, second] = service.lookup.companiesOf('demo@tavlo.dev');
     await screen.findByText(first!.id);
     // the crash-report user is set once the id is stored, where a change would reload
     await waitFor(() => expect(storedAtCrashUser).toEqual([first!.id]));

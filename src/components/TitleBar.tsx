@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackButton, HeaderBlock } from './';
+import { BackButton } from './BackButton';
+import { HeaderBlock } from './HeaderBlock';
 import { theme } from '../theme/Theme';
 
 export interface TitleBarProps {

@@ -1,3 +1,5 @@
+// The signed-in areas are stand-ins: this import comes first.
+import '../../test/mockSignedInAreas';
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
@@ -14,7 +16,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type TestService,
   bottomTab,
@@ -29,18 +31,6 @@ import { MainDrawer } from './MainDrawer';
 import { WALKTHROUGH_PATH } from './MenuDrawer';
 import type { RootParamList } from './routes';
 
-// The areas' own screens are tested in their folders; here each is a stand-in.
-function mockArea(name: string) {
-  return function Area() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('react').createElement(require('react-native').Text, null, name);
-  };
-}
-jest.mock('../screens/home/HomeStack', () => ({ HomeStack: mockArea('Home area') }));
-jest.mock('../screens/links/LinksScreen', () => ({ LinksScreen: mockArea('Links area') }));
-jest.mock('../screens/members/MembersStack', () => ({ MembersStack: mockArea('Members area') }));
-jest.mock('../screens/alerts/AlertsStack', () => ({ AlertsStack: mockArea('Alerts area') }));
-jest.mock('../screens/auth/AuthStack', () => ({ AuthStack: mockArea('Welcome') }));
 // Push registration has its own tests; its requests would only blur the ones counted here.
 jest.mock('./usePushRegistration', () => ({ usePushRegistration: () => undefined }));
 
@@ -71,7 +61,7 @@ function renderDrawer(auth: AuthStateValue) {
 
 describe('the company gate', () => {
   it('shows only the no-companies page for the marker, whose buttons open the menu and the website', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service, { login: 'solo@tavlo.dev' });
     expect(auth.selectedCompany).toBeNull();
     const { drawerStatus } = renderDrawer({ ...auth, selectedCompany: noCompaniesMarker });
@@ -96,7 +86,7 @@ describe('the company gate', () => {
   });
 
   it('shows the tabs for a real company, with the drawer closed', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     const { drawerStatus } = renderDrawer(auth);
     expect(
@@ -108,7 +98,7 @@ describe('the company gate', () => {
 
 describe('the menu', () => {
   it('offers a plain user the two links and sign-out only', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const { openDrawer } = renderDrawer(await signedInAuth(service));
     await openDrawer();
     expect(panel().getByText('Menu')).toBeOnTheScreen();
@@ -128,7 +118,7 @@ describe('the menu', () => {
     ['admin', { admin: true }],
     ['support', { support: true }],
   ])('offers the investigation to a %s user', async (_, flags) => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     const { openDrawer } = renderDrawer({ ...auth, user: { ...auth.user!, ...flags } });
     await openDrawer();
@@ -151,7 +141,7 @@ describe('investigating a company', () => {
   const investigateButton = () => screen.getByRole('button', { name: 'Must be 18 or older to investigate' });
 
   it('sends nothing for an empty id', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const { auth } = await adminDrawer(service);
     fireEvent.press(investigateButton());
     fireEvent(field(), 'submitEditing');
@@ -164,7 +154,7 @@ describe('investigating a company', () => {
     ['the button', () => fireEvent.press(investigateButton())],
     ['the field\'s "done"', () => fireEvent(field(), 'submitEditing')],
   ])('from %s selects the company, cheers and closes the drawer', async (_, start) => {
-    const service = startDevService();
+    const service = inProcessService();
     const { auth, drawerStatus, openDrawer } = await adminDrawer(service);
     const typed = '1187';
     fireEvent.changeText(field(), typed);
@@ -191,7 +181,7 @@ describe('investigating a company', () => {
     ['an unknown id', '999999', undefined, 'We could not find the requested resource'],
     ['a dropped connection', '1187', 'drop' as const, GENERIC_ERROR],
   ])('after %s shows an error and keeps the selection and the drawer', async (_, id, fault, message) => {
-    const service = startDevService();
+    const service = inProcessService();
     const { auth, drawerStatus } = await adminDrawer(service);
     if (fault) service.setFaults({ failRate: 1, kinds: [fault] });
     fireEvent.changeText(field(), id);
@@ -203,7 +193,7 @@ describe('investigating a company', () => {
   });
 
   it('treats an answer without a company as not found', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const { auth } = await adminDrawer(service);
     const serviceFetch = global.fetch;
     global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) =>

@@ -1,10 +1,13 @@
+// The signed-in areas are stand-ins: this import comes first.
+import '../../test/mockSignedInAreas';
 import {
   act,
+  DEMO_COMPANY,
   fireEvent,
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   bottomTab,
   bottomTabNames,
@@ -12,19 +15,6 @@ import {
 import { fakeAnalytics, fakeKeyValueStorage } from '../platform/fakes';
 import { MainTabs } from './MainTabs';
 import { permissionLevelKey } from '../session/permissionLevelQuery';
-
-// The areas' own screens are tested in their folders; here each is a stand-in.
-function mockArea(name: string) {
-  return function Area() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('react').createElement(require('react-native').Text, null, name);
-  };
-}
-jest.mock('../screens/home/HomeStack', () => ({ HomeStack: mockArea('Home area') }));
-jest.mock('../screens/links/LinksScreen', () => ({ LinksScreen: mockArea('Links area') }));
-jest.mock('../screens/members/MembersStack', () => ({ MembersStack: mockArea('Members area') }));
-jest.mock('../screens/alerts/AlertsStack', () => ({ AlertsStack: mockArea('Alerts area') }));
-jest.mock('../screens/auth/AuthStack', () => ({ AuthStack: mockArea('Welcome') }));
 
 const tabNames = bottomTabNames;
 const findTab = (name: string, selected?: boolean) => {
@@ -38,7 +28,7 @@ describe('MainTabs', () => {
     ['1042', 0],
     ['1311', 1],
   ])('company %s (level %d) gets four tabs with Home selected', async (companyId) => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service, { companyId });
     renderWithProviders(<MainTabs />, { auth });
     expect(await findTab('Home', true)).toBeOnTheScreen();
@@ -48,7 +38,7 @@ describe('MainTabs', () => {
   });
 
   it('level 2 gets only Links, selected', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service, { companyId: '1420' });
     renderWithProviders(<MainTabs />, { auth });
     expect(await findTab('Links', true)).toBeOnTheScreen();
@@ -56,7 +46,7 @@ describe('MainTabs', () => {
   });
 
   it('a failed level request says so, is not retried by itself, and "Try again" brings the tabs', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     service.setFaults({ failRate: 1, kinds: ['500'] });
     service.sent.length = 0;
@@ -73,8 +63,8 @@ describe('MainTabs', () => {
   });
 
   it('a company change fetches the level again and the tabs follow it', async () => {
-    const service = startDevService();
-    const auth = await signedInAuth(service, { companyId: '1042' });
+    const service = inProcessService();
+    const auth = await signedInAuth(service, { companyId: DEMO_COMPANY });
     const { queryClient } = renderWithProviders(<MainTabs />, { auth });
     expect(await findTab('Alerts')).toBeOnTheScreen();
     // what the sign-in state does on a company change
@@ -87,7 +77,7 @@ describe('MainTabs', () => {
   });
 
   it('records a screen view on every tab press, also of the selected tab', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     renderWithProviders(<MainTabs />, { auth });
     for (const name of ['Home', 'Links', 'Links', 'Memberships', 'Alerts'])

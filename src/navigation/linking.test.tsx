@@ -12,13 +12,12 @@ import {
   fireEvent,
   renderApp,
   screen,
-  startDevService,
+  inProcessService,
   storeToken,
   waitFor,
   type TestService,
 } from '../../test/harness';
 import { fakeCaptcha, fakeLinks } from '../platform/fakes';
-import { addMember } from '../../test/memberFixture';
 import { linking, linkingConfig } from './linking';
 import { navigationRef } from './navigationRef';
 
@@ -167,8 +166,8 @@ describe('links that open the app', () => {
   let service: TestService;
   let memberId: string;
   beforeEach(() => {
-    service = startDevService();
-    memberId = addMember(service).id;
+    service = inProcessService();
+    memberId = service.seed.member().id;
   });
 
   const currentRoute = () => navigationRef.getCurrentRoute();

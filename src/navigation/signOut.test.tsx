@@ -1,3 +1,5 @@
+// The signed-in areas are stand-ins: this import comes first.
+import '../../test/mockSignedInAreas';
 import { DrawerActions } from '@react-navigation/native';
 import { configure, within } from '@testing-library/react-native';
 
@@ -6,7 +8,7 @@ import {
   fireEvent,
   renderApp,
   screen,
-  startDevService,
+  inProcessService,
   storedValues,
   storeToken,
   waitFor,
@@ -16,23 +18,12 @@ import { readStored } from '../api/LocalStore';
 import { navigationRef } from './navigationRef';
 import { fakeAnalytics } from '../platform/fakes';
 
-function mockArea(name: string) {
-  return function Area() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('react').createElement(require('react-native').Text, null, name);
-  };
-}
-jest.mock('../screens/home/HomeStack', () => ({ HomeStack: mockArea('Home area') }));
-jest.mock('../screens/links/LinksScreen', () => ({ LinksScreen: mockArea('Links area') }));
-jest.mock('../screens/members/MembersStack', () => ({ MembersStack: mockArea('Members area') }));
-jest.mock('../screens/alerts/AlertsStack', () => ({ AlertsStack: mockArea('Alerts area') }));
-
 // The menu panel is hidden by an animated value the test renderer never moves.
 beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
 afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
 async function signedInApp() {
-  const service = startDevService();
+  const service = inProcessService();
   storeToken(service);
   const app = await renderApp();
   await screen.findByRole(bottomTab('Home').role, { name: bottomTab('Home').name });

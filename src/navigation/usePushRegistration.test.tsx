@@ -6,7 +6,7 @@ import {
   fireEvent,
   renderApp,
   screen,
-  startDevService,
+  inProcessService,
   storedValues,
   storeToken,
   waitFor,
@@ -56,10 +56,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const seller = (service: TestService) => service.db.users.find((u) => u.email === 'demo@tavlo.dev')!;
+const seller = (service: TestService) => service.lookup.user('demo@tavlo.dev');
 
 async function signedInApp(arrange?: (service: TestService) => void) {
-  const service = startDevService();
+  const service = inProcessService();
   arrange?.(service);
   storeToken(service);
   const app = await renderApp();
@@ -183,7 +183,7 @@ describe('default subscriptions and listeners', () => {
 
   it('take a tap that started the app once signed in, and only once', async () => {
     fakePush.launchWith({ type: 'weekly_report', title: 'Your week' });
-    startDevService();
+    inProcessService();
     await renderApp();
     await screen.findByRole('button', { name: 'Sign in with Email' });
     expect(fakePush.launchTapReads).toBe(0);
@@ -203,7 +203,7 @@ describe('default subscriptions and listeners', () => {
 
 describe('a tapped notification', () => {
   const dropWeeklyReports = (s: TestService) => {
-    const company = s.db.companyById.get([...seller(s).roles.keys()][0])!;
+    const company = s.lookup.companiesOf('demo@tavlo.dev')[0];
     company.events = company.events.filter((e) => e.category !== 'weekly_report');
   };
 

@@ -3,6 +3,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { sendGraphQL } from '../api/ApiClient';
 import type { FetchPermissionLevelResult } from '../api/documentTypes.generated';
 
+// "permissonLvel" is the family's name as the data service's own clients spell it:
+// keep the spelling, or the saved entry and the family's invalidations miss it.
 // The second part is the same for every company: all readers share one entry,
 // and a company change reaches it through the cache-wide invalidation.
 export const permissionLevelKey = ['permissonLvel', 'viewer'] as const;

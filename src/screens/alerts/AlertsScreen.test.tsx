@@ -3,11 +3,12 @@ import { within } from '@testing-library/react-native';
 import {
   fixClock,
   act,
+  DEMO_COMPANY,
   fireEvent,
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   TEST_NOW,
   waitFor,
   type TestService,
@@ -15,7 +16,6 @@ import {
 import { fakeAnalytics } from '../../platform/fakes';
 import { AlertsStack } from './AlertsStack';
 
-const SIGNAL_ROOM = '1042';
 const NO_PASSES = '1203';
 
 // Ages are worked out against the clock, so only the clock is faked.
@@ -28,7 +28,7 @@ function storeAlerts(
   companyId: string,
   alerts: Array<{ title?: string; body?: string; passes?: number; agoS?: number }>,
 ) {
-  const company = service.db.companyById.get(companyId)!;
+  const company = service.lookup.company(companyId);
   const passIds = company.passes.map((p) => p.id);
   company.pushNotifications = alerts.map((a, i) => ({
     id: `push_${i}`,
@@ -50,8 +50,8 @@ const rowTexts = () =>
       .filter((c) => typeof c === 'string'),
   );
 
-async function renderAlerts(companyId = SIGNAL_ROOM, arrange?: (service: TestService) => void) {
-  const service = startDevService();
+async function renderAlerts(companyId = DEMO_COMPANY, arrange?: (service: TestService) => void) {
+  const service = inProcessService();
   arrange?.(service);
   const auth = await signedInAuth(service, { companyId });
   const view = renderWithProviders(<AlertsStack />, { auth });
@@ -62,8 +62,8 @@ async function renderAlerts(companyId = SIGNAL_ROOM, arrange?: (service: TestSer
 describe('AlertsScreen', () => {
   it('lists the alerts as received: title, body, audience and age, leaving out empty parts', async () => {
     let firstPass = '';
-    await renderAlerts(SIGNAL_ROOM, (service) => {
-      const company = storeAlerts(service, SIGNAL_ROOM, [
+    await renderAlerts(DEMO_COMPANY, (service) => {
+      const company = storeAlerts(service, DEMO_COMPANY, [
         { title: 'Doors open', body: 'Come in', passes: 2, agoS: 90 },
         { body: 'No title here', agoS: 40 * 86400 },
         { agoS: 45 },
@@ -78,10 +78,10 @@ describe('AlertsScreen', () => {
   });
 
   it('asks for the first 20 with the cursor written into the document, and shows only those', async () => {
-    const { service } = await renderAlerts(SIGNAL_ROOM, (s) =>
+    const { service } = await renderAlerts(DEMO_COMPANY, (s) =>
       storeAlerts(
         s,
-        SIGNAL_ROOM,
+        DEMO_COMPANY,
         Array.from({ length: 25 }, (_, i) => ({ title: `Alert ${i}` })),
       ),
     );

@@ -2,11 +2,12 @@ import { within } from '@testing-library/react-native';
 
 import {
   act,
+  DEMO_COMPANY,
   fireEvent,
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
 } from '../../../test/harness';
 import type { AuthStateValue } from '../../session/AuthState';
@@ -15,11 +16,10 @@ import { fakeAnalytics } from '../../platform/fakes';
 import { AlertsStack } from './AlertsStack';
 import { SendAlert } from './SendAlert';
 
-const SIGNAL_ROOM = '1042';
 const NO_PASSES = '1203';
 
-async function openComposer(companyId = SIGNAL_ROOM) {
-  const service = startDevService();
+async function openComposer(companyId = DEMO_COMPANY) {
+  const service = inProcessService();
   const auth = await signedInAuth(service, { companyId });
   renderWithProviders(<AlertsStack />, { auth });
   fireEvent.press(await screen.findByRole('button', { name: 'New alert' }));
@@ -152,7 +152,7 @@ describe('SendAlert', () => {
   });
 
   it('a company without passes is offered only "All members"', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service, { companyId: NO_PASSES });
     renderWithProviders(<SendAlert />, { auth });
     const rows = screen

@@ -5,7 +5,7 @@ import {
   fireEvent,
   renderApp,
   screen,
-  startDevService,
+  inProcessService,
   storedValues,
   waitFor,
   type TestService,
@@ -24,7 +24,7 @@ let auth: ReturnType<typeof signedOutAuth>;
 const logs: unknown[][] = [];
 
 beforeEach(() => {
-  service = startDevService();
+  service = inProcessService();
   auth = signedOutAuth();
   logs.length = 0;
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const)

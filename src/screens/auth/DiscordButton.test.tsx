@@ -6,7 +6,7 @@ import {
   act,
   fireEvent,
   screen,
-  startDevService,
+  inProcessService,
   storedValues,
   waitFor,
   type TestService,
@@ -25,7 +25,7 @@ let toasts: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  service = startDevService();
+  service = inProcessService();
   auth = signedOutAuth();
   toasts = jest.spyOn(ToastMessage, 'show');
 });

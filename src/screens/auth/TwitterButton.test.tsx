@@ -6,7 +6,7 @@ import {
   act,
   fireEvent,
   screen,
-  startDevService,
+  inProcessService,
   storedValues,
   waitFor,
   type TestService,
@@ -26,7 +26,7 @@ let toasts: jest.SpyInstance;
 let issued: Array<{ token: string; secret: string }>;
 
 beforeEach(() => {
-  service = startDevService();
+  service = inProcessService();
   auth = signedOutAuth();
   toasts = jest.spyOn(ToastMessage, 'show');
   issued = [];

@@ -1,11 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-
 import {
   act,
   fireEvent,
+  renderScreen,
   screen,
-  startDevService,
+  inProcessService,
   storedValues,
   waitFor,
   type TestService,
@@ -13,30 +11,21 @@ import {
 import { fetchUser } from '../../session/userQuery';
 import type { AuthStackParams } from '../../navigation/routes';
 import { fakeAnalytics } from '../../platform/fakes';
-import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
+import { signedOutAuth } from '../../../test/signIn';
 import { TwoFactor } from './TwoFactor';
 
-afterEach(unmountSignIns);
-
-const Stack = createNativeStackNavigator<AuthStackParams>();
 let service: TestService;
 let auth: ReturnType<typeof signedOutAuth>;
 
 beforeEach(() => {
-  service = startDevService();
+  service = inProcessService();
   auth = signedOutAuth();
 });
 
 const SMS = { email: 'sms@tavlo.dev', password: 'tavlo-demo', type: 'sms', last4: '4821' };
 
-function open(params: AuthStackParams['TwoFactor'] = SMS) {
-  renderSignIn(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="TwoFactor" component={TwoFactor} initialParams={params} />
-    </Stack.Navigator>,
-    auth,
-  );
-}
+const open = (params: AuthStackParams['TwoFactor'] = SMS) =>
+  renderScreen(TwoFactor, { stack: 'auth', params, auth });
 
 const codeField = () => screen.getByTestId('code-input');
 const otpsSent = () =>
@@ -52,14 +41,14 @@ describe('two-factor screen', () => {
       'Check your Authenticator App for your Tavlo code.',
     ],
   ])('for %s reads its own title and subtitle', async (_, params, title, subtitle) => {
-    open(params);
+    await open(params);
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByText(subtitle)).toBeOnTheScreen();
     if (params.type !== 'sms') expect(screen.queryByText(/4821/)).toBeNull();
   });
 
   it('signs in by itself at the sixth digit', async () => {
-    open();
+    await open();
     fireEvent.changeText(await screen.findByTestId('code-input'), '12345');
     expect(otpsSent()).toEqual([]);
     fireEvent.changeText(codeField(), '123456');
@@ -80,7 +69,7 @@ describe('two-factor screen', () => {
     ['Devanagari digits', '१२३४५६'],
     ['dots and a tab', '123.456\t'],
   ])('a pasted code with %s signs in as 123456', async (_, pasted) => {
-    open();
+    await open();
     const field = await screen.findByTestId('code-input');
     // The field must take the whole paste: the six-digit limit applies after cleaning.
     expect(field.props.maxLength).toBeGreaterThanOrEqual(pasted.length);
@@ -90,7 +79,7 @@ describe('two-factor screen', () => {
   });
 
   it('"Sign in" sends a shorter code as typed', async () => {
-    open();
+    await open();
     fireEvent.changeText(await screen.findByTestId('code-input'), '123');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await waitFor(() => expect(otpsSent()).toHaveLength(1));
@@ -98,7 +87,7 @@ describe('two-factor screen', () => {
   });
 
   it('shows the refusal under the field, empties it, and keeps the text when offline', async () => {
-    open();
+    await open();
     fireEvent.changeText(await screen.findByTestId('code-input'), '000000');
     const refusal = 'That code is invalid or has expired. Please try again.';
     expect(await screen.findByText(refusal)).toBeOnTheScreen();

@@ -6,7 +6,7 @@ import {
   act,
   screen,
   fireEvent,
-  startDevService,
+  inProcessService,
   storedValues,
   waitFor,
   type TestService,
@@ -22,7 +22,7 @@ afterEach(unmountSignIns);
 let service: TestService;
 let auth: ReturnType<typeof signedOutAuth>;
 beforeEach(() => {
-  service = startDevService();
+  service = inProcessService();
   auth = signedOutAuth();
 });
 afterEach(() => jest.restoreAllMocks());

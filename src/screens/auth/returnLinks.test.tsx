@@ -6,7 +6,7 @@ import {
   act,
   fireEvent,
   screen,
-  startDevService,
+  inProcessService,
   storedValues,
   waitFor,
   type TestService,
@@ -22,7 +22,7 @@ let auth: ReturnType<typeof signedOutAuth>;
 let toasts: jest.SpyInstance;
 
 beforeEach(() => {
-  service = startDevService();
+  service = inProcessService();
   auth = signedOutAuth();
   toasts = jest.spyOn(ToastMessage, 'show');
 });

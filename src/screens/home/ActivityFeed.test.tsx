@@ -10,7 +10,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   TEST_NOW,
   waitFor,
   type TestService,
@@ -47,9 +47,9 @@ async function showFeed(
   ui: React.ReactElement = <HomeStack />,
   before?: (service: TestService) => void,
 ) {
-  const service = startDevService();
+  const service = inProcessService();
   const auth = await signedInAuth(service);
-  if (events) service.db.companyById.get('1042')!.events = events;
+  if (events) service.lookup.company().events = events;
   before?.(service);
   const view = renderWithProviders(<NavigationContainer ref={navigation}>{ui}</NavigationContainer>, {
     auth,
@@ -192,7 +192,7 @@ describe('ActivityFeed', () => {
 
   it('opens the member in the Memberships tab, and back returns home', async () => {
     const { service } = await showFeed(undefined, <MainTabs />);
-    const first = service.db.companyById.get('1042')!.events[0];
+    const first = service.lookup.company().events[0];
     const label = actionPieces(first.mobileAction)
       .map((p) => p.text)
       .join('');

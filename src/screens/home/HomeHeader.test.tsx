@@ -9,12 +9,13 @@ import type {
 import { createRef } from 'react';
 
 import {
+  DEMO_COMPANY,
   fireEvent,
   renderApp,
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   storedValues,
   storeToken,
   waitFor,
@@ -40,7 +41,7 @@ const drawerStatus = () =>
   getDrawerStatusFromState(drawerState(navigationRef.getRootState()) as DrawerNavigationState<ParamListBase>);
 
 async function showApp() {
-  const service = startDevService();
+  const service = inProcessService();
   storeToken(service);
   const view = await renderApp();
   await screen.findByText('Activity', {}, { timeout: 5000 });
@@ -55,8 +56,8 @@ describe('HomeHeader', () => {
     ['Signal Room', 2, false],
     ['', 0, false],
   ])('company title %j at level %j shows the bell: %s', async (title, level, bell) => {
-    const service = startDevService();
-    const auth = await signedInAuth(service, { overrides: { selectedCompany: { id: '1042', title } } });
+    const service = inProcessService();
+    const auth = await signedInAuth(service, { overrides: { selectedCompany: { id: DEMO_COMPANY, title } } });
     const navigation = {
       navigate: jest.fn(),
       dispatch: jest.fn(),
@@ -131,7 +132,7 @@ describe('CompanySwitchSheet', () => {
       expect(
         service
           .sentOperations('togglePushNotificationsStatus')
-          .filter((r) => r.headers['x-tavlo-id'] === '1042'),
+          .filter((r) => r.headers['x-tavlo-id'] === DEMO_COMPANY),
       ).toHaveLength(2),
     );
 

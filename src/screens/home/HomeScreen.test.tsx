@@ -7,11 +7,12 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import {
   act,
+  DEMO_COMPANY,
   fireEvent,
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type TestService,
 } from '../../../test/harness';
@@ -23,7 +24,6 @@ import { HomeStack } from './HomeStack';
 
 type CompanyRec = TestService['db']['companies'][number];
 
-const SIGNAL_ROOM = '1042'; // level 0, usd and eth
 const QUIET_MORNINGS = '1203'; // level 0, no currencies
 const COURTSIDE = '1311'; // level 1
 
@@ -37,10 +37,10 @@ async function showHome(
     before?: (service: TestService) => void;
   } = {},
 ) {
-  const companyId = options.companyId ?? SIGNAL_ROOM;
-  const service = startDevService();
+  const companyId = options.companyId ?? DEMO_COMPANY;
+  const service = inProcessService();
   const auth = await signedInAuth(service, { companyId, overrides: options.auth });
-  options.arrange?.(service.db.companyById.get(companyId)!);
+  options.arrange?.(service.lookup.company(companyId));
   options.before?.(service);
   const view = renderWithProviders(
     <NavigationContainer ref={navigation}>
@@ -235,7 +235,7 @@ describe('the selected currency', () => {
     fireEvent.press(screen.getByLabelText('ETH'));
     await settled(queryClient);
 
-    service.db.companyById.get(SIGNAL_ROOM)!.currencies = ['gbp'];
+    service.lookup.company(DEMO_COMPANY).currencies = ['gbp'];
     await act(() => queryClient.refetchQueries({ queryKey: currenciesKey }));
     await waitFor(() => expect(overviewCurrencies(service)).toEqual(['usd', 'eth', 'gbp']));
   });

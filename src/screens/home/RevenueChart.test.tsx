@@ -7,7 +7,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type TestService,
 } from '../../../test/harness';
@@ -48,10 +48,10 @@ const chart = () => screen.getByTestId('revenue-area-chart');
 const headline = () => screen.getByTestId('revenue-headline');
 
 async function showChart(currencies = ['usd', 'eth']) {
-  const service = startDevService();
+  const service = inProcessService();
   const auth = await signedInAuth(service);
   const { queryClient } = renderWithProviders(<Host currencies={currencies} />, { auth });
-  const company = service.db.companyById.get(auth.selectedCompany!.id)!;
+  const company = service.lookup.company(auth.selectedCompany!.id);
   return { service, company, queryClient };
 }
 

@@ -6,7 +6,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
 } from '../../../test/harness';
 import { statCards, StatLabels } from './StatLabels';
@@ -48,7 +48,7 @@ function Host(initial: Inputs) {
 }
 
 async function showStats(currency: string, period = 30) {
-  const service = startDevService();
+  const service = inProcessService();
   const auth = await signedInAuth(service);
   renderWithProviders(<Host currency={currency} period={period} />, { auth });
   const rerender = (inputs: Inputs) => act(() => setInputs(inputs));
@@ -59,7 +59,7 @@ const cardTexts = () =>
   within(screen.getByTestId('stats-overview'))
     .queryAllByText(/./)
     .map((t) => String(t.props.children));
-const overviewVariables = (service: ReturnType<typeof startDevService>) =>
+const overviewVariables = (service: ReturnType<typeof inProcessService>) =>
   service.sentOperations('stats').map((r) => r.graphql?.variables);
 
 describe('StatsOverview', () => {

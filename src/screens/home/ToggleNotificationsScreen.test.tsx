@@ -1,9 +1,3 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
@@ -12,10 +6,10 @@ import {
   act,
   fireEvent,
   renderApp,
-  renderWithProviders,
+  renderScreen,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   storeToken,
   waitFor,
   type TestService,
@@ -23,8 +17,6 @@ import {
 import type { AuthStateValue } from '../../session/AuthState';
 import { fakeAnalytics, fakeAppState, fakePush, fakeSystemSettings } from '../../platform/fakes';
 import { ToggleNotificationsScreen } from './ToggleNotificationsScreen';
-
-const Stack = createStackNavigator();
 
 let toasts: jest.SpyInstance;
 beforeEach(() => {
@@ -34,23 +26,14 @@ afterEach(() => jest.restoreAllMocks());
 
 type Subscriptions = Array<[string, 'enabled' | 'disabled']>;
 
-const HomeStandIn = () => <Text>Home stand-in</Text>;
-
 /** Opens the settings over a stand-in home. */
 async function renderSettings(auth: AuthStateValue) {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  renderWithProviders(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeScreen" component={HomeStandIn} />
-        <Stack.Screen name="ToggleNotificationsScreen" component={ToggleNotificationsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { auth, navigation: false },
-  );
-  await waitFor(() => expect(ref.isReady()).toBe(true));
-  act(() => ref.navigate('ToggleNotificationsScreen'));
-  return ref;
+  const { navigation } = await renderScreen(ToggleNotificationsScreen, {
+    stack: 'home',
+    over: 'HomeScreen',
+    auth,
+  });
+  return navigation;
 }
 
 /** The settings, loaded, with the company's subscriptions as given. */
@@ -58,10 +41,10 @@ async function openSettings(
   subscriptions?: Subscriptions,
   overrides: Partial<AuthStateValue> = {},
 ): Promise<{ service: TestService }> {
-  const service = startDevService();
+  const service = inProcessService();
   const auth = await signedInAuth(service, { overrides });
   if (subscriptions) {
-    const company = service.db.companyById.get(auth.selectedCompany!.id)!;
+    const company = service.lookup.company(auth.selectedCompany!.id);
     company.subscriptions.set(auth.user!.id, new Map(subscriptions) as never);
   }
   await renderSettings(auth);
@@ -108,7 +91,7 @@ describe('ToggleNotificationsScreen', () => {
   });
 
   it('shows the loading view until the list arrives, and "Done" goes back', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const held = service.hold('fetchNotificationSubscriptions');
     const ref = await renderSettings(await signedInAuth(service));
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
@@ -214,7 +197,7 @@ describe('the permission layer in the app', () => {
   it('goes once notifications are allowed and the seller returns to the app', async () => {
     fakePush.permission = false;
     fakePush.grantOnRequest = false;
-    const service = startDevService();
+    const service = inProcessService();
     storeToken(service);
     await renderApp();
     fireEvent.press(await screen.findByRole('button', { name: 'Notification settings' }));

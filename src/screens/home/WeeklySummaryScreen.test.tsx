@@ -1,13 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import {
   act,
   fireEvent,
   graphQL,
-  renderWithProviders,
+  renderScreen,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type TestService,
 } from '../../../test/harness';
@@ -16,23 +14,17 @@ import { shortenCurrency } from './shortenCurrency';
 import { fetchStatsChartDocument, type StatsChartRecord } from './statsChartQuery';
 import { WeeklySummaryScreen } from './WeeklySummaryScreen';
 
-const Stack = createStackNavigator();
 const WEEK = 604800;
 
 async function openSummary(company?: string) {
-  const service = startDevService();
+  const service = inProcessService();
   const auth = await signedInAuth(service);
   const companyId = company
     ? auth.user!.companies.find((c) => c.title === company)!.id
     : auth.selectedCompany!.id;
   const signedIn = company ? await signedInAuth(service, { companyId }) : auth;
-  const view = renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="WeeklySummaryScreen" component={WeeklySummaryScreen} />
-    </Stack.Navigator>,
-    { auth: signedIn },
-  );
-  const reports = service.db.companyById.get(companyId)!.events.filter((e) => e.category === 'weekly_report');
+  const view = await renderScreen(WeeklySummaryScreen, { stack: 'home', auth: signedIn });
+  const reports = service.lookup.company(companyId).events.filter((e) => e.category === 'weekly_report');
   return { service, reports, ...view };
 }
 
@@ -67,17 +59,12 @@ describe('WeeklySummaryScreen', () => {
     ['an empty report page shows an empty state', 'empty', 'No weekly summary yet'],
     ['a failed report page says so', 'failed', 'Could not load your weekly summary'],
   ])('%s, not a loading view', async (_case, arrange, text) => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
-    const company = service.db.companyById.get(auth.selectedCompany!.id)!;
+    const company = service.lookup.company(auth.selectedCompany!.id);
     if (arrange === 'empty') company.events = company.events.filter((e) => e.category !== 'weekly_report');
     else service.failNext('fetchEvents');
-    renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="WeeklySummaryScreen" component={WeeklySummaryScreen} />
-      </Stack.Navigator>,
-      { auth },
-    );
+    await renderScreen(WeeklySummaryScreen, { stack: 'home', auth });
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
@@ -143,18 +130,13 @@ describe('WeeklySummaryScreen', () => {
   });
 
   it('shows the year on a report from an earlier year', async () => {
-    const service = startDevService();
-    const company = service.db.companies[0];
+    const service = inProcessService();
+    const company = service.lookup.company();
     const reports = company.events.filter((e) => e.category === 'weekly_report');
     // Still on the first page, dated back in 2025.
     reports[5].createdAt = Date.UTC(2025, 2, 3, 9) / 1000;
     const auth = await signedInAuth(service, { companyId: company.id });
-    renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="WeeklySummaryScreen" component={WeeklySummaryScreen} />
-      </Stack.Navigator>,
-      { auth },
-    );
+    await renderScreen(WeeklySummaryScreen, { stack: 'home', auth });
     expect(await screen.findByText('March 3, 2025')).toBeTruthy();
   });
 
@@ -170,7 +152,7 @@ describe('WeeklySummaryScreen', () => {
     expect(chip(previous, true)).toBeTruthy();
 
     // A newer report arrives: back to the first chip.
-    const company = service.db.companyById.get(service.db.companies[0].id)!;
+    const company = service.lookup.company();
     company.events.unshift({ ...reports[0], id: 'evt_new', createdAt: latest + WEEK });
     await act(() => queryClient.refetchQueries({ queryKey: ['events'] }));
     await waitFor(() => expect(chip(latest + WEEK, true)).toBeTruthy());

@@ -4,21 +4,21 @@ import { RefreshControl, ScrollView } from 'react-native';
 
 import {
   act,
+  DEMO_COMPANY,
   fireEvent,
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type TestService,
 } from '../../../test/harness';
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
 import { LinksScreen } from './LinksScreen';
 
-const SIGNAL_ROOM = '1042';
 const QUIET_MORNINGS = '1203';
 
-async function showLinks(service: TestService, companyId = SIGNAL_ROOM) {
+async function showLinks(service: TestService, companyId = DEMO_COMPANY) {
   const auth = await signedInAuth(service, { companyId });
   const view = renderWithProviders(<LinksScreen />, { auth });
   await screen.findByText('Share your passes');
@@ -26,12 +26,12 @@ async function showLinks(service: TestService, companyId = SIGNAL_ROOM) {
 }
 
 function passId(service: TestService, name: string) {
-  const company = service.db.companies.find((c) => c.id === SIGNAL_ROOM)!;
+  const company = service.lookup.company(DEMO_COMPANY);
   return company.passes.find((p) => p.name === name)!.id;
 }
 
 function plansOf(service: TestService, name: string) {
-  const company = service.db.companies.find((c) => c.id === SIGNAL_ROOM)!;
+  const company = service.lookup.company(DEMO_COMPANY);
   return company.plans.filter((p) => p.accessPassId === passId(service, name));
 }
 
@@ -47,7 +47,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('LinksScreen', () => {
   it('lists the passes of the first page with their counts, writing the values into the text', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     await showLinks(service);
 
     const [request] = service.sentOperations('fetchAccessPassesDashboardApp');
@@ -64,7 +64,7 @@ describe('LinksScreen', () => {
   });
 
   it('does nothing when a pass without an active plan is tapped', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const present = jest.spyOn(BottomSheetModal.prototype, 'present');
     await showLinks(service);
 
@@ -75,7 +75,7 @@ describe('LinksScreen', () => {
   });
 
   it('shows the empty state, with no list, for a company without passes', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     await showLinks(service, QUIET_MORNINGS);
 
     expect(screen.getByText('No access passes')).toBeOnTheScreen();
@@ -84,7 +84,7 @@ describe('LinksScreen', () => {
   });
 
   it('refetches on pull-to-refresh and keeps the list when the refresh fails', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     await showLinks(service);
     const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
@@ -101,7 +101,7 @@ describe('LinksScreen', () => {
 
 describe('PassLinksSheet', () => {
   it('loads both lists of the pass and shows the plans tab first, again after a close', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const present = jest.spyOn(BottomSheetModal.prototype, 'present');
     await showLinks(service);
     await openPass('Signal Room Premium');
@@ -143,7 +143,7 @@ describe('PassLinksSheet', () => {
   });
 
   it('shows a single kind of link without tabs, and custom links without the plus button', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     await showLinks(service);
     // after the pass list has counted them as active plans
     for (const plan of plansOf(service, 'Sniper Bot Licence')) plan.visibility = 'quick_link';
@@ -161,7 +161,7 @@ describe('PassLinksSheet', () => {
   });
 
   it('counts a list that failed as empty', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     service.failNext('fetchPlans', { kind: 'drop', variables: { visibility: 'quick_link' } });
     const { queryClient } = await showLinks(service);
     await openPass('Signal Room Premium');
@@ -181,7 +181,7 @@ describe('PassLinksSheet', () => {
       'https://tavlo.dev/signal-room/podcast',
     ],
   ])('copies the link of a %s, closes the sheet and records it', async (linkType, tabName, label, link) => {
-    const service = startDevService();
+    const service = inProcessService();
     const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
     await showLinks(service);
     await openPass('Signal Room Premium');
@@ -196,7 +196,7 @@ describe('PassLinksSheet', () => {
   });
 
   it('ignores the link button of a plan without a link', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     plansOf(service, 'Options Academy').forEach((p) => (p.directLink = ''));
     const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
     await showLinks(service);
@@ -223,7 +223,7 @@ describe('QuickLinkGenerator', () => {
   const generate = () => fireEvent.press(screen.getByRole('button', { name: 'Generate release link' }));
 
   it('sends only the plan and the stock by default, then shows the new link among the custom links', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     await openGenerator(service);
     const modelId = plansOf(service, 'Signal Room Premium').find((p) => p.internalNotes === 'Monthly')!.id;
 
@@ -243,7 +243,7 @@ describe('QuickLinkGenerator', () => {
   });
 
   it('follows the stock rules and refuses a stock of 0', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     await openGenerator(service);
 
     fireEvent.changeText(stockField(), '');
@@ -261,7 +261,7 @@ describe('QuickLinkGenerator', () => {
   });
 
   it('filters password and suffix while typing and sends the stock as a decimal number', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     await openGenerator(service);
 
     fireEvent.changeText(stockField(), '012');
@@ -281,7 +281,7 @@ describe('QuickLinkGenerator', () => {
   });
 
   it('keeps the form and its input when the service refuses', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     await openGenerator(service);
 
     fireEvent.changeText(screen.getByLabelText('Link Suffix'), 'podcast');
@@ -295,7 +295,7 @@ describe('QuickLinkGenerator', () => {
   });
 
   it('goes back to the lists without sending, and shows "Free" for a plan without a price', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     await openGenerator(service, 'Options Academy', 'Plan');
 
     expect(screen.getByText('FREE')).toBeOnTheScreen();
@@ -307,7 +307,7 @@ describe('QuickLinkGenerator', () => {
   });
 
   it('makes one link for two presses while its answer is held', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     await openGenerator(service);
     const held = service.hold('createQuickLink');
     generate();
@@ -326,7 +326,7 @@ describe('QuickLinkGenerator', () => {
   ] as const)(
     'an answer %s: the custom links are read again, and the form closes only when the link is there',
     async (_case, kind, suffix, made) => {
-      const service = startDevService();
+      const service = inProcessService();
       await openGenerator(service);
       if (suffix) fireEvent.changeText(screen.getByLabelText('Link Suffix'), suffix);
       service.failNext('createQuickLink', { kind });

@@ -6,34 +6,22 @@ import { Text } from 'react-native';
 import {
   act,
   fireEvent,
+  renderScreen,
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
+  type TestService,
 } from '../../../test/harness';
+import { showMemberDetails } from '../../../test/memberDetails';
 import { Button } from '../../components';
-import type { MainTabsParams, MembersStackParams } from '../../navigation/routes';
+import type { MainTabsParams } from '../../navigation/routes';
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
-import { addMember } from '../../../test/memberFixture';
 import { MemberDetails } from './MemberDetails';
 import { MembersStack } from './MembersStack';
 
-const Stack = createNativeStackNavigator<MembersStackParams>();
-
-async function showMember(arrange: Parameters<typeof addMember> extends [unknown, ...infer R] ? R : never) {
-  const service = startDevService();
-  const member = addMember(service, ...arrange);
-  const auth = await signedInAuth(service);
-  renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
-    </Stack.Navigator>,
-    { auth },
-  );
-  await screen.findByText('Total spend');
-  return { service, member };
-}
+const showMember = (arrange: Parameters<TestService['seed']['member']>) => showMemberDetails(...arrange);
 
 describe('MemberDetails', () => {
   // The tokens are asked for once the member is known.
@@ -41,16 +29,11 @@ describe('MemberDetails', () => {
     ['fetchMemberDashboardApp', ['fetchMemberDashboardApp', 'fetchMembersNftsDashboardApp']],
     ['fetchMembersNftsDashboardApp', ['fetchMembersNftsDashboardApp']],
   ])('says so when %s fails, and "Try again" asks again for what failed', async (operation, retried) => {
-    const service = startDevService();
-    const member = addMember(service);
+    const service = inProcessService();
+    const member = service.seed.member();
     const auth = await signedInAuth(service);
     service.failNext(operation, { kind: 'drop' });
-    renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
-      </Stack.Navigator>,
-      { auth },
-    );
+    await renderScreen(MemberDetails, { stack: 'members', params: { id: member.id }, auth });
     expect(await screen.findByText('Could not load this member')).toBeOnTheScreen();
     const before = service.sent.length;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -162,8 +145,8 @@ describe('MemberDetails opened from the activity feed', () => {
   }
 
   async function showTabs() {
-    const service = startDevService();
-    const member = addMember(service);
+    const service = inProcessService();
+    const member = service.seed.member();
     const auth = await signedInAuth(service);
     const ref = createNavigationContainerRef<MainTabsParams>();
     renderWithProviders(

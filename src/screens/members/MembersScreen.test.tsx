@@ -16,7 +16,7 @@ import {
   renderWithProviders,
   screen,
   signedInAuth,
-  startDevService,
+  inProcessService,
   waitFor,
   type TestService,
 } from '../../../test/harness';
@@ -60,7 +60,7 @@ const lastListRequest = (service: TestService) => listRequests(service).at(-1)!;
 const shownRows = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
 async function showMembers(options: { companyId?: string; arrange?: (service: TestService) => void } = {}) {
-  const service = startDevService();
+  const service = inProcessService();
   options.arrange?.(service);
   const auth = await signedInAuth(service, { companyId: options.companyId });
   renderWithProviders(<MembersStack />, { auth });
@@ -68,7 +68,7 @@ async function showMembers(options: { companyId?: string; arrange?: (service: Te
   return service;
 }
 
-const company = (service: TestService, id = '1042') => service.db.companyById.get(id)!;
+const company = (service: TestService, id?: string) => service.lookup.company(id);
 
 describe('MembersScreen', () => {
   let dismiss: jest.SpyInstance;
@@ -246,7 +246,7 @@ describe('MembersScreen', () => {
   });
 
   it('says the memberships could not load during an outage, and "Try again" brings them once it is over', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     service.setFaults({ failRate: 1, kinds: ['500', 'drop', 'malformed'] });
     renderWithProviders(<MembersStack />, { auth });
@@ -259,7 +259,7 @@ describe('MembersScreen', () => {
   });
 
   it('starts over with the new company after a switch on the second page, with no filter of the old one', async () => {
-    const service = startDevService();
+    const service = inProcessService();
     const auth = await signedInAuth(service);
     const other = auth.user!.companies.find((c) => c.id === '1187')!;
     let switchTo: (c: typeof other) => void = () => undefined;

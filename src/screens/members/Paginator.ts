@@ -31,6 +31,11 @@ export interface PaginatorScope {
 }
 
 /**
+ * Not `useInfiniteQuery`: each page has a key of its own (its cursor is part of it,
+ * `membersKey(params, after)`), which is how the service's other clients key them
+ * and what the saved cache keeps by first page. An infinite query holds every page
+ * under one key.
+ *
  * Gathers the pages of a cursor list: the first page replaces, later pages
  * append, and the last non-zero total is kept. A change of company starts over
  * with nothing shown until the new company's first page arrives.

@@ -1,49 +1,18 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import {
-  fireEvent,
-  renderWithProviders,
-  screen,
-  signedInAuth,
-  startDevService,
-  waitFor,
-  type TestService,
-} from '../../../test/harness';
+import { fireEvent, screen, waitFor, type TestService } from '../../../test/harness';
+import { showMemberDetails } from '../../../test/memberDetails';
 import { GENERIC_ERROR, MAYBE_LANDED } from '../../api';
 import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
-import { addMember, DEMO_COMPANY, recurringPlan } from '../../../test/memberFixture';
-import { MemberDetails } from './MemberDetails';
-import type { MembersStackParams } from '../../navigation/routes';
 
-const Stack = createNativeStackNavigator<MembersStackParams>();
+const showMember = showMemberDetails;
 
-async function showMember(
-  ...arrange: Parameters<typeof addMember> extends [unknown, ...infer R] ? R : never
-) {
-  const service = startDevService();
-  const member = addMember(service, ...arrange);
-  const auth = await signedInAuth(service);
-  renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MemberDetails" component={MemberDetails} initialParams={{ id: member.id }} />
-    </Stack.Navigator>,
-    { auth },
-  );
-  await screen.findByText('Total spend');
-  return { service, member, membership: membershipOf(service, member.membershipIds[0]) };
-}
-
-const membershipOf = (service: TestService, id: string) => {
-  const company = service.db.companyById.get(DEMO_COMPANY)!;
-  return company.memberships[company.membershipIndex.get(id)!];
-};
 const memberLoads = (service: TestService) => service.sentOperations('fetchMemberDashboardApp').length;
 const variablesOf = (service: TestService, operation: string) =>
   service.sentOperations(operation).map((r) => r.graphql!.variables);
 
 async function openQuickActions(service: TestService) {
-  const { pass } = recurringPlan(service);
+  const { pass } = service.lookup.recurringPlan();
   fireEvent.press(screen.getByText(pass.name));
   return screen.findByText('Quick actions');
 }
@@ -61,7 +30,7 @@ describe('QuickActionsSheet', () => {
     fireEvent.press(screen.getByLabelText('Pause payments'));
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
-    const { pass } = recurringPlan(service);
+    const { pass } = service.lookup.recurringPlan();
     expect(
       screen.getByText(
         `User will still have access to ${pass.name}, but they won't be charged. You can resume payments at any time.`,
@@ -254,8 +223,8 @@ describe('a change control pressed twice while its answer is held', () => {
     [
       string,
       string,
-      Parameters<typeof addMember>[2],
-      Parameters<typeof addMember>[3],
+      Parameters<TestService['seed']['member']>[1],
+      Parameters<TestService['seed']['member']>[2],
       (s: Shown) => Promise<void>,
     ]
   > = [

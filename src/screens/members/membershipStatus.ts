@@ -1,4 +1,5 @@
-import { formattedMonthDayYear, type TagVariant } from '../../components';
+import type { TagVariant } from '../../components/Tag';
+import { formattedMonthDayYear } from '../../components/format/DateHelpers';
 import type { Membership } from './types';
 
 export type StatusBadge = 'expired' | 'renewal' | 'one_time' | 'expires';

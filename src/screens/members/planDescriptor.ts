@@ -1,4 +1,4 @@
-import { humanize } from '../../components';
+import { humanize } from '../../components/format/humanize';
 import type { Plan } from './types';
 
 /** The one-line description of a plan: its notes, then how it is released. */

@@ -1,4 +1,4 @@
-import { formattedDate, formattedMonthDayYear } from '../../components';
+import { formattedDate, formattedMonthDayYear } from '../../components/format/DateHelpers';
 import type { GlyphName } from './icons';
 import { allows, allowsWord, type MembershipAction } from './membershipActionWords';
 import type { Membership } from './types';

@@ -1,4 +1,5 @@
-import { humanize, type TagVariant } from '../../components';
+import type { TagVariant } from '../../components/Tag';
+import { humanize } from '../../components/format/humanize';
 import type { Receipt } from './types';
 
 export interface ReceiptStatus {

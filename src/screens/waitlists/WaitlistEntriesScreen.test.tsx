@@ -135,7 +135,7 @@ describe('WaitlistEntriesScreen', () => {
     const { service } = await renderWaitlist([pending('ana'), pending('bo')]);
     await screen.findByText('@ana');
     // Someone else got there first: the service refuses.
-    const company = service.db.companyById.get('1042')!;
+    const company = service.lookup.company();
     [...company.entryById.values()].find((e) => e.discordUsername === 'ana')!.status = 'approved';
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 

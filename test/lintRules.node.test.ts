@@ -1,0 +1,69 @@
+// The lint rules that keep the layers apart, each shown refusing its case and letting
+// the allowed neighbour through. The snippets import real files: the path rules
+// resolve an import before they judge it.
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..');
+const watched = ['no-restricted-imports', 'import/no-restricted-paths', 'import/order'];
+
+let eslint: ESLint;
+beforeAll(() => {
+  // The config handed over as an object: Jest's module system cannot load it by itself.
+  // The cycle rule walks files on disk, and the probes are not there.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
+  const config = require('../eslint.config.js');
+  eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
+  });
+});
+
+async function refusals(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.map((m) => m.ruleId ?? '').filter((id) => watched.includes(id));
+}
+
+it.each([
+  // file, import, the rule that refuses it (null: allowed)
+  [
+    'src/screens/home/Probe.tsx',
+    `import m from '@react-native-firebase/messaging';`,
+    'no-restricted-imports',
+  ],
+  ['src/screens/home/Probe.tsx', `import * as Clipboard from 'expo-clipboard';`, 'no-restricted-imports'],
+  ['src/platform/push.ts', `import m from '@react-native-firebase/messaging';`, null],
+  [
+    'src/screens/members/Probe.tsx',
+    `import { LinksScreen } from '../links/LinksScreen';`,
+    'import/no-restricted-paths',
+  ],
+  [
+    'src/screens/members/Probe.tsx',
+    `import type { MembersStackParams } from '../../navigation/routes';`,
+    null,
+  ],
+  ['src/screens/members/Probe.tsx', `import { Button } from '../../components/Button';`, null],
+  [
+    'src/components/Probe.tsx',
+    `import { useAuth } from '../session/AuthState';`,
+    'import/no-restricted-paths',
+  ],
+  ['src/session/Probe.ts', `import { Button } from '../components/Button';`, 'import/no-restricted-paths'],
+  ['src/session/Probe.ts', `import { sendGraphQL } from '../api/ApiClient';`, null],
+  ['src/platform/fakes/Probe.ts', `import { theme } from '../../theme/Theme';`, 'import/no-restricted-paths'],
+  [
+    'src/platform/fakes/Probe.ts',
+    `import { sendGraphQL } from '../../api/ApiClient';`,
+    'import/no-restricted-paths',
+  ],
+  ['src/platform/fakes/Probe.ts', `import * as Clipboard from 'expo-clipboard';`, 'no-restricted-imports'],
+  [
+    'src/platform/fakes/Probe.ts',
+    `import { config } from '../../config';\nimport type { Clipboard } from '../clipboard';`,
+    null,
+  ],
+])('%s: %s → %s', async (file, code, rule) => {
+  expect(await refusals(file, `${code}\n`)).toEqual(rule ? [rule] : []);
+});
