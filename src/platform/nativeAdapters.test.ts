@@ -55,6 +55,60 @@ describe('crash-report breadcrumbs', () => {
       { category: 'console', message: 'opened tavlo-dashboard://auth-callback now' },
     ],
     [
+      'a job address in upper case',
+      { category: 'fetch', data: { url: `${API}/API/V3/Jobs/42`, method: 'GET' } },
+      null,
+    ],
+    [
+      'a job address with escaped slashes',
+      { category: 'navigation', data: { to: `/x?next=%2Fapi%2Fv3%2FJOBS%2F9` } },
+      null,
+    ],
+    [
+      "a job address among a console line's arguments",
+      {
+        category: 'console',
+        message: 'poll failed',
+        data: { logger: 'console', arguments: ['poll failed', { url: `${API}/api/v3/jobs/3` }] },
+      },
+      null,
+    ],
+    [
+      'a console line whose arguments carry a code and a body',
+      {
+        category: 'console',
+        message: 'sign-in',
+        data: {
+          logger: 'console',
+          arguments: [
+            'opened tavlo-dashboard://auth-callback?code=abc',
+            new Error('GET https://x.example/a?token=t failed'),
+            { body: '{"password":"p"}', status: 422 },
+          ],
+        },
+      },
+      {
+        category: 'console',
+        message: 'sign-in',
+        data: {
+          logger: 'console',
+          arguments: [
+            'opened tavlo-dashboard://auth-callback',
+            'Error: GET https://x.example/a failed',
+            { status: 422 },
+          ],
+        },
+      },
+    ],
+    [
+      'a request with bodies',
+      {
+        category: 'xhr',
+        data: { url: `${API}/api/v3/auth/login`, body: 'password=p', request_body: 'x', Response_Body: 'y' },
+      },
+      { category: 'xhr', data: { url: `${API}/api/v3/auth/login` } },
+    ],
+    [
       'a plain message',
       { category: 'ui.click', message: 'Sign in?' },
       { category: 'ui.click', message: 'Sign in?' },
