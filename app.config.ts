@@ -2,6 +2,7 @@ import { withPlugins, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
+import { appLinkConfig } from './src/config/appLinks';
 import { releaseSettingProblems, releaseSettingsMessage } from './src/config/releaseSettings';
 
 // EAS sets the profile; a local release export names it with APP_VARIANT.
@@ -56,6 +57,9 @@ const withFirebaseFiles: ConfigPlugin = (config) => {
   ]);
 };
 
+// The sign-in return on the dashboard website's https host, verified by the system.
+const appLinks = appLinkConfig(env('EXPO_PUBLIC_DASHBOARD_URL'));
+
 const notificationIcon = './assets/notification-icon.png';
 const notificationColor = '#ff6243';
 
@@ -83,6 +87,7 @@ const config: ExpoConfig = {
     buildNumber: String(buildNumber),
     supportsTablet: false,
     usesAppleSignIn: true,
+    ...appLinks.ios,
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     // Local networking (the substitute service on the LAN) only for development builds.
     infoPlist: {
@@ -94,6 +99,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.tavlo.dashboard',
     versionCode: buildNumber,
+    ...appLinks.android,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: {
       backgroundColor: '#ffffff',

@@ -45,6 +45,22 @@ function folderOf(address: string): string | null {
   return `${origin}${pathname.slice(0, pathname.lastIndexOf('/') + 1)}`;
 }
 
+/**
+ * Where the captcha's scripts and frames come from: only its own folders, as whole
+ * hosts such as www.google.com also serve JSONP and script gadgets.
+ */
+export function captchaSources(scriptUrl: string): { scripts: string[]; frames: string[] } {
+  const folder = folderOf(scriptUrl);
+  if (!folder) return { scripts: [], frames: [] };
+  // reCAPTCHA loads its code from gstatic and its frames from these two.
+  if (originOf(scriptUrl) === 'https://www.google.com')
+    return {
+      scripts: ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
+      frames: ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
+    };
+  return { scripts: [folder], frames: [folder] };
+}
+
 const list = (...sources: Array<string | null | false>) =>
   [...new Set(sources.filter((s): s is string => Boolean(s)))].join(' ');
 
@@ -55,16 +71,7 @@ const list = (...sources: Array<string | null | false>) =>
  */
 export function contentSecurityPolicy(c: PolicySettings): string {
   const api = originOf(c.apiUrl);
-  // Only the captcha's own folder: whole hosts such as www.google.com serve JSONP and script gadgets.
-  const captcha = folderOf(c.captchaScriptUrl);
-  const google = originOf(c.captchaScriptUrl) === 'https://www.google.com';
-  // reCAPTCHA loads its code from gstatic and its frames from these two.
-  const captchaScripts = google
-    ? ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/']
-    : [captcha];
-  const captchaFrames = google
-    ? ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/']
-    : [captcha];
+  const { scripts: captchaScripts, frames: captchaFrames } = captchaSources(c.captchaScriptUrl);
   const analytics = c.analyticsKey !== '' && 'https://api2.amplitude.com';
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
