@@ -134,6 +134,18 @@ try {
     metaData('com.google.firebase.messaging.default_notification_channel_id') === 'default',
     'Android: no default notification channel in the manifest',
   );
+  // The sign-in return on the dashboard host: verified App Link beside the custom scheme.
+  const dashboardHost = new URL(productionSettings.EXPO_PUBLIC_DASHBOARD_URL).hostname;
+  const verified = [
+    ...manifest.matchAll(/<intent-filter[^>]*android:autoVerify="true"[^>]*>[\s\S]*?<\/intent-filter>/g),
+  ];
+  expect(
+    verified.some(
+      ([f]) => f.includes(`android:host="${dashboardHost}"`) && f.includes('android:scheme="https"'),
+    ),
+    `Android: no verified App Link for ${dashboardHost}`,
+  );
+  expect(manifest.includes('android:scheme="tavlo-dashboard"'), 'Android: the custom scheme is gone');
   const drawables = readdirSync(path.join(copy, 'android/app/src/main/res')).filter((d) =>
     readdirSync(path.join(copy, 'android/app/src/main/res', d)).includes('notification_icon.png'),
   );
@@ -156,6 +168,10 @@ try {
   expect(
     /<key>com\.apple\.developer\.applesignin<\/key>/.test(plistText),
     'iOS: no Sign in with Apple entitlement',
+  );
+  expect(
+    plistText.includes(`<string>applinks:${dashboardHost}</string>`),
+    `iOS: no associated domain for ${dashboardHost}`,
   );
   const infoPlist = iosFiles.find((f) => /\/[^/]+\/Info\.plist$/.test(f) && !f.includes('.xcodeproj'));
   const info = infoPlist ? readFileSync(infoPlist, 'utf8') : '';
