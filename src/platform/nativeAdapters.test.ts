@@ -1,10 +1,13 @@
 // The real adapters, not the fakes the Jest setup installs: what they hand the native libraries.
 import * as Sentry from '@sentry/react-native';
 import * as SecureStore from 'expo-secure-store';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 const { crashReports, scrubBreadcrumb } =
   jest.requireActual<typeof import('./crashReports')>('./crashReports');
 const { secureStorage } = jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
+const { browser } = jest.requireActual<typeof import('./browser')>('./browser');
 
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
@@ -144,5 +147,15 @@ describe('secure storage', () => {
     expect(jest.mocked(SecureStore.setItemAsync)).toHaveBeenCalledWith('authenticationToken', 't', options);
     expect(jest.mocked(SecureStore.getItemAsync)).toHaveBeenCalledWith('authenticationToken', options);
     expect(jest.mocked(SecureStore.deleteItemAsync)).toHaveBeenCalledWith('authenticationToken', options);
+  });
+});
+
+describe('the browser adapter', () => {
+  it('opens plain pages in the system browser, never in the in-app one the sign-ins use', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const inApp = jest.spyOn(WebBrowser, 'openBrowserAsync');
+    await browser.openSystem('https://tavlo.dev/tos');
+    expect(openURL).toHaveBeenCalledWith('https://tavlo.dev/tos');
+    expect(inApp).not.toHaveBeenCalled();
   });
 });
