@@ -67,9 +67,10 @@ function hostProblem(hostname) {
   const literal = hostname.replace(/^\[(.*)\]$/, '$1');
   if (ipaddr.isValid(literal)) {
     const address = ipaddr.parse(literal);
-    // IPv4-compatible IPv6 (::a.b.c.d) is deprecated and unnamed in the table.
-    if (address.kind() === 'ipv6' && address.match(ipv4Compatible)) return 'is in the ipv4Compatible range';
     const range = address.range();
+    // IPv4-compatible IPv6 (::a.b.c.d) is deprecated and unnamed in the table.
+    if (range === 'unicast' && address.kind() === 'ipv6' && address.match(ipv4Compatible))
+      return 'is in the ipv4Compatible range';
     return range === 'unicast' ? null : `is in the ${range} range`;
   }
   if (!hostname.includes('.')) return 'has a single label';
