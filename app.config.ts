@@ -2,6 +2,7 @@ import { withPlugins, type ConfigPlugin } from 'expo/config-plugins';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
+import { appLinkConfig } from './src/config/appLinks';
 import { releaseSettingProblems, releaseSettingsMessage } from './src/config/releaseSettings';
 
 // EAS sets the profile; a local release export names it with APP_VARIANT.
@@ -75,6 +76,9 @@ function collected(type: string, linked: boolean, ...purposes: string[]) {
   };
 }
 
+// The sign-in return on the dashboard website's https host, verified by the system.
+const appLinks = appLinkConfig(env('EXPO_PUBLIC_DASHBOARD_URL'));
+
 const notificationIcon = './assets/notification-icon.png';
 const notificationColor = '#ff6243';
 
@@ -103,6 +107,7 @@ const config: ExpoConfig = {
     buildNumber: String(buildNumber),
     supportsTablet: false,
     usesAppleSignIn: true,
+    ...appLinks.ios,
     config: { usesNonExemptEncryption: false },
     // What the store's privacy label declares: the account's e-mail and id, crash
     // reports and product events; none of it is used for tracking.
@@ -126,6 +131,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.tavlo.dashboard',
     versionCode: buildNumber,
+    ...appLinks.android,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: {
       backgroundColor: '#ffffff',

@@ -177,6 +177,17 @@ describe('REST sign-in', () => {
       expect(last.data).toEqual({ success: true, access_token: expect.stringMatching(/^tvl_/) });
   });
 
+  it('logs the Discord code redacted, and keeps it as sent for tests', async () => {
+    const { rest, service } = testClient();
+    await rest('POST', '/api/v3/auth/discord', { code: 'code-as-sent', redirect_uri: 'http://x/cb' });
+    const exchange = (log: typeof service.requests) =>
+      log.filter((r) => r.path === '/api/v3/auth/discord').map((r) => r.body);
+    expect(exchange(service.requests)).toEqual([{ code: '[redacted]', redirect_uri: 'http://x/cb' }]);
+    expect(exchange(service.received)).toEqual([{ code: 'code-as-sent', redirect_uri: 'http://x/cb' }]);
+    const served = await service.handle({ method: 'GET', path: '/__dev/received', headers: {} });
+    expect(exchange(JSON.parse(served.body))).toEqual(exchange(service.received));
+  });
+
   it('completes Twitter only with the issued token, secret and verifier', async () => {
     const { rest, service } = testClient();
     const { body } = await rest('GET', '/api/v3/auth/twitter?env=production&state=mobileDash');

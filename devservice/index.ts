@@ -93,6 +93,11 @@ export interface DevService {
    */
   failNext(operation: string, options?: FailOptions): void;
   requests: LoggedRequest[];
+  /**
+   * The same requests with their bodies as sent, credentials included: for tests that
+   * must see what an exchange received. Served only to loopback (`/__dev/received`).
+   */
+  received: LoggedRequest[];
 }
 
 /** Set on responses whose text body is base64 of binary content (pictures). */
@@ -201,6 +206,7 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
     lookup: fixtures.lookup,
     seed: fixtures.seed,
     requests: [],
+    received: [],
     handle,
     tokenFor(login) {
       const user = findUser(login);
@@ -329,6 +335,7 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
         devSnapshot(service.db, { faults, sessions: sessions.size, jobs: restState.jobs.size }),
       );
     if (path === '/__dev/requests') return json(200, service.requests);
+    if (path === '/__dev/received') return json(200, service.received);
     if (path === '/__dev/faults' && req.method === 'POST') {
       const parsed = parseJson(req.body);
       if (!parsed.ok || typeof parsed.value !== 'object')
@@ -361,6 +368,7 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
       restState.jobs.clear();
       restState.twitter.clear();
       service.requests.length = 0;
+      service.received.length = 0;
       return json(200, { reset: true });
     }
     return json(404, { message: `No route for ${req.method} ${path}` });
@@ -392,7 +400,11 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
     const dev = url.pathname.startsWith('/__dev/');
     const faultable = url.pathname === '/graphql' || url.pathname.startsWith('/api/');
     const entry = dev ? undefined : logEntry({ ...req, method }, url);
-    if (entry) service.requests.push(entry);
+    if (entry) {
+      service.requests.push(entry);
+      const parsed = req.body ? parseJson(req.body) : undefined;
+      service.received.push({ ...entry, ...(parsed ? { body: parsed.ok ? parsed.value : req.body } : {}) });
+    }
     if (!faultable) return route({ ...req, method }, url);
 
     if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));

@@ -22,14 +22,11 @@ let service;
 let web;
 try {
   if (!process.env.E2E_DIST) {
-    await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    // The deploy command itself, so the page under test carries the policy a deploy ships.
+    await run('npm', ['run', 'export:web', '--', '--output-dir', dist], {
       // Metro's cache ignores EXPO_PUBLIC_* values: a private cache keeps this run's addresses.
       env: { ...settingsFor(serviceOrigin), EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp },
       label: 'web export',
-    });
-    await run('npx', ['tsx', 'scripts/webCsp.ts', dist], {
-      env: settingsFor(serviceOrigin),
-      label: 'content security policy',
     });
   }
   service = await startServiceProcess({ port: servicePort, args: ['--app-url', appOrigin] });

@@ -13,6 +13,12 @@ interface Logged {
   body?: unknown;
 }
 const serviceLog = async (): Promise<Logged[]> => (await fetch(`${SERVICE}/__dev/requests`)).json();
+/** The same log with bodies as sent: the codes the exchanges really received. */
+const receivedLog = async (): Promise<Logged[]> => (await fetch(`${SERVICE}/__dev/received`)).json();
+const discordCodes = (log: Logged[]) =>
+  log
+    .filter((r) => r.method === 'POST' && r.path === '/api/v3/auth/discord')
+    .map((r) => (r.body as { code?: string }).code);
 const signInRequests = (log: Logged[]) =>
   log.filter(
     (r) => /^\/api\/v3\/(auth\/(discord|twitter|login)|jobs\/)/.test(r.path) && r.method !== 'OPTIONS',
@@ -95,7 +101,7 @@ it('forged return links, opened by another site and poked with window messages, 
 
 it('a forged callback opened by another site during a Discord sign-in is not taken for its return', async () => {
   const { page, errors } = await phonePage(browser());
-  const before = (await serviceLog()).length;
+  const before = (await receivedLog()).length;
   await page.goto(APP);
   await page.getByText(HEADLINE).waitFor({ timeout: 30000 });
   const [discord] = await Promise.all([
@@ -124,13 +130,56 @@ it('a forged callback opened by another site during a Discord sign-in is not tak
   await discord.locator('#authorize').click();
   await page.getByText(HEADLINE).waitFor({ state: 'detached', timeout: 20000 });
 
-  const exchanges = (await serviceLog())
-    .slice(before)
-    .filter((r) => r.method === 'POST' && r.path === '/api/v3/auth/discord')
-    .map((r) => (r.body as { code?: string }).code);
+  const exchanges = discordCodes((await receivedLog()).slice(before));
   expect(exchanges).toHaveLength(1);
-  expect(exchanges[0]).not.toBe('attacker-chosen-code');
+  expect(exchanges[0]).toMatch(/^standin-discord-\d+$/);
   expect(errors).toEqual([]);
+});
+
+it('a page the app opened cannot reach back, nor hand a pending Discord sign-in its own code', async () => {
+  const { page, errors } = await phonePage(browser());
+  const attack = `${APP}/auth-callback?provider=discord&code=ATTACKER-CODE`;
+  const before = (await receivedLog()).length;
+  await page.goto(APP);
+  await page.getByText(HEADLINE).waitFor({ timeout: 30000 });
+  const [discord] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: 'Sign in with Discord' }).click(),
+  ]);
+  await discord.locator('#authorize').waitFor();
+
+  // The terms page, as the app opens it: no opener to steer, no referrer.
+  const [terms] = await Promise.all([page.waitForEvent('popup'), page.getByText('Terms of Use').click()]);
+  await terms.waitForURL(/\/stand-ins\/site\/tos/);
+  expect(await terms.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
+  // A window that did keep its opener (opened the old way) tries the same.
+  const [kept] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.evaluate((url) => void window.open(url), `${SERVICE}/stand-ins/site/tos`),
+  ]);
+  await kept.waitForURL(/\/stand-ins\/site\/tos/);
+  expect(await kept.evaluate(() => window.opener !== null)).toBe(true);
+  for (const hostile of [terms, kept]) {
+    hostile.on('pageerror', (e) => errors.push(String(e)));
+    await hostile.evaluate((url) => void (window.location.href = url), attack);
+    // The callback page hands its address over while it starts, before it shows anything.
+    await hostile.getByText(HEADLINE).waitFor({ timeout: 30000 });
+  }
+  await page.screenshot({ path: path.join(__dirname, 'artifacts', 'security-opener-attack.png') });
+
+  // The real return still completes the pending flow: it was never taken by the attacker's code.
+  await page.bringToFront();
+  await discord.bringToFront();
+  await discord.locator('#authorize').click();
+  await page.getByText(HEADLINE).waitFor({ state: 'detached', timeout: 20000 });
+  const exchanges = discordCodes((await receivedLog()).slice(before));
+  expect(exchanges).toEqual([expect.stringMatching(/^standin-discord-\d+$/)]);
+  expect(errors).toEqual([]);
+});
+
+it('the test server answers a malformed address with 400 and keeps serving', async () => {
+  expect((await fetch(`${APP}/members/%ED%A0%80`)).status).toBe(400);
+  expect((await fetch(`${APP}/members`)).status).toBe(200);
 });
 
 it('the page carries a policy that lets the captcha, the service and its pictures through', async () => {
@@ -139,7 +188,12 @@ it('the page carries a policy that lets the captcha, the service and its picture
   const html = await (await fetch(APP)).text();
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
   expect(policy).toContain(`connect-src 'self' ${new URL(SERVICE).origin}`);
+  expect(policy).toContain(`script-src 'self' ${new URL(SERVICE).origin}/stand-ins/captcha/;`);
   expect(policy).not.toMatch(/\*|'unsafe-eval'/);
+  // Beside the page, the headers the host must add, with what a meta policy cannot say.
+  const headers = await (await fetch(`${APP}/_headers`)).text();
+  expect(headers).toContain(`Content-Security-Policy: ${policy}; frame-ancestors 'none'`);
+  expect(headers).toMatch(/X-Content-Type-Options: nosniff\n\s*Referrer-Policy: no-referrer/);
 
   // A two-factor sign-in with a pasted code: captcha script, login, user query, then Home's pictures.
   await page.goto(APP);

@@ -225,6 +225,18 @@ async function prebuildAndRead(label, buildEnv, withPush) {
       'default',
     'Android manifest: default notification channel "default"',
   );
+  // The sign-in return on the dashboard host: verified App Link beside the custom scheme.
+  const dashboardHost = new URL(productionSettings.EXPO_PUBLIC_DASHBOARD_URL).hostname;
+  const verified = [
+    ...manifest.matchAll(/<intent-filter[^>]*android:autoVerify="true"[^>]*>[\s\S]*?<\/intent-filter>/g),
+  ];
+  check(
+    verified.some(
+      ([f]) => f.includes(`android:host="${dashboardHost}"`) && f.includes('android:scheme="https"'),
+    ),
+    `Android manifest: verified App Link for ${dashboardHost}`,
+  );
+  check(manifest.includes('android:scheme="tavlo-dashboard"'), 'Android manifest: the custom scheme kept');
   const res = path.join(copy, 'android/app/src/main/res');
   const drawables = readdirSync(res).filter((d) =>
     readdirSync(path.join(res, d)).includes('notification_icon.png'),
@@ -280,6 +292,10 @@ async function prebuildAndRead(label, buildEnv, withPush) {
   check(
     /<key>com\.apple\.developer\.applesignin<\/key>/.test(entitlements),
     'iOS: Sign in with Apple entitlement',
+  );
+  check(
+    entitlements.includes(`<string>applinks:${dashboardHost}</string>`),
+    `iOS: associated domain applinks:${dashboardHost}`,
   );
   const info = text(iosFiles.find((f) => /\/[^/]+\/Info\.plist$/.test(f) && !f.includes('.xcodeproj')));
   check(info.includes('NSAppTransportSecurity'), 'iOS Info.plist: transport security');

@@ -1,17 +1,35 @@
-// After `expo export -p web`: writes the Content Security Policy for this build's
-// settings (the same EXPO_PUBLIC_* environment as the export) into its page.
+// The web export: `expo export -p web` with the given arguments, then this build's
+// Content Security Policy (from the same EXPO_PUBLIC_* environment) written into its
+// page, and the headers the host must add listed beside it in `_headers`.
+import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
   contentSecurityPolicy,
   policySettingsFromEnv,
+  webHeaders,
   withContentSecurityPolicy,
 } from '../src/config/contentSecurityPolicy';
 
-const dist = process.argv[2];
-if (!dist) throw new Error('usage: tsx scripts/webCsp.ts <export directory>');
+const args = process.argv.slice(2);
+const at = args.indexOf('--output-dir');
+const dist = at >= 0 ? args[at + 1] : 'dist';
+if (!dist) throw new Error('usage: npm run export:web -- [--output-dir <dir>] [expo export options]');
+
+const exported = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'web', ...(at >= 0 ? [] : ['--output-dir', dist]), ...args],
+  {
+    stdio: 'inherit',
+  },
+);
+if (exported.status !== 0) process.exit(exported.status ?? 1);
+
 const page = path.join(dist, 'index.html');
 const policy = contentSecurityPolicy(policySettingsFromEnv(process.env));
 writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), policy));
+// Netlify and Cloudflare Pages read this file; other hosts take the same lines as configuration.
+const headers = webHeaders(policy).map(([name, value]) => `  ${name}: ${value}`);
+writeFileSync(path.join(dist, '_headers'), `/*\n${headers.join('\n')}\n`);
 console.log(`Content Security Policy: ${policy}`);

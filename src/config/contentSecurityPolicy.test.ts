@@ -5,6 +5,7 @@ import { config, type Config } from './index';
 import {
   contentSecurityPolicy,
   policySettingsFromEnv,
+  webHeaders,
   withContentSecurityPolicy,
 } from './contentSecurityPolicy';
 
@@ -28,9 +29,9 @@ describe('contentSecurityPolicy', () => {
   it('allows the development settings: the local service for requests, the captcha and pictures', () => {
     expect(directives(contentSecurityPolicy(config))).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'", 'http://127.0.0.1:4000'],
+      'script-src': ["'self'", 'http://127.0.0.1:4000/stand-ins/captcha/'],
       'connect-src': ["'self'", 'http://127.0.0.1:4000'],
-      'frame-src': ['http://127.0.0.1:4000'],
+      'frame-src': ['http://127.0.0.1:4000/stand-ins/captcha/'],
       'img-src': ["'self'", 'data:', 'blob:', 'https:', 'http://127.0.0.1:4000'],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'", 'data:'],
@@ -42,7 +43,16 @@ describe('contentSecurityPolicy', () => {
 
   it('follows a release build’s settings, and nothing else', () => {
     const d = directives(contentSecurityPolicy(release));
-    expect(d['script-src']).toEqual(["'self'", 'https://www.google.com', 'https://www.gstatic.com']);
+    // reCAPTCHA's own folders only: the rest of those hosts serves JSONP and script gadgets
+    expect(d['script-src']).toEqual([
+      "'self'",
+      'https://www.google.com/recaptcha/',
+      'https://www.gstatic.com/recaptcha/',
+    ]);
+    expect(d['frame-src']).toEqual([
+      'https://www.google.com/recaptcha/',
+      'https://recaptcha.google.com/recaptcha/',
+    ]);
     expect(d['connect-src']).toEqual(["'self'", 'https://api.tavlo.example', 'https://api2.amplitude.com']);
     expect(d['img-src']).toEqual([
       "'self'",
@@ -66,6 +76,15 @@ describe('contentSecurityPolicy', () => {
     expect(d['script-src']).toEqual(["'self'"]);
     expect(d['frame-src']).toEqual(["'none'"]);
     expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http://127.0.0.1:4000']);
+  });
+});
+
+it('the host is told to forbid framing, sniffing and referrers', () => {
+  const policy = contentSecurityPolicy(release);
+  expect(Object.fromEntries(webHeaders(policy))).toEqual({
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
   });
 });
 

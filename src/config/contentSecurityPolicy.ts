@@ -37,6 +37,30 @@ function originOf(address: string): string | null {
   }
 }
 
+/** The folder an address lies in ("https://www.google.com/recaptcha/" for its api.js). */
+function folderOf(address: string): string | null {
+  const origin = originOf(address);
+  if (!origin) return null;
+  const { pathname } = new URL(address);
+  return `${origin}${pathname.slice(0, pathname.lastIndexOf('/') + 1)}`;
+}
+
+/**
+ * Where the captcha's scripts and frames come from: only its own folders, as whole
+ * hosts such as www.google.com also serve JSONP and script gadgets.
+ */
+export function captchaSources(scriptUrl: string): { scripts: string[]; frames: string[] } {
+  const folder = folderOf(scriptUrl);
+  if (!folder) return { scripts: [], frames: [] };
+  // reCAPTCHA loads its code from gstatic and its frames from these two.
+  if (originOf(scriptUrl) === 'https://www.google.com')
+    return {
+      scripts: ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
+      frames: ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
+    };
+  return { scripts: [folder], frames: [folder] };
+}
+
 const list = (...sources: Array<string | null | false>) =>
   [...new Set(sources.filter((s): s is string => Boolean(s)))].join(' ');
 
@@ -47,15 +71,13 @@ const list = (...sources: Array<string | null | false>) =>
  */
 export function contentSecurityPolicy(c: PolicySettings): string {
   const api = originOf(c.apiUrl);
-  const captcha = originOf(c.captchaScriptUrl);
-  // Google's reCAPTCHA script loads its own code and frame from these two.
-  const google = captcha === 'https://www.google.com' && 'https://www.gstatic.com';
+  const { scripts: captchaScripts, frames: captchaFrames } = captchaSources(c.captchaScriptUrl);
   const analytics = c.analyticsKey !== '' && 'https://api2.amplitude.com';
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
-    ['script-src', list("'self'", captcha, google)],
+    ['script-src', list("'self'", ...captchaScripts)],
     ['connect-src', list("'self'", api, analytics)],
-    ['frame-src', list(captcha, google) || "'none'"],
+    ['frame-src', list(...captchaFrames) || "'none'"],
     // Pictures come from wherever members and sellers host them (Discord, storage CDNs);
     // a picture cannot run code, so any HTTPS origin may serve one.
     ['img-src', list("'self'", 'data:', 'blob:', 'https:', api, originOf(c.fallbackAvatarUrl))],
@@ -66,6 +88,18 @@ export function contentSecurityPolicy(c: PolicySettings): string {
     ['form-action', "'none'"],
   ];
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
+}
+
+/**
+ * What the web host must send with every page: a meta policy cannot forbid framing,
+ * and the other two are headers only.
+ */
+export function webHeaders(policy: string): Array<[string, string]> {
+  return [
+    ['Content-Security-Policy', `${policy}; frame-ancestors 'none'`],
+    ['X-Content-Type-Options', 'nosniff'],
+    ['Referrer-Policy', 'no-referrer'],
+  ];
 }
 
 /** The page with the policy as its first meta element after the character set. */

@@ -3,6 +3,7 @@
 // the development profile: the local substitute service and its stand-ins.
 import { Platform } from 'react-native';
 
+import { APP_LINK_PATH, appLinkHost } from './appLinks';
 import { releaseSettingProblems, releaseSettingsMessage } from './releaseSettings';
 
 // Each default is written as `process.env.X ?? default`: a build given the setting
@@ -14,6 +15,7 @@ const address = (value: string) => value.trim().replace(/\/+$/, '');
 
 const apiUrl = address(process.env.EXPO_PUBLIC_API_URL ?? DEV_SERVICE);
 const dashboardUrl = address(process.env.EXPO_PUBLIC_DASHBOARD_URL ?? `${DEV_SERVICE}/stand-ins/dashboard`);
+const appLinkHostName = appLinkHost(dashboardUrl);
 const siteUrl = address(process.env.EXPO_PUBLIC_SITE_URL ?? `${DEV_SERVICE}/stand-ins/site`);
 
 export const config = {
@@ -23,6 +25,8 @@ export const config = {
   restV1Url: `${apiUrl}/api/v1`,
   dashboardUrl,
   discordRedirectUrl: `${dashboardUrl}/auth/discord/callback`,
+  /** The sign-in return as a verified App Link / universal link; empty without an https dashboard. */
+  appLinkReturnUrl: appLinkHostName ? `https://${appLinkHostName}${APP_LINK_PATH}` : '',
   siteUrl,
   captchaScriptUrl: trimmed(
     process.env.EXPO_PUBLIC_CAPTCHA_SCRIPT_URL ?? `${DEV_SERVICE}/stand-ins/captcha/api.js`,

@@ -3,6 +3,8 @@
 // to start), so both apply the same rules. Plain CommonJS: the config loader
 // compiles app.config.ts alone and requires its imports with Node.
 
+const ipaddr = require('ipaddr.js');
+
 /** @typedef {Record<string, string | undefined>} Settings */
 
 /** Addresses every release build needs, all HTTPS and none of them a local stand-in. */
@@ -21,9 +23,60 @@ const releaseAddresses = /** @type {const} */ ([
 /** Addresses that may stay empty (the service is then off) but must be HTTPS when given. */
 const optionalAddresses = /** @type {const} */ (['EXPO_PUBLIC_SENTRY_DSN', 'EXPO_PUBLIC_UPDATES_URL']);
 
-// Hosts that only ever mean "this machine", "this network" or "fill me in".
-const reservedHost =
-  /^(localhost|.*\.localhost|.*\.local|.*\.example|.*\.invalid|.*\.test|example\.(com|org|net)|.*\.example\.(com|org|net)|0\.0\.0\.0|127(\.\d+){3}|10(\.\d+){3}|192\.168(\.\d+){2}|172\.(1[6-9]|2\d|3[01])(\.\d+){2}|\[::1?\])$/i;
+// Names that never reach a public server: special-use and private-use suffixes, and
+// public DNS names that answer with whatever address the name spells (127.0.0.1.nip.io).
+const localSuffixes = [
+  'localhost',
+  'localdomain',
+  'local',
+  'internal',
+  'intranet',
+  'private',
+  'corp',
+  'home',
+  'lan',
+  'home.arpa',
+  'arpa',
+  'test',
+  'example',
+  'invalid',
+  'onion',
+  'alt',
+  'example.com',
+  'example.net',
+  'example.org',
+  'nip.io',
+  'sslip.io',
+  'xip.io',
+  'localtest.me',
+  'lvh.me',
+  'vcap.me',
+  'traefik.me',
+];
+
+const ipv4Compatible = ipaddr.parseCIDR('::/96');
+
+/**
+ * Why this host cannot be a public server's, or null. IP literals are judged by a
+ * maintained table of address ranges: only ordinary public unicast passes.
+ * @param {string} hostname as the URL parser normalised it
+ * @returns {string | null}
+ */
+function hostProblem(hostname) {
+  if (hostname.endsWith('.')) return 'ends in a dot';
+  const literal = hostname.replace(/^\[(.*)\]$/, '$1');
+  if (ipaddr.isValid(literal)) {
+    const address = ipaddr.parse(literal);
+    const range = address.range();
+    // IPv4-compatible IPv6 (::a.b.c.d) is deprecated and unnamed in the table.
+    if (range === 'unicast' && address.kind() === 'ipv6' && address.match(ipv4Compatible))
+      return 'is in the ipv4Compatible range';
+    return range === 'unicast' ? null : `is in the ${range} range`;
+  }
+  if (!hostname.includes('.')) return 'has a single label';
+  const local = localSuffixes.find((s) => hostname === s || hostname.endsWith(`.${s}`));
+  return local ? `is a local or placeholder name (${local})` : null;
+}
 
 /**
  * @param {string} name
@@ -31,16 +84,27 @@ const reservedHost =
  * @returns {string | null}
  */
 function addressProblem(name, value) {
+  // A Sentry DSN carries its public key as the user name.
+  const userinfoAllowed = name === 'EXPO_PUBLIC_SENTRY_DSN';
+  const refuse = (/** @type {string} */ why) => `${name} ${why} ("${value}")`;
   let url;
   try {
     url = new URL(value);
   } catch {
-    return `${name} is not an address ("${value}")`;
+    return refuse('is not an address');
   }
-  if (url.protocol !== 'https:') return `${name} must use https ("${value}")`;
-  if (reservedHost.test(url.hostname)) return `${name} points at a local or placeholder host ("${value}")`;
-  if (/\/stand-ins(\/|$)/.test(url.pathname))
-    return `${name} points at a substitute-service stand-in ("${value}")`;
+  if (url.protocol !== 'https:') return refuse('must use https');
+  // The parser forgives what a reader would not: "https:host", backslashes, tabs.
+  if (!/^https:\/\//i.test(value) || /[\s\\\u0000-\u001f\u007f]/.test(value))
+    return refuse('must be written plainly as https://host/path');
+  // Credentials would be compiled into the bundle; a query or hash breaks every path appended to it.
+  if (!userinfoAllowed && (url.username || url.password || /^https:\/\/[^/?#]*@/i.test(value)))
+    return refuse('holds a user name or password');
+  if (value.includes('?')) return refuse('holds a query');
+  if (value.includes('#')) return refuse('holds a fragment');
+  const host = hostProblem(url.hostname);
+  if (host) return refuse(`points at a host that ${host}`);
+  if (/\/stand-ins(\/|$)/.test(url.pathname)) return refuse('points at a substitute-service stand-in');
   return null;
 }
 
@@ -92,6 +156,7 @@ function releaseSettingsMessage(variant, problems) {
 }
 
 module.exports = {
+  addressProblem,
   releaseAddresses,
   optionalAddresses,
   releaseSettingProblems,

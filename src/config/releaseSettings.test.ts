@@ -15,6 +15,99 @@ const good = {
   EXPO_PUBLIC_FALLBACK_AVATAR_URL: 'https://tavlo.dev/avatar.png',
 };
 
+// Values a careless or hostile build setting might carry; each must be refused on its own.
+const HOSTILE_ADDRESSES = [
+  'http://api.tavlo.dev',
+  'ftp://api.tavlo.dev',
+  'javascript:alert(1)',
+  'api.tavlo.dev',
+  'https:api.tavlo.dev',
+  'https:\\\\api.tavlo.dev',
+  'https://api.tavlo.dev\\@evil.example.net',
+  'https://api.ta\tvlo.dev',
+  'https://',
+  'https://api.tavlo.dev:99999',
+  // names that stay on this machine or network
+  'https://localhost',
+  'https://LOCALHOST:4000',
+  'https://localhost.',
+  'https://localhost%2e',
+  'https://%6c%6f%63%61%6c%68%6f%73%74',
+  'https://\uff4c\uff4f\uff43\uff41\uff4c\uff48\uff4f\uff53\uff54',
+  'https://api.localhost',
+  'https://localhost.localdomain',
+  'https://api.tavlo.dev.',
+  'https://api',
+  'https://intranet/graphql',
+  'https://printer.local',
+  'https://api.internal',
+  'https://nas.lan',
+  'https://router.home.arpa',
+  'https://api.tavlo.test',
+  'https://api.tavlo.example',
+  'https://api.example.com',
+  'https://api.tavlo.invalid',
+  'https://127.0.0.1.nip.io',
+  'https://10-0-0-1.sslip.io',
+  'https://api.localtest.me',
+  'https://app.lvh.me',
+  // IPv4 literals, however spelled
+  'https://127.0.0.1',
+  'https://127.1',
+  'https://2130706433',
+  'https://0x7f.1',
+  'https://0177.0.0.1',
+  'https://0.0.0.0',
+  'https://0',
+  'https://0.1.2.3',
+  'https://10.0.0.1',
+  'https://172.16.0.1',
+  'https://192.168.1.10:4000',
+  'https://169.254.169.254',
+  'https://100.64.0.1',
+  'https://192.0.2.1',
+  'https://198.51.100.7',
+  'https://203.0.113.9',
+  'https://198.18.0.1',
+  'https://224.0.0.1',
+  'https://255.255.255.255',
+  // IPv6 literals
+  'https://[::1]',
+  'https://[::]',
+  'https://[::ffff:127.0.0.1]',
+  'https://[::ffff:10.0.0.1]',
+  'https://[::ffff:8.8.8.8]',
+  'https://[::127.0.0.1]',
+  'https://[fd00::1]',
+  'https://[fe80::1]',
+  'https://[fec0::1]',
+  'https://[2001:db8::1]',
+  'https://[64:ff9b::7f00:1]',
+  'https://[2002:7f00:1::]',
+  'https://[ff02::1]',
+  // credentials, queries and fragments
+  'https://user:pass@api.tavlo.dev',
+  'https://token@api.tavlo.dev',
+  'https://@api.tavlo.dev',
+  'https://api.tavlo.dev#',
+  'https://api.tavlo.dev/#/graphql',
+  'https://api.tavlo.dev?x=',
+  'https://api.tavlo.dev?',
+  // the substitute service
+  'https://api.tavlo.dev/stand-ins/site',
+];
+
+const GOOD_ADDRESSES = [
+  'https://api.tavlo.dev',
+  'https://api.tavlo.dev/',
+  'https://API.Tavlo.dev',
+  'https://tavlo.dev/service',
+  'https://api.tavlo.dev:8443',
+  'https://api.tavlo.co.uk',
+  'https://8.8.8.8',
+  'https://[2606:4700::1111]',
+];
+
 describe('release settings', () => {
   it('accept a complete set of HTTPS addresses and real-looking keys', () => {
     expect(releaseSettingProblems(good)).toEqual([]);
@@ -27,10 +120,15 @@ describe('release settings', () => {
     ['a missing address', { EXPO_PUBLIC_API_URL: undefined }, 'EXPO_PUBLIC_API_URL is missing'],
     ['a blank address', { EXPO_PUBLIC_SITE_URL: '  ' }, 'EXPO_PUBLIC_SITE_URL is missing'],
     ['plain http', { EXPO_PUBLIC_API_URL: 'http://api.tavlo.dev' }, 'EXPO_PUBLIC_API_URL must use https'],
-    ['loopback', { EXPO_PUBLIC_API_URL: 'https://127.0.0.1:4000' }, 'local or placeholder host'],
-    ['localhost', { EXPO_PUBLIC_DOCS_URL: 'https://localhost/docs' }, 'local or placeholder host'],
-    ['a LAN address', { EXPO_PUBLIC_API_URL: 'https://192.168.1.10:4000' }, 'local or placeholder host'],
-    ['a placeholder host', { EXPO_PUBLIC_API_URL: 'https://api.tavlo.example' }, 'local or placeholder host'],
+    ['loopback', { EXPO_PUBLIC_API_URL: 'https://127.0.0.1:4000' }, 'in the loopback range'],
+    ['localhost', { EXPO_PUBLIC_DOCS_URL: 'https://localhost/docs' }, 'has a single label'],
+    ['a LAN address', { EXPO_PUBLIC_API_URL: 'https://192.168.1.10:4000' }, 'in the private range'],
+    ['a placeholder host', { EXPO_PUBLIC_API_URL: 'https://api.tavlo.example' }, 'local or placeholder name'],
+    [
+      'a key in a data-service address',
+      { EXPO_PUBLIC_API_URL: 'https://k@api.tavlo.dev' },
+      'EXPO_PUBLIC_API_URL holds a user name or password',
+    ],
     [
       'a stand-in page',
       { EXPO_PUBLIC_SITE_URL: 'https://tavlo.dev/stand-ins/site' },
@@ -62,6 +160,15 @@ describe('release settings', () => {
     const problems = releaseSettingProblems({ ...good, ...change });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
+  });
+
+  it.each(HOSTILE_ADDRESSES)('refuse the data-service address %j', (value) => {
+    const problems = releaseSettingProblems({ ...good, EXPO_PUBLIC_API_URL: value });
+    expect(problems).toEqual([expect.stringMatching(/^EXPO_PUBLIC_API_URL /)]);
+  });
+
+  it.each(GOOD_ADDRESSES)('accept the data-service address %j', (value) => {
+    expect(releaseSettingProblems({ ...good, EXPO_PUBLIC_API_URL: value })).toEqual([]);
   });
 
   it('stop a release build at start with every problem named', () => {

@@ -1,9 +1,10 @@
-import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { Modal, Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { config } from '../config';
-import { captchaPage, originOf, readCaptchaMessage } from './captchaPage';
+import { captchaSources } from '../config/contentSecurityPolicy';
+import { captchaPage, originOf, readCaptchaMessage, viaFallbackBridge } from './captchaPage';
 
 /** The handle a screen holds: `open()` starts one challenge. */
 export interface CaptchaHandle {
@@ -20,7 +21,21 @@ export interface CaptchaProps {
 // The challenge page is served from the main website's address, so the site key's
 // domain check passes; it loads the configured script (the stand-in in development).
 const pageOrigin = originOf(config.siteUrl);
-const html = captchaPage({ scriptUrl: config.captchaScriptUrl, siteKey: config.captchaSiteKey });
+const { frames: frameSources } = captchaSources(config.captchaScriptUrl);
+const frameOrigins = [...new Set(frameSources.map(originOf).filter((o): o is string => !!o))];
+// A foreign top-level address (a link in the challenge) goes to the system browser instead.
+const originWhitelist = pageOrigin ? [pageOrigin, ...frameOrigins] : [];
+
+/** A fresh secret per challenge; frames of other origins cannot read the page that holds it. */
+function newNonce(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const isBlank = (url: string) => /^about:(blank|srcdoc)$/.test(url);
 
 /**
  * Invisible reCAPTCHA in this app's own web view page. The page loads with each
@@ -34,6 +49,17 @@ export function Captcha({ onVerify, onExpire, onError, ref }: CaptchaProps) {
   // Each open gets a fresh page, so a second press starts a second challenge.
   const [challenge, setChallenge] = useState(0);
   const [open, setOpen] = useState(false);
+  const nonce = useMemo(() => (challenge > 0 ? newNonce() : ''), [challenge]);
+  const html = useMemo(
+    () =>
+      captchaPage({
+        scriptUrl: config.captchaScriptUrl,
+        siteKey: config.captchaSiteKey,
+        nonce,
+        frameSources,
+      }),
+    [nonce],
+  );
 
   useImperativeHandle(ref, () => ({
     open: () => {
@@ -45,7 +71,11 @@ export function Captcha({ onVerify, onExpire, onError, ref }: CaptchaProps) {
   }));
 
   const settle = (event: WebViewMessageEvent) => {
-    const message = readCaptchaMessage(event.nativeEvent, pageOrigin ?? '');
+    const message = readCaptchaMessage(event.nativeEvent, {
+      pageOrigin: pageOrigin ?? '',
+      nonce,
+      fallbackBridge: Platform.OS === 'android' && viaFallbackBridge(event.nativeEvent.url),
+    });
     if (!message) return;
     setOpen(false);
     if (message.type === 'verify') callbacks.current.onVerify(message.token);
@@ -63,18 +93,20 @@ export function Captcha({ onVerify, onExpire, onError, ref }: CaptchaProps) {
     <Modal transparent visible animationType="none" onRequestClose={giveUp}>
       <WebView
         key={challenge}
-        source={{ html, baseUrl: config.siteUrl }}
-        originWhitelist={['*']}
+        // A path of its own, so the top page's address never reads as a bare origin.
+        source={{ html, baseUrl: `${config.siteUrl}/` }}
+        originWhitelist={originWhitelist}
         style={styles.transparent}
         containerStyle={styles.transparent}
         javaScriptEnabled
         javaScriptCanOpenWindowsAutomatically={false}
         setSupportMultipleWindows={false}
-        // The challenge's frames may load; the page itself never navigates away.
+        // Frames only from the captcha's own hosts; the page itself never navigates away.
         onShouldStartLoadWithRequest={(request) =>
-          request.isTopFrame === false ||
-          originOf(request.url) === pageOrigin ||
-          request.url === 'about:blank'
+          isBlank(request.url) ||
+          (request.isTopFrame === false
+            ? frameOrigins.includes(originOf(request.url) ?? '')
+            : originOf(request.url) === pageOrigin)
         }
         onMessage={settle}
         onError={giveUp}

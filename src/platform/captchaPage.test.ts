@@ -1,15 +1,18 @@
 import vm from 'node:vm';
 
 import { standIn } from '../../devservice/standins';
-import { CAPTCHA_CHANNEL, captchaPage, readCaptchaMessage } from './captchaPage';
+import { CAPTCHA_CHANNEL, captchaPage, readCaptchaMessage, viaFallbackBridge } from './captchaPage';
 
 const SITE = 'http://127.0.0.1:4000/stand-ins/site';
 const ORIGIN = 'http://127.0.0.1:4000';
 const SCRIPT = `${ORIGIN}/stand-ins/captcha/api.js?hl=en`;
+const NONCE = 'c0ffee';
+const FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
+const expect_ = { pageOrigin: ORIGIN, nonce: NONCE, fallbackBridge: false };
 
 /** Runs the page's own script in a bare window, then the script it asked for. */
-function openPage(siteKey: string, standInMode?: 'expire' | 'error') {
-  const html = captchaPage({ scriptUrl: SCRIPT, siteKey });
+function openPage(siteKey: string, standInMode?: 'expire' | 'error', frames: string[] = []) {
+  const html = captchaPage({ scriptUrl: SCRIPT, siteKey, nonce: NONCE, frameSources: FRAMES });
   const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
   const requested: { src?: string; onerror?: () => void }[] = [];
   let deliver: (data: string) => void = () => undefined;
@@ -20,10 +23,11 @@ function openPage(siteKey: string, standInMode?: 'expire' | 'error') {
     ReactNativeWebView: { postMessage: (data: string) => deliver(data) },
     document: {
       createElement: () => ({}),
+      getElementsByTagName: () => frames.map((src) => ({ src })),
       head: { appendChild: (script: { src?: string }) => requested.push(script) },
     },
   });
-  vm.runInContext('var window = this;', window);
+  vm.runInContext('var window = this; window.top = this;', window);
   vm.runInContext(inline, window);
   const loadScript = () => {
     const src = new URL(requested[0].src ?? '');
@@ -51,7 +55,7 @@ describe('the captcha page', () => {
   ] as const)('against the stand-in script, mode %s reports %s', async (mode, type) => {
     const page = openPage('site-key', mode);
     page.loadScript();
-    const event = readCaptchaMessage({ url: SITE, data: await page.firstMessage }, ORIGIN);
+    const event = readCaptchaMessage({ url: SITE, data: await page.firstMessage }, expect_);
     expect(event?.type).toBe(type);
     if (event?.type === 'verify') expect(event.token).toMatch(/^standin-captcha-/);
   });
@@ -59,9 +63,30 @@ describe('the captcha page', () => {
   it('reports an error when the script cannot be loaded', async () => {
     const page = openPage('site-key');
     page.requested[0].onerror?.();
-    expect(readCaptchaMessage({ url: SITE, data: await page.firstMessage }, ORIGIN)).toEqual({
+    expect(readCaptchaMessage({ url: SITE, data: await page.firstMessage }, expect_)).toEqual({
       type: 'error',
     });
+  });
+
+  it('limits its sub-frames to the captcha hosts by its own policy', () => {
+    const { html } = openPage('site-key');
+    expect(html).toContain(`frame-src ${FRAMES.join(' ')}; object-src 'none'`);
+  });
+
+  it.each([
+    [[], 0],
+    [['https://www.google.com/recaptcha/api2/anchor?k=1', 'about:blank'], 0],
+    [['https://www.google.com/recaptcha/api2/anchor', 'https://evil.example/frame', '//evil.example/x'], 2],
+  ])('with sub-frames %j reports %i from elsewhere', async (frames, foreign) => {
+    const page = openPage('site-key', undefined, frames);
+    page.loadScript();
+    const sent = JSON.parse(await page.firstMessage);
+    expect(sent).toMatchObject({ nonce: NONCE, type: 'verify', foreignFrames: foreign });
+    const overFallback = readCaptchaMessage(
+      { url: `${SITE}/`, data: JSON.stringify(sent) },
+      { ...expect_, fallbackBridge: true },
+    );
+    expect(overFallback?.type ?? null).toBe(foreign === 0 ? 'verify' : null);
   });
 
   it('carries a hostile site key as data, never as markup', () => {
@@ -73,7 +98,8 @@ describe('the captcha page', () => {
 });
 
 describe('readCaptchaMessage', () => {
-  const data = (body: Record<string, unknown>) => JSON.stringify({ channel: CAPTCHA_CHANNEL, ...body });
+  const data = (body: Record<string, unknown>) =>
+    JSON.stringify({ channel: CAPTCHA_CHANNEL, nonce: NONCE, foreignFrames: 0, ...body });
   it.each([
     ['a token from the page', SITE, data({ type: 'verify', token: 'tok' }), { type: 'verify', token: 'tok' }],
     ['an expiry', `${ORIGIN}/`, data({ type: 'expire' }), { type: 'expire' }],
@@ -85,7 +111,31 @@ describe('readCaptchaMessage', () => {
     ['a token that is not text', SITE, data({ type: 'verify', token: 42 }), null],
     ['an unknown kind', SITE, data({ type: 'open' }), null],
     ['no JSON', SITE, 'verify tok', null],
+    // a frame cannot read the top document, so it cannot know this challenge's secret
+    ['another challenge’s secret', SITE, data({ type: 'verify', token: 'tok', nonce: 'other' }), null],
+    ['no secret', SITE, data({ type: 'verify', token: 'tok', nonce: undefined }), null],
   ])('%s', (_, url, body, expected) => {
-    expect(readCaptchaMessage({ url, data: body }, ORIGIN)).toEqual(expected);
+    expect(readCaptchaMessage({ url, data: body }, expect_)).toEqual(expected);
+  });
+
+  it.each([
+    ['a page without foreign frames', 0, { type: 'verify', token: 'tok' }],
+    ['a page holding a frame from elsewhere', 1, null],
+    ['a message that does not say', undefined, null],
+  ])('over the Android fallback bridge, believes %s', (_, foreignFrames, expected) => {
+    const body = data({ type: 'verify', token: 'tok', foreignFrames });
+    expect(readCaptchaMessage({ url: `${SITE}/`, data: body }, { ...expect_, fallbackBridge: true })).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['https://tavlo.dev', false],
+    ['https://www.google.com', false],
+    ['https://tavlo.dev/', true],
+    [`${SITE}/`, true],
+    [undefined, false],
+  ])('takes %s for the fallback bridge: %s', (url, expected) => {
+    expect(viaFallbackBridge(url)).toBe(expected);
   });
 });

@@ -9,12 +9,24 @@ export type CaptchaEvent = { type: 'verify'; token: string } | { type: 'expire' 
 // JSON inside a <script>: no "</script>" or "<!--" can close or bend it.
 const scriptValue = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
 
+export interface CaptchaPageOptions {
+  scriptUrl: string;
+  siteKey: string;
+  /** Secret of this challenge: only the page's own top document knows it, frames of other origins cannot read it. */
+  nonce: string;
+  /** The only addresses (folders) the page's sub-frames may load from. */
+  frameSources: string[];
+}
+
 /** The HTML page: loads the provider's script, renders the invisible widget and runs it once. */
-export function captchaPage({ scriptUrl, siteKey }: { scriptUrl: string; siteKey: string }): string {
+export function captchaPage({ scriptUrl, siteKey, nonce, frameSources }: CaptchaPageOptions): string {
+  const frameOrigins = [...new Set(frameSources.map(originOf).filter(Boolean))];
+  const policy = `frame-src ${frameSources.join(' ') || "'none'"}; object-src 'none'; base-uri 'none'; form-action 'none'`;
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
 <style>
   html, body { margin: 0; height: 100%; background: transparent; }
@@ -25,8 +37,24 @@ export function captchaPage({ scriptUrl, siteKey }: { scriptUrl: string; siteKey
   var channel = ${scriptValue(CAPTCHA_CHANNEL)};
   var scriptUrl = ${scriptValue(scriptUrl)};
   var siteKey = ${scriptValue(siteKey)};
+  var nonce = ${scriptValue(nonce)};
+  var frameOrigins = ${JSON.stringify(frameOrigins).replace(/</g, '\\u003c')};
+  // Sub-frames of this document from anywhere but the captcha's own hosts.
+  function foreignFrames() {
+    var frames = document.getElementsByTagName ? document.getElementsByTagName('iframe') : [];
+    var n = 0;
+    for (var i = 0; i < frames.length; i++) {
+      var src = frames[i].src || 'about:blank';
+      var origin = /^about:/.test(src) ? 'about:' : (/^[a-z][a-z0-9+.-]*:\\/\\/[^/?#]*/i.exec(src) || [''])[0].toLowerCase();
+      if (origin !== 'about:' && frameOrigins.indexOf(origin) < 0) n++;
+    }
+    return n;
+  }
   function post(type, token) {
-    window.ReactNativeWebView.postMessage(JSON.stringify({ channel: channel, type: type, token: token }));
+    if (window !== window.top) return;
+    window.ReactNativeWebView.postMessage(JSON.stringify({
+      channel: channel, nonce: nonce, type: type, token: token, foreignFrames: foreignFrames()
+    }));
   }
   window.__tavloCaptchaLoaded = function () {
     try {
@@ -57,13 +85,32 @@ export function captchaPage({ scriptUrl, siteKey }: { scriptUrl: string; siteKey
 
 const MAX_TOKEN = 10_000;
 
+export interface CaptchaExpectation {
+  pageOrigin: string;
+  nonce: string;
+  /**
+   * Android web views without the web-message listener use a fallback bridge that
+   * reports the top page's address for every frame: the origin then proves nothing.
+   */
+  fallbackBridge: boolean;
+}
+
+/**
+ * Whether an Android message came over the fallback bridge: the web-message listener
+ * reports the sending frame's bare origin, the fallback the top page's full address.
+ */
+export function viaFallbackBridge(url: string | undefined): boolean {
+  return !!url && url !== originOf(url);
+}
+
 /**
  * What a message from the web view means, or null when it is not this page's: it must
- * come from the page's own origin and have the page's exact shape.
+ * come from the page's own origin, carry this challenge's secret and have the page's
+ * exact shape. Over the fallback bridge, a page that holds frames from elsewhere is not believed.
  */
 export function readCaptchaMessage(
   message: { url?: string; data: string },
-  pageOrigin: string,
+  { pageOrigin, nonce, fallbackBridge }: CaptchaExpectation,
 ): CaptchaEvent | null {
   let origin: string;
   try {
@@ -79,8 +126,9 @@ export function readCaptchaMessage(
     return null;
   }
   if (!parsed || typeof parsed !== 'object') return null;
-  const { channel, type, token } = parsed as Record<string, unknown>;
-  if (channel !== CAPTCHA_CHANNEL) return null;
+  const { channel, nonce: sent, type, token, foreignFrames } = parsed as Record<string, unknown>;
+  if (channel !== CAPTCHA_CHANNEL || !nonce || sent !== nonce) return null;
+  if (fallbackBridge && foreignFrames !== 0) return null;
   if (type === 'verify')
     return typeof token === 'string' && token.length > 0 && token.length <= MAX_TOKEN
       ? { type, token }

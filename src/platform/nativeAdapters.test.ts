@@ -1,10 +1,13 @@
 // The real adapters, not the fakes the Jest setup installs: what they hand the native libraries.
 import * as Sentry from '@sentry/react-native';
 import * as SecureStore from 'expo-secure-store';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 const { crashReports, scrubBreadcrumb } =
   jest.requireActual<typeof import('./crashReports')>('./crashReports');
 const { secureStorage } = jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
+const { browser } = jest.requireActual<typeof import('./browser')>('./browser');
 
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
@@ -55,6 +58,60 @@ describe('crash-report breadcrumbs', () => {
       { category: 'console', message: 'opened tavlo-dashboard://auth-callback now' },
     ],
     [
+      'a job address in upper case',
+      { category: 'fetch', data: { url: `${API}/API/V3/Jobs/42`, method: 'GET' } },
+      null,
+    ],
+    [
+      'a job address with escaped slashes',
+      { category: 'navigation', data: { to: `/x?next=%2Fapi%2Fv3%2FJOBS%2F9` } },
+      null,
+    ],
+    [
+      "a job address among a console line's arguments",
+      {
+        category: 'console',
+        message: 'poll failed',
+        data: { logger: 'console', arguments: ['poll failed', { url: `${API}/api/v3/jobs/3` }] },
+      },
+      null,
+    ],
+    [
+      'a console line whose arguments carry a code and a body',
+      {
+        category: 'console',
+        message: 'sign-in',
+        data: {
+          logger: 'console',
+          arguments: [
+            'opened tavlo-dashboard://auth-callback?code=abc',
+            new Error('GET https://x.example/a?token=t failed'),
+            { body: '{"password":"p"}', status: 422 },
+          ],
+        },
+      },
+      {
+        category: 'console',
+        message: 'sign-in',
+        data: {
+          logger: 'console',
+          arguments: [
+            'opened tavlo-dashboard://auth-callback',
+            'Error: GET https://x.example/a failed',
+            { status: 422 },
+          ],
+        },
+      },
+    ],
+    [
+      'a request with bodies',
+      {
+        category: 'xhr',
+        data: { url: `${API}/api/v3/auth/login`, body: 'password=p', request_body: 'x', Response_Body: 'y' },
+      },
+      { category: 'xhr', data: { url: `${API}/api/v3/auth/login` } },
+    ],
+    [
       'a plain message',
       { category: 'ui.click', message: 'Sign in?' },
       { category: 'ui.click', message: 'Sign in?' },
@@ -90,5 +147,15 @@ describe('secure storage', () => {
     expect(jest.mocked(SecureStore.setItemAsync)).toHaveBeenCalledWith('authenticationToken', 't', options);
     expect(jest.mocked(SecureStore.getItemAsync)).toHaveBeenCalledWith('authenticationToken', options);
     expect(jest.mocked(SecureStore.deleteItemAsync)).toHaveBeenCalledWith('authenticationToken', options);
+  });
+});
+
+describe('the browser adapter', () => {
+  it('opens plain pages in the system browser, never in the in-app one the sign-ins use', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const inApp = jest.spyOn(WebBrowser, 'openBrowserAsync');
+    await browser.openSystem('https://tavlo.dev/tos');
+    expect(openURL).toHaveBeenCalledWith('https://tavlo.dev/tos');
+    expect(inApp).not.toHaveBeenCalled();
   });
 });

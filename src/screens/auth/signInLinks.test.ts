@@ -3,6 +3,8 @@ import { FLOW_LIFETIME_MS, judgeReturnLink, signInFlows, type PendingFlow } from
 const NATIVE = 'tavlo-dashboard://auth-callback';
 const WEB = 'http://127.0.0.1:8081/auth-callback';
 const EXPO_GO = 'exp://192.168.1.20:8081/--/auth-callback';
+const APP_LINK = 'https://dashboard.tavlo.dev/app/auth-callback';
+const BOTH = [NATIVE, APP_LINK];
 const T = 1_767_000_000_000;
 const discord: PendingFlow = { provider: 'discord', startedAt: T };
 const twitter: PendingFlow = { provider: 'twitter', startedAt: T, requestToken: 'req-1' };
@@ -20,6 +22,8 @@ describe('judgeReturnLink', () => {
     ['an encoded code', discord, NATIVE, `${NATIVE}?provider=discord&code=a%26b%3D`, { code: 'a&b=' }],
     ['the web callback', discord, WEB, `${WEB}?provider=discord&code=abc`, { code: 'abc' }],
     ['the Expo Go callback', discord, EXPO_GO, `${EXPO_GO}?provider=discord&code=abc`, { code: 'abc' }],
+    ['the verified https return', discord, BOTH, `${APP_LINK}?provider=discord&code=abc`, { code: 'abc' }],
+    ['the scheme beside it', discord, BOTH, `${NATIVE}?provider=discord&code=abc`, { code: 'abc' }],
     [
       'a link naming discord without a provider key',
       discord,
@@ -75,6 +79,20 @@ describe('judgeReturnLink', () => {
     ],
     ['no request token', 'twitter', twitter, `${NATIVE}?provider=twitter&oauth_verifier=v`, T],
     [
+      'the https return of a build without one',
+      'discord',
+      discord,
+      `${APP_LINK}?provider=discord&code=abc`,
+      T,
+    ],
+    [
+      'another path on the verified host',
+      'discord',
+      discord,
+      'https://dashboard.tavlo.dev/auth-callback?provider=discord&code=abc',
+      T,
+    ],
+    [
       'a link holding both words, for twitter',
       'twitter',
       twitter,
@@ -82,7 +100,8 @@ describe('judgeReturnLink', () => {
       T,
     ],
   ] as const)('ignores %s', (_, provider, flow, link, now) => {
-    expect(judgeReturnLink(provider, link, flow, NATIVE, now)).toEqual({ kind: 'ignore' });
+    const callbacks = link.includes('dashboard.tavlo.dev/auth') ? BOTH : NATIVE;
+    expect(judgeReturnLink(provider, link, flow, callbacks, now)).toEqual({ kind: 'ignore' });
   });
 
   it.each([

@@ -59,15 +59,16 @@ export function judgeReturnLink<P extends Provider>(
   provider: P,
   link: string,
   flow: PendingFlow | null,
-  callbackUrl: string,
+  callbackUrl: string | readonly string[],
   now: number,
 ): Verdict<P> {
   const ignore = { kind: 'ignore' } as const;
   if (!flow || flow.provider !== provider) return ignore;
   if (now < flow.startedAt || now - flow.startedAt > FLOW_LIFETIME_MS) return ignore;
   const url = parse(link);
-  const callback = parse(callbackUrl);
-  if (!url || !callback || !isCallback(url, callback)) return ignore;
+  // The custom scheme, and the verified https return where the build has one.
+  const callbacks = (typeof callbackUrl === 'string' ? [callbackUrl] : callbackUrl).map(parse);
+  if (!url || !callbacks.some((callback) => callback && isCallback(url, callback))) return ignore;
   const query = url.searchParams;
   const named = query.get('provider');
   if (named !== null ? named !== provider : !link.toLowerCase().includes(provider)) return ignore;
@@ -104,7 +105,12 @@ export const signInFlows = {
    * Judges a link for the pending flow of `provider`. A link the flow takes,
    * accepted or refused, ends it: the same link a second time is ignored.
    */
-  take<P extends Provider>(provider: P, link: string, callbackUrl: string, now = Date.now()): Verdict<P> {
+  take<P extends Provider>(
+    provider: P,
+    link: string,
+    callbackUrl: string | readonly string[],
+    now = Date.now(),
+  ): Verdict<P> {
     const verdict = judgeReturnLink(provider, link, pending, callbackUrl, now);
     if (verdict.kind !== 'ignore') pending = null;
     return verdict;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { config } from '../../config';
 import { browser } from '../../platform/browser';
 import { links } from '../../platform/links';
 import { incomingLinks, openAuthSession } from '../../session/incomingLinks';
@@ -9,6 +10,12 @@ import { CALLBACK_PATH, signInFlows, type Provider, type ReturnValues } from './
 // On Android the custom tab reports "closed" when the app comes back, which can be
 // just before the return link arrives: the flow stays open that much longer.
 const ANDROID_LINK_GRACE_MS = 3000;
+
+// Phones also come back through the dashboard website's verified https link.
+const callbacks = () => [
+  links.returnUrl(CALLBACK_PATH),
+  ...(config.appLinkReturnUrl && Platform.OS !== 'web' ? [config.appLinkReturnUrl] : []),
+];
 
 export interface SignInLinkHandlers<P extends Provider> {
   /** The flow's own return link arrived: run the exchange with its values. */
@@ -36,7 +43,7 @@ export function useSignInLink<P extends Provider>(provider: P, handlers: SignInL
     (link: string): boolean => {
       const id = flow.current;
       if (id === null || !signInFlows.isPending(id)) return false;
-      const verdict = signInFlows.take(provider, link, links.returnUrl(CALLBACK_PATH));
+      const verdict = signInFlows.take(provider, link, callbacks());
       if (verdict.kind === 'ignore') return false;
       returned.current.add(id);
       if (Platform.OS === 'ios') browser.dismissAuthSession();
