@@ -16,7 +16,6 @@ import { completeAuthSession } from '../platform/browser';
 import { crashReports } from '../platform/crashReports';
 import { splash } from '../platform/splash';
 import { AuthStateProvider } from '../session/AuthState';
-import { CachePersistence } from '../session/CachePersistence';
 import type { Company } from '../session/types';
 import { NavigationRoot } from './NavigationRoot';
 import { createQueryClient } from '../api/queryClient';
@@ -59,7 +58,6 @@ function AppRoot({ isHeadless, queryClient: given }: AppRootProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryClientProvider client={queryClient}>
         <AuthStateProvider setAppIsReady={setAppIsReady} onCompanyKnown={onCompanyKnown}>
-          <CachePersistence />
           <GestureHandlerRootView style={styles.root}>
             <DialogProvider>
               <BottomSheetModalProvider>
