@@ -153,11 +153,18 @@ const inOrder = (op: () => Promise<unknown>) => {
 // Bumped whenever saving stops: a save planned before then is dropped, not written late.
 let epoch = 0;
 let stopSaving: (() => void) | null = null;
+let saveNow: (() => Promise<unknown>) | null = null;
 
 function stop() {
   stopSaving?.();
   stopSaving = null;
+  saveNow = null;
   epoch++;
+}
+
+/** Writes a save still waiting in the throttle at once (the app is leaving the screen). */
+export function flushPersistedCache(): Promise<void> {
+  return Promise.resolve(saveNow?.()).then(() => undefined);
 }
 
 /** Saves the cache for this owner from now on, throttled; null stops saving. */
@@ -167,18 +174,20 @@ export function persistCacheFor(queryClient: QueryClient, owner: CacheOwner | nu
   const mine = epoch;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const save = () => {
+    if (timer) clearTimeout(timer);
     timer = null;
-    if (epoch !== mine) return;
+    if (epoch !== mine) return storageQueue;
     const text = JSON.stringify(copyOf(queryClient, owner));
-    void inOrder(async () => {
+    return inOrder(async () => {
       if (epoch === mine) await keyValueStorage.setItem(PERSISTED_CACHE_KEY, text);
     });
   };
+  saveNow = save;
   const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' && event.type !== 'removed') return;
     timer ??= setTimeout(save, PERSIST_THROTTLE_MS);
   });
-  save();
+  void save();
   stopSaving = () => {
     unsubscribe();
     if (timer) clearTimeout(timer);
