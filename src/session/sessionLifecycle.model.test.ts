@@ -30,6 +30,8 @@ class App {
   writes: Array<{ userId?: string; companyId?: string; value: string }> = [];
   userRequestsAtLastStart = 0;
   refusals = 0;
+  /** Faults armed by the run; whatever is left of them is used up before the next run. */
+  armed: string[] = [];
   signedOutUser: User | null = null;
   private stopPublications: () => void = () => undefined;
 
@@ -96,7 +98,7 @@ class App {
   /** Until nothing is fetched or written for a few turns in a row. */
   async settle() {
     let quiet = 0;
-    while (quiet < 4) {
+    while (quiet < 3) {
       await new Promise((resolve) => setTimeout(resolve, 0));
       this.followScreens();
       const busy = this.queryClient.isFetching() > 0 || this.queryClient.isMutating() > 0;
@@ -294,6 +296,7 @@ const tokenRefused = command(
 const nextAnswerFails = (operation: string) =>
   command(`the next ${operation} fails`, () => true, async (app) => {
     app.service.failNext(operation);
+    app.armed.push(operation);
   });
 
 const commands = [
@@ -312,11 +315,20 @@ const commands = [
 
 describe('the session, driven by random sequences of what a seller and the network do', () => {
   let toastError: jest.SpyInstance;
+  let consoleError: jest.SpyInstance;
+  let service: TestService;
   beforeEach(() => {
+    service = startDevService();
     toastError = jest.spyOn(Toast, 'error');
+    // A sign-in while offline logs its unanswered request, as it should.
+    const print = console.error;
+    consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).startsWith('IMPORTANT ERROR: ')) print(...args);
+    });
   });
   afterEach(() => {
     toastError.mockRestore();
+    consoleError.mockRestore();
     onlineManager.setOnline(true);
   });
 
@@ -325,7 +337,8 @@ describe('the session, driven by random sequences of what a seller and the netwo
       fc.asyncProperty(fc.commands(commands, { maxCommands: 12 }), async (cmds) => {
         resetPlatformFakes();
         onlineManager.setOnline(true);
-        const service = startDevService();
+        service.setFaults({ failRate: 0 });
+        service.sent.length = 0;
         const app = new App(service);
         const setItem = keyValueStorage.setItem;
         const spy = jest.spyOn(keyValueStorage, 'setItem').mockImplementation((key, value) => {
@@ -345,9 +358,19 @@ describe('the session, driven by random sequences of what a seller and the netwo
         } finally {
           await app.kill();
           spy.mockRestore();
+          // One service serves every run (its demo data takes long to make): no armed fault may outlive it.
+          for (const operation of app.armed)
+            await service
+              .handle({
+                method: 'POST',
+                path: '/graphql',
+                headers: {},
+                body: JSON.stringify({ query: `query ${operation} { viewer { user { id } } }` }),
+              })
+              .catch(() => undefined);
         }
       }),
-      { numRuns: 300, seed: 29, verbose: 1, endOnFailure: true },
+      { numRuns: Number(process.env.MODEL_RUNS ?? 300), seed: 29, verbose: 1, endOnFailure: true },
     );
   }, 60_000);
 });

@@ -52,6 +52,8 @@ export const userQueryOptions = queryOptions({
   retry: false,
   retryOnMount: false,
   refetchOnReconnect: false,
+  // Asked even when the connection seems gone: a start must end on a world, not wait unseen.
+  networkMode: 'always',
   staleTime: Infinity,
 });
 
