@@ -59,6 +59,9 @@ class App {
     });
     const before = this.service.sentOperations('fetchUserDashboardApp').length;
     await this.session.start();
+    // What the start shows before any answer arrives must already be right.
+    this.followScreens();
+    checkScreens(this);
     await this.settle();
     this.userRequestsAtLastStart = this.service.sentOperations('fetchUserDashboardApp').length - before;
   }
@@ -128,16 +131,10 @@ function membershipRows(data: unknown): string[] {
   return ((data as { nodes?: Array<{ id: string }> } | undefined)?.nodes ?? []).map((n) => n.id);
 }
 
-/** Everything the invariants say, after every command. */
-function checkInvariants(app: App) {
+/** Everything a screen can show belongs to the signed-in user and the selected company. */
+function checkScreens(app: App) {
   const { service, queryClient } = app;
   const { user, selectedCompany } = app.state;
-
-  // Which world shows is never half decided: a user goes with a company.
-  expect(app.state.appIsReady).toBe(true);
-  expect(user === null).toBe(!selectedCompany);
-
-  // Everything a screen can show belongs to the signed-in user and the selected company.
   const cached = queryClient.getQueryCache().getAll();
   if (user && selectedCompany) {
     expect(queryClient.getQueryData(['user'])).toMatchObject({ id: user.id });
@@ -148,7 +145,21 @@ function checkInvariants(app: App) {
       if (q.queryKey[0] === 'permissonLvel' && q.state.data !== undefined)
         expect(q.state.data).toBe(expectedLevel(service, user.id, selectedCompany.id));
     }
-  } else {
+  }
+}
+
+/** Everything the invariants say, after every command. */
+function checkInvariants(app: App) {
+  const { service, queryClient } = app;
+  const { user, selectedCompany } = app.state;
+
+  // Which world shows is never half decided: a user goes with a company.
+  expect(app.state.appIsReady).toBe(true);
+  expect(user === null).toBe(!selectedCompany);
+
+  checkScreens(app);
+  const cached = queryClient.getQueryCache().getAll();
+  if (!user) {
     // Signed out: nothing of anyone stays in memory.
     expect(cached.filter((q) => q.state.data !== undefined).map((q) => q.queryKey)).toEqual([]);
   }
