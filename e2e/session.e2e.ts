@@ -19,11 +19,12 @@ async function waitUntil(condition: () => Promise<boolean>) {
   expect(await condition()).toBe(true);
 }
 
-async function switchTo(page: Page, from: string, to: string) {
+async function switchTo(page: Page, from: string, to: string, linksOnly = false) {
   await page.getByRole('button', { name: `Switch company, ${from}` }).click();
   await page.getByText('Switch company', { exact: true }).waitFor();
   await page.getByRole('button', { name: to, exact: true }).click();
-  await page.getByRole('button', { name: `Switch company, ${to}` }).waitFor({ timeout: 30000 });
+  if (!linksOnly)
+    await page.getByRole('button', { name: `Switch company, ${to}` }).waitFor({ timeout: 30000 });
 }
 
 async function memberNames(page: Page): Promise<string[]> {
@@ -91,7 +92,7 @@ it('offers the menu on a links-only company, and a restart opens the first compa
   await storeDemoToken(page);
   await page.reload();
   await homeShown(page);
-  await switchTo(page, 'Signal Room', 'Cardboard Kings Breaks');
+  await switchTo(page, 'Signal Room', 'Cardboard Kings Breaks', true);
   await page.getByText('Share your passes').waitFor({ timeout: 30000 });
   expect(await page.getByRole('tab').count()).toBe(1);
   await shot('session-links-only');

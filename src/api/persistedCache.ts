@@ -198,7 +198,9 @@ export function persistCacheFor(queryClient: QueryClient, owner: CacheOwner | nu
 /** Stops saving and deletes the stored copy; nothing planned before is written after it. */
 export function removePersistedCache(): Promise<void> {
   stop();
-  return inOrder(() => Promise.resolve(keyValueStorage.removeItem(PERSISTED_CACHE_KEY))).then(() => undefined);
+  return inOrder(() => Promise.resolve(keyValueStorage.removeItem(PERSISTED_CACHE_KEY))).then(
+    () => undefined,
+  );
 }
 
 export interface RestoredCopy {
@@ -223,7 +225,9 @@ export async function restorePersistedCache(
     .catch(() => null);
   if (!copy) return null;
   const userId = copy.buster?.startsWith(busterPrefix) ? copy.buster.slice(busterPrefix.length) : '';
-  const userQuery = copy.clientState?.queries?.find((q) => isUserScoped(q.queryKey) && q.queryKey.length === 1);
+  const userQuery = copy.clientState?.queries?.find(
+    (q) => isUserScoped(q.queryKey) && q.queryKey.length === 1,
+  );
   const user = userQuery?.state.data as { id?: unknown } | undefined;
   const fresh = Date.now() - copy.timestamp <= PERSISTED_CACHE_MAX_AGE_MS;
   if (!token || !userId || user?.id !== userId || !fresh || copy.tokenTag !== tokenTag(token)) {

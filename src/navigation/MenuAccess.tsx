@@ -16,7 +16,11 @@ export function MenuAccess({ floating = false, inset = true }: { floating?: bool
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={floating ? [styles.floating, { top: insets.top + 20 }] : [styles.bar, { marginTop: inset ? insets.top : 0 }]}
+      style={
+        floating
+          ? [styles.floating, { top: insets.top + 20 }]
+          : [styles.bar, { marginTop: inset ? insets.top : 0 }]
+      }
       pointerEvents="box-none"
     >
       <TapArea

@@ -169,7 +169,8 @@ function checkInvariants(app: App) {
     if (!companyId) return;
     const end = app.publications[i + 1]?.at ?? service.sent.length;
     for (const r of service.sent.slice(at, end))
-      if (r.graphql) expect({ op: r.graphql.query.slice(0, 40), company: r.headers['x-tavlo-id'] }).toEqual({
+      if (r.graphql)
+        expect({ op: r.graphql.query.slice(0, 40), company: r.headers['x-tavlo-id'] }).toEqual({
           op: r.graphql.query.slice(0, 40),
           company: companyId,
         });
@@ -178,7 +179,11 @@ function checkInvariants(app: App) {
   // After a sign-out nothing of the user is left in storage.
   if (app.signedOutUser && !user) {
     expect(fakeKeyValueStorage.values.get(PERSISTED_CACHE_KEY)).toBeUndefined();
-    expect(storedValues()).toEqual({ authenticationToken: null, companyId: null, initialNotificationSetup: null });
+    expect(storedValues()).toEqual({
+      authenticationToken: null,
+      companyId: null,
+      initialNotificationSetup: null,
+    });
   }
 
   // The saved copy, whenever there is one, is the signed-in user's under the selected company,
@@ -206,7 +211,8 @@ function checkInvariants(app: App) {
     });
     for (const q of copy.clientState.queries)
       if (q.queryKey[0] === 'memberships')
-        for (const row of membershipRows(q.state.data)) expect(companyOfMembership(service, row)).toBe(copy.companyId);
+        for (const row of membershipRows(q.state.data))
+          expect(companyOfMembership(service, row)).toBe(copy.companyId);
   }
 
   // One user request per start.
@@ -215,11 +221,7 @@ function checkInvariants(app: App) {
   expect(app.refusals).toBeLessThanOrEqual(1);
 }
 
-const command = (
-  name: string,
-  can: (app: App) => boolean,
-  act: (app: App) => Promise<void>,
-): Command => ({
+const command = (name: string, can: (app: App) => boolean, act: (app: App) => Promise<void>): Command => ({
   check: ({ app }) => can(app),
   async run(_, app) {
     await act(app);
@@ -305,10 +307,14 @@ const tokenRefused = command(
 );
 
 const nextAnswerFails = (operation: string) =>
-  command(`the next ${operation} fails`, () => true, async (app) => {
-    app.service.failNext(operation);
-    app.armed.push(operation);
-  });
+  command(
+    `the next ${operation} fails`,
+    () => true,
+    async (app) => {
+      app.service.failNext(operation);
+      app.armed.push(operation);
+    },
+  );
 
 const commands = [
   fc.constant(restart('cold')),

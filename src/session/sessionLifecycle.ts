@@ -15,7 +15,13 @@ import { crashReports } from '../platform/crashReports';
 import { tabSignal } from '../platform/tabSignal';
 import { crashUserOf } from './crashUser';
 import { runUpdateCheck } from './runUpdateCheck';
-import { isNoCompaniesMarker, noCompaniesMarker, type Company, type SelectedCompany, type User } from './types';
+import {
+  isNoCompaniesMarker,
+  noCompaniesMarker,
+  type Company,
+  type SelectedCompany,
+  type User,
+} from './types';
 import { fetchUser, userKey, userQueryOptions } from './userQuery';
 
 /** What the session publishes; everything else stays inside the lifecycle. */
@@ -51,7 +57,8 @@ export const REFUSED_TOKEN_MESSAGE = 'We are unable to authenticate you';
 const DENIED = 'Access to user Denied';
 
 const firstCompany = (user: User): Company => user.companies[0] ?? noCompaniesMarker;
-const firstCompanyId = (user: unknown) => (user as User | undefined)?.companies?.[0]?.id ?? noCompaniesMarker.id;
+const firstCompanyId = (user: unknown) =>
+  (user as User | undefined)?.companies?.[0]?.id ?? noCompaniesMarker.id;
 const isUnanswered = (error: unknown) => error instanceof RequestFailure && error.status === undefined;
 export const isAccessDenied = (error: unknown) =>
   error instanceof RequestFailure && error.errors?.[0]?.message === DENIED;
@@ -121,7 +128,8 @@ export function createSessionLifecycle(
     if (key === persistedFor) return;
     const wasSaving = persistedFor !== '';
     persistedFor = key;
-    if (own) persistCacheFor(queryClient, { userId: user.id, companyId: selectedCompany.id, token: sessionToken! });
+    if (own)
+      persistCacheFor(queryClient, { userId: user.id, companyId: selectedCompany.id, token: sessionToken! });
     else if (wasSaving && live) void removePersistedCache();
     else persistCacheFor(queryClient, null);
   }
