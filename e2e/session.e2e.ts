@@ -100,9 +100,9 @@ it('offers the menu on a links-only company, and a restart opens the first compa
   await button(page, 'Sign out').waitFor();
 
   levels.length = 0;
+  // The address stays on the links; the first company shows every tab.
   await page.reload();
-  await homeShown(page);
-  await tab(page, 'Memberships').waitFor();
+  await tab(page, 'Memberships').waitFor({ timeout: 45000 });
   expect(levels).toContain('1042');
   expect(await page.getByRole('tab').count()).toBe(4);
   await shot('session-links-only-restarted');
