@@ -6,6 +6,7 @@ import {
 import { Platform } from 'react-native';
 
 import type { AlertsStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthState';
 import { AlertsScreen } from './AlertsScreen';
 import { SendAlert } from './SendAlert';
 
@@ -25,10 +26,13 @@ const slidesUp: StackNavigationOptions = {
 };
 
 export function AlertsStack() {
+  // Without passes there is no audience, so no composer: its address shows the list instead.
+  const { selectedCompany } = useAuth();
+  const hasPasses = (selectedCompany?.accessPasses?.nodes.length ?? 0) > 0;
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="AlertsScreen" component={AlertsScreen} />
-      <Stack.Screen name="SendAlert" component={SendAlert} options={slidesUp} />
+      {hasPasses ? <Stack.Screen name="SendAlert" component={SendAlert} options={slidesUp} /> : null}
     </Stack.Navigator>
   );
 }
