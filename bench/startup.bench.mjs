@@ -6,6 +6,9 @@ import { median, startWebSession, throttleCpu, timeFixedWork } from './webSessio
 const STARTS = 3;
 const SETTLE_MS = 2000;
 const HOME_TIMEOUT = 60000;
+// The slow service of the second pair of runs; a high one (BENCH_LATENCY_MS=3000) shows a warm
+// start that waits for no answer against a cold one bound by the latency.
+const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS || 150);
 
 // Runs in the page before the app: notes every request to the service and the moment
 // the first screen of interest is drawn, and collects LCP and layout shifts.
@@ -275,10 +278,10 @@ export async function run() {
     await startups(session, 0, false);
     const warmAtZero = await startups(session, 0, true, 5);
     console.log(`Home usable after a reload at 0 ms latency, warm, median of 5: ${ms(warmAtZero)}`);
-    const cold = await startups(session, 150, false);
-    const warm = await startups(session, 150, true);
+    const cold = await startups(session, LATENCY_MS, false);
+    const warm = await startups(session, LATENCY_MS, true);
     console.log(
-      `Home usable at 150 ms latency, median: cold ${ms(cold)}, warm ${ms(warm)}; warm ÷ cold ${(warm / cold).toFixed(2)}`,
+      `Home usable at ${LATENCY_MS} ms latency, median: cold ${ms(cold)}, warm ${ms(warm)}; warm ÷ cold ${(warm / cold).toFixed(2)}`,
     );
     await fetch(`${session.serviceOrigin}/__dev/faults`, {
       method: 'POST',

@@ -193,3 +193,52 @@ it('never puts the password into the address or the history during a two-factor 
   }
   expect(errors).toEqual([]);
 });
+
+it('steps back from a reloaded member to the list, then home, as before the reload', async () => {
+  const member = await firstMember();
+  const { page, errors, shot } = await signedIn();
+  await page.getByText('Activity', { exact: true }).waitFor();
+  await bottomTab(page, 'Memberships').click();
+  await page.getByText(/^My memberships - \d+$/).waitFor();
+  const header = member.header.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByTestId('members-list')
+    .getByRole('button', { name: new RegExp(`^${header}(\\W|$)`) })
+    .first()
+    .click();
+  await page.getByText('Total spend').waitFor();
+  await expectPath(page, `/members/${member.id}`);
+
+  await page.reload();
+  await page.getByText('Total spend').waitFor({ timeout: 30000 });
+  await expectPath(page, `/members/${member.id}`);
+
+  await page.goBack();
+  await expectPath(page, '/members');
+  await page.getByText(/^My memberships - \d+$/).waitFor();
+  await page.getByText('Total spend').waitFor({ state: 'detached' });
+  await shot('addresses-reloaded-back-list');
+  await page.goBack();
+  await expectPath(page, '/');
+  await page.getByText('Activity', { exact: true }).waitFor();
+  expect(errors).toEqual([]);
+});
+
+it('opened by its address alone, a member has the list under it', async () => {
+  const member = await firstMember();
+  const { page, errors } = await phonePage(browser());
+  await storeDemoToken(page);
+  await page.goto(`${APP}/members/${member.id}`);
+  await page.getByText('Total spend').waitFor({ timeout: 30000 });
+  await page.reload();
+  await page.getByText('Total spend').waitFor({ timeout: 30000 });
+
+  await page.goBack();
+  await expectPath(page, '/members');
+  await page.getByText(/^My memberships - \d+$/).waitFor();
+  await page.getByText('Total spend').waitFor({ state: 'detached' });
+  await page.goForward();
+  await expectPath(page, `/members/${member.id}`);
+  await page.getByText('Total spend').waitFor();
+  expect(errors).toEqual([]);
+});

@@ -1,21 +1,28 @@
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { hydrate, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { persistQueryClientSubscribe, type PersistedClient } from '@tanstack/react-query-persist-client';
+import {
+  dehydrate,
+  hydrate,
+  type DehydratedState,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import { appInfo } from '../platform/appInfo';
 import { keyValueStorage } from '../platform/keyValueStorage';
-import { readStored } from './LocalStore';
 import { DAY_MS } from './queryClient';
 
 /** Where the seller's last-read records wait for the next start. */
 export const PERSISTED_CACHE_KEY = 'queryCache';
 export const PERSISTED_CACHE_MAX_AGE_MS = DAY_MS;
+/** The copy is rewritten at most this often. */
+export const PERSIST_THROTTLE_MS = 1000;
+/** Beyond this the least recently read members stay behind. */
+export const PERSISTED_CACHE_MAX_CHARS = 300_000;
 
 const firstPage = (position: number) => (key: QueryKey) => key[position] === '';
 const always = () => true;
 
-// What a seller reads, by key family; lists only with their first page. Job polls,
-// sign-in tokens and company investigations never leave memory.
+// What a seller reads, by key family; lists only with their first page.
 const PERSISTED_FAMILIES: Record<string, (key: QueryKey) => boolean> = {
   user: always,
   // (sic: the family's own spelling, see permissionLevelQuery.ts)
@@ -42,90 +49,196 @@ const PERSISTED_FAMILIES: Record<string, (key: QueryKey) => boolean> = {
   notificationSubscriptions: always,
 };
 
+/**
+ * Families that never leave memory: job polls and sign-in steps carry tokens, an
+ * investigated company is not the seller's own, the weekly summaries are read once.
+ */
+export const NEVER_PERSISTED_FAMILIES: readonly string[] = [
+  'pollJob',
+  'fetchTwitterToken',
+  'company',
+  'weeklySummaries',
+];
+
+export const PERSISTED_FAMILY_NAMES: readonly string[] = Object.keys(PERSISTED_FAMILIES);
+
+/** Families that belong to the user whatever company is selected; every other one to a company. */
+const USER_FAMILIES: ReadonlySet<string> = new Set(['user']);
+export const isUserScoped = (key: QueryKey) => USER_FAMILIES.has(String(key[0]));
+
+// Members read one by one: the copy keeps the most recently read when it must leave some out.
+const MEMBER_FAMILIES: ReadonlySet<string> = new Set(['member', 'fetchNftTokens']);
+
 export function isPersisted(query: Pick<Query, 'queryKey' | 'state'>): boolean {
   const family = PERSISTED_FAMILIES[String(query.queryKey[0])];
   return query.state.status === 'success' && family !== undefined && family(query.queryKey);
 }
 
+/** Who a saved copy belongs to. */
+export interface CacheOwner {
+  userId: string;
+  companyId: string;
+  /** The token the session signed in with; only a short tag of it is written. */
+  token: string;
+}
+
+interface SavedCopy {
+  buster: string;
+  timestamp: number;
+  companyId: string;
+  tokenTag: string;
+  clientState: DehydratedState;
+}
+
 const busterPrefix = `${appInfo.version}:`;
-const busterFor = (userId: string) => busterPrefix + userId;
 
-// Only the signed-in user's cache may be written: a save still waiting in the
-// throttle when that user signs out is dropped, not written after the removal.
-let owner: string | null = null;
-
-const persister = createAsyncStoragePersister({
-  storage: keyValueStorage,
-  key: PERSISTED_CACHE_KEY,
-  throttleTime: 1000,
-  serialize: (client: PersistedClient) => {
-    if (owner === null || client.buster !== owner) throw new Error('The cache is no longer this user’s');
-    return JSON.stringify(client);
-  },
-});
-
-let stopSaving: (() => void) | null = null;
-// Whose records the start put back: a token stored some other way than by a sign-in
-// may belong to someone else, and then none of them may stay.
-let restoredOwner: string | null = null;
-const restores = new WeakMap<QueryClient, Promise<boolean>>();
-
-async function restore(queryClient: QueryClient): Promise<boolean> {
-  const client: PersistedClient | undefined = await Promise.resolve()
-    .then(() => persister.restoreClient())
-    .catch(() => undefined);
-  if (!client) return false;
-  const token = await readStored('authenticationToken');
-  const userId = client.buster?.startsWith(busterPrefix) ? client.buster.slice(busterPrefix.length) : '';
-  const user = client.clientState?.queries?.find((q) => q.queryKey[0] === 'user')?.state.data as
-    { id?: unknown } | undefined;
-  const fresh = Date.now() - client.timestamp <= PERSISTED_CACHE_MAX_AGE_MS;
-  if (!token || !userId || user?.id !== userId || !fresh) {
-    await persister.removeClient();
-    return false;
+// FNV-1a: enough to tell one token from another, and says nothing of the token itself.
+function tokenTag(token: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < token.length; i++) {
+    hash ^= token.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
   }
-  hydrate(queryClient, client.clientState);
-  restoredOwner = client.buster;
-  return true;
+  return hash.toString(16);
+}
+
+// Push tokens identify the phone to the service: they are read afresh, never kept on disk.
+function withoutPushTokens(data: unknown): unknown {
+  if (!data || typeof data !== 'object') return data;
+  const { fcmTokens: _f, newFcmTokens: _n, ...rest } = data as Record<string, unknown>;
+  return rest;
+}
+
+type DehydratedQuery = DehydratedState['queries'][number];
+
+function bounded(queries: DehydratedQuery[]): DehydratedQuery[] {
+  const size = (q: DehydratedQuery) => JSON.stringify(q).length;
+  const others = queries.filter((q) => !MEMBER_FAMILIES.has(String(q.queryKey[0])));
+  const members = queries
+    .filter((q) => MEMBER_FAMILIES.has(String(q.queryKey[0])))
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  let total = others.reduce((sum, q) => sum + size(q), 0);
+  const kept = [...others];
+  for (const q of members) {
+    total += size(q);
+    if (total > PERSISTED_CACHE_MAX_CHARS) break;
+    kept.push(q);
+  }
+  return kept;
+}
+
+function copyOf(queryClient: QueryClient, owner: CacheOwner): SavedCopy {
+  const state = dehydrate(queryClient, {
+    shouldDehydrateQuery: isPersisted,
+    shouldDehydrateMutation: () => false,
+  });
+  const queries = state.queries.map((q) =>
+    isUserScoped(q.queryKey) ? { ...q, state: { ...q.state, data: withoutPushTokens(q.state.data) } } : q,
+  );
+  return {
+    buster: busterPrefix + owner.userId,
+    timestamp: Date.now(),
+    companyId: owner.companyId,
+    tokenTag: tokenTag(owner.token),
+    clientState: { mutations: [], queries: bounded(queries) },
+  };
+}
+
+// Saves and removals take effect in the order issued: a removal waits for a write under way.
+let storageQueue: Promise<unknown> = Promise.resolve();
+const inOrder = (op: () => Promise<unknown>) => {
+  storageQueue = storageQueue.then(op).catch(() => undefined);
+  return storageQueue;
+};
+
+// Bumped whenever saving stops: a save planned before then is dropped, not written late.
+let epoch = 0;
+let stopSaving: (() => void) | null = null;
+let saveNow: (() => Promise<unknown>) | null = null;
+
+function stop() {
+  stopSaving?.();
+  stopSaving = null;
+  saveNow = null;
+  epoch++;
+}
+
+/** Writes a save still waiting in the throttle at once (the app is leaving the screen). */
+export function flushPersistedCache(): Promise<void> {
+  return Promise.resolve(saveNow?.()).then(() => undefined);
+}
+
+/** Saves the cache for this owner from now on, throttled; null stops saving. */
+export function persistCacheFor(queryClient: QueryClient, owner: CacheOwner | null): void {
+  stop();
+  if (owner === null) return;
+  const mine = epoch;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const save = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (epoch !== mine) return storageQueue;
+    const text = JSON.stringify(copyOf(queryClient, owner));
+    return inOrder(async () => {
+      if (epoch === mine) await keyValueStorage.setItem(PERSISTED_CACHE_KEY, text);
+    });
+  };
+  saveNow = save;
+  const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' && event.type !== 'removed') return;
+    timer ??= setTimeout(save, PERSIST_THROTTLE_MS);
+  });
+  void save();
+  stopSaving = () => {
+    unsubscribe();
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+}
+
+/** Stops saving and deletes the stored copy; nothing planned before is written after it. */
+export function removePersistedCache(): Promise<void> {
+  stop();
+  return inOrder(() => Promise.resolve(keyValueStorage.removeItem(PERSISTED_CACHE_KEY))).then(
+    () => undefined,
+  );
+}
+
+export interface RestoredCopy {
+  /** The user record the copy was saved with. */
+  user: unknown;
+  /** Whether the company-scoped records came back too. */
+  companyRecords: boolean;
 }
 
 /**
- * Puts the last signed-in user's records back into the cache, once per cache; true
- * when something was restored. Nothing is restored without a stored token.
+ * Puts the copy back into the cache when it belongs to this token, is fresh and of this app
+ * version; otherwise deletes it. Company records come back only when `companyOf` the saved
+ * user names the company they were read under: a start selects the first company.
  */
-export function restorePersistedCache(queryClient: QueryClient): Promise<boolean> {
-  let done = restores.get(queryClient);
-  if (!done) {
-    done = restore(queryClient).catch(() => false);
-    restores.set(queryClient, done);
+export async function restorePersistedCache(
+  queryClient: QueryClient,
+  token: string | null,
+  companyOf: (user: unknown) => string | undefined,
+): Promise<RestoredCopy | null> {
+  const copy = await inOrder(() => Promise.resolve(keyValueStorage.getItem(PERSISTED_CACHE_KEY)))
+    .then((text) => (typeof text === 'string' ? (JSON.parse(text) as SavedCopy) : null))
+    .catch(() => null);
+  if (!copy) return null;
+  const userId = copy.buster?.startsWith(busterPrefix) ? copy.buster.slice(busterPrefix.length) : '';
+  const userQuery = copy.clientState?.queries?.find(
+    (q) => isUserScoped(q.queryKey) && q.queryKey.length === 1,
+  );
+  const user = userQuery?.state.data as { id?: unknown } | undefined;
+  const fresh = Date.now() - copy.timestamp <= PERSISTED_CACHE_MAX_AGE_MS;
+  if (!token || !userId || user?.id !== userId || !fresh || copy.tokenTag !== tokenTag(token)) {
+    await removePersistedCache();
+    return null;
   }
-  return done;
-}
-
-/** Saves the cache for this user from now on; null stops saving. */
-export function persistCacheFor(queryClient: QueryClient, userId: string | null): void {
-  stopSaving?.();
-  stopSaving = null;
-  owner = userId === null ? null : busterFor(userId);
-  if (owner === null) return;
-  if (restoredOwner !== null && restoredOwner !== owner) {
-    restoredOwner = null;
-    void Promise.resolve(persister.removeClient()).catch(() => undefined);
-    void queryClient.resetQueries({ predicate: (q) => q.queryKey[0] !== 'user' });
-  }
-  stopSaving = persistQueryClientSubscribe({
-    queryClient,
-    persister,
-    buster: owner,
-    dehydrateOptions: { shouldDehydrateQuery: isPersisted, shouldDehydrateMutation: () => false },
-  });
-}
-
-/** Stops saving and deletes the stored copy (sign-out, sign-in, a refused token). */
-export async function removePersistedCache(): Promise<void> {
-  stopSaving?.();
-  stopSaving = null;
-  owner = null;
-  restoredOwner = null;
-  await Promise.resolve(persister.removeClient()).catch(() => undefined);
+  const companyRecords = companyOf(user) === copy.companyId;
+  const queries = companyRecords
+    ? copy.clientState.queries
+    : copy.clientState.queries.filter((q) => isUserScoped(q.queryKey));
+  hydrate(queryClient, { mutations: [], queries });
+  return { user, companyRecords };
 }

@@ -13,7 +13,6 @@ import { completeAuthSession } from '../platform/browser';
 import { crashReports } from '../platform/crashReports';
 import { splash } from '../platform/splash';
 import { AuthStateProvider } from '../session/AuthState';
-import { CachePersistence } from '../session/CachePersistence';
 import type { Company } from '../session/types';
 import { NavigationRoot } from './NavigationRoot';
 import { createQueryClient } from '../api/queryClient';
@@ -57,7 +56,6 @@ function AppRoot({ isHeadless, queryClient: given }: AppRootProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryClientProvider client={queryClient}>
         <AuthStateProvider setAppIsReady={setAppIsReady} onCompanyKnown={onCompanyKnown}>
-          <CachePersistence />
           {/* Gestures, sheets and dialogs are provided by the signed-in world, which alone uses them. */}
           <View style={styles.root}>
             <OfflineBanner />

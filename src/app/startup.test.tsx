@@ -75,7 +75,7 @@ describe('the selected company', () => {
   let queryClient: QueryClient;
   afterEach(() => queryClient.clear());
 
-  it('is stored without reloading anything the first time, and a change stores it before the crash-report user is set, then reloads every query', async () => {
+  it('is stored without reloading anything the first time, and a change stores it before the crash-report user is set, and its records leave at once and load again', async () => {
     storeToken(service);
     queryClient = createQueryClient({ retry: false });
     let auth: AuthStateValue | null = null;
@@ -107,7 +107,7 @@ describe('the selected company', () => {
 
     await act(async () => auth!.setSelectedCompany({ id: second!.id, title: second!.title }));
     await waitFor(() => expect(loads).toBe(2));
-    expect(storedValues().companyId).toBe(second!.id);
+    await waitFor(() => expect(storedValues().companyId).toBe(second!.id));
     expect(storedAtCrashUser).toEqual([first!.id, second!.id]);
     expect(fakeCrashReports.users.at(-1)).toMatchObject({
       companyId: second!.id,

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 
 import { useAuth } from '../session/AuthState';
 import { isNoCompaniesMarker } from '../session/types';
-import { forgetWaitingAddress, waitingRootParams } from './linking';
+import { forgetWaitingAddress, logViewsOpenedByAddress, waitingRootParams } from './linking';
 import { MainTabs } from './MainTabs';
 import { MenuDrawer } from './MenuDrawer';
 import type { AppNavigationRef } from './navigationRef';
@@ -25,9 +25,14 @@ export function MainDrawer({ navigationRef }: { navigationRef: AppNavigationRef 
   // Push registration and notification taps live as long as the drawer does.
   usePushRegistration(navigationRef);
   // An address opened before the drawer existed (signed out, or during start-up) is where it opens;
-  // the tabs take it up once they exist.
-  const [rootParams] = useState(waitingRootParams);
-  useEffect(forgetWaitingAddress, []);
+  // the tabs take it up once they exist. Only once: the page's initial params come back with every
+  // reset of it (the browser's Back and Forward), which would reopen that address each time.
+  const [rootParams, setRootParams] = useState(waitingRootParams);
+  useEffect(() => logViewsOpenedByAddress(navigationRef), [navigationRef]);
+  useEffect(() => {
+    forgetWaitingAddress();
+    setRootParams(undefined);
+  }, []);
   return (
     <Drawer.Navigator
       drawerContent={(props) => <MenuDrawer navigation={props.navigation} />}

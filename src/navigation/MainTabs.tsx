@@ -13,6 +13,7 @@ import { LinksScreen } from '../screens/links/LinksScreen';
 import { MembersStack } from '../screens/members/MembersStack';
 import { theme } from '../theme/Theme';
 import { seesAllTabs, usePermissionLevel } from '../session/permissionLevelQuery';
+import { MenuAccess } from './MenuAccess';
 import type { MainTabsParams } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabsParams>();
@@ -87,44 +88,58 @@ export function MainTabs() {
   // A failure is not a level: it says so and offers a way back, as the query is never retried itself.
   if (levelQuery.isError)
     return (
-      <LoadFailed message="Could not load your permissions" queries={[levelQuery]} testID="tabs-failed" />
+      <LoadFailed
+        message="Could not load your permissions"
+        queries={[levelQuery]}
+        testID="tabs-failed"
+        header={<MenuAccess inset={false} />}
+      />
     );
-  if (level === undefined || level === null) return <View style={styles.empty} testID="tabs-pending" />;
+  if (level === undefined || level === null)
+    return (
+      <View style={styles.empty} testID="tabs-pending">
+        <MenuAccess />
+      </View>
+    );
   const all = seesAllTabs(level);
   const shown: TabName[] = all ? ['Home', 'Links', 'Memberships', 'Alerts'] : ['Links'];
   return (
-    <Tab.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
-      {all ? (
+    <View style={styles.empty}>
+      <Tab.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
+        {all ? (
+          <Tab.Screen
+            name="Home"
+            component={HomeStack}
+            options={tabOptions('Home', 'home-outline', shown)}
+            listeners={viewedOnPress('home')}
+          />
+        ) : null}
         <Tab.Screen
-          name="Home"
-          component={HomeStack}
-          options={tabOptions('Home', 'home-outline', shown)}
-          listeners={viewedOnPress('home')}
+          name="Links"
+          component={LinksScreen}
+          options={tabOptions('Links', 'link-variant', shown)}
+          listeners={viewedOnPress('links')}
         />
-      ) : null}
-      <Tab.Screen
-        name="Links"
-        component={LinksScreen}
-        options={tabOptions('Links', 'link-variant', shown)}
-        listeners={viewedOnPress('links')}
-      />
-      {all ? (
-        <>
-          <Tab.Screen
-            name="Memberships"
-            component={MembersStack}
-            options={tabOptions('Memberships', 'passport', shown)}
-            listeners={viewedOnPress('members')}
-          />
-          <Tab.Screen
-            name="Alerts"
-            component={AlertsStack}
-            options={tabOptions('Alerts', 'bullhorn-outline', shown)}
-            listeners={viewedOnPress('alerts')}
-          />
-        </>
-      ) : null}
-    </Tab.Navigator>
+        {all ? (
+          <>
+            <Tab.Screen
+              name="Memberships"
+              component={MembersStack}
+              options={tabOptions('Memberships', 'passport', shown)}
+              listeners={viewedOnPress('members')}
+            />
+            <Tab.Screen
+              name="Alerts"
+              component={AlertsStack}
+              options={tabOptions('Alerts', 'bullhorn-outline', shown)}
+              listeners={viewedOnPress('alerts')}
+            />
+          </>
+        ) : null}
+      </Tab.Navigator>
+      {/* Without Home there is no header with the menu button: the bar keeps a way to it. */}
+      {all ? null : <MenuAccess floating />}
+    </View>
   );
 }
 

@@ -5,8 +5,6 @@ import { Keyboard, Platform, StyleSheet, Text, TextInput, UIManager, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleApiError } from '../api/handleApiError';
-import { clearStored } from '../api/LocalStore';
-import { removePersistedCache } from '../api/persistedCache';
 import { logEvent } from '../api/logEvent';
 import { Toast } from '../api/Toast';
 import { useAuth } from '../session/AuthState';
@@ -64,13 +62,10 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
     setCompanyId('');
   };
 
+  // The session ends in one place: the store, the cache and the saved copy go with it.
   const signOut = () => {
     logEvent('authentication/sign_out');
     setUser(null);
-    void removePersistedCache();
-    void clearStored();
-    // The next account on this phone must not see this one's cached records.
-    queryClient.clear();
   };
 
   return (

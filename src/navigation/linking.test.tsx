@@ -9,6 +9,7 @@ import { configure, within } from '@testing-library/react-native';
 
 import {
   act,
+  bottomTabNames,
   fireEvent,
   renderApp,
   screen,
@@ -17,8 +18,8 @@ import {
   waitFor,
   type TestService,
 } from '../../test/harness';
-import { fakeCaptcha, fakeLinks } from '../platform/fakes';
-import { linking, linkingConfig } from './linking';
+import { fakeAnalytics, fakeCaptcha, fakeLinks } from '../platform/fakes';
+import { linking, linkingConfig, stateBeneath } from './linking';
 import { navigationRef } from './navigationRef';
 
 // Home's own screens are not what is tested here: a stand-in with the route names links reach.
@@ -30,12 +31,14 @@ jest.mock('../screens/home/HomeStack', () => {
   /* eslint-enable @typescript-eslint/no-require-imports */
   const Stack = createStackNavigator();
   const Home = () => h(Text, null, 'Home stand-in');
+  const Summary = () => h(Text, null, 'Weekly summary stand-in');
   return {
     HomeStack: () =>
       h(
         Stack.Navigator,
         { screenOptions: { headerShown: false } },
         h(Stack.Screen, { name: 'HomeScreen', component: Home }),
+        h(Stack.Screen, { name: 'WeeklySummaryScreen', component: Summary }),
       ),
   };
 });
@@ -140,6 +143,21 @@ describe('the address of each screen', () => {
   });
 });
 
+describe('the screen under one opened by its address', () => {
+  it.each<[string, string | undefined]>([
+    ['/members/user_1?source=activity', '/members'],
+    ['/weekly-summary', '/'],
+    ['/raffles/ended/plan_9', '/'],
+    ['/alerts/new', '/alerts'],
+    ['/members', undefined],
+    ['/links', undefined],
+    ['/', undefined],
+  ])('%s has %s', (path, beneath) => {
+    const under = stateBeneath(getStateFromPath(path, linkingConfig)!);
+    expect(under && getPathFromState(under, linkingConfig)).toBe(beneath);
+  });
+});
+
 describe('sign-in return links', () => {
   it.each([
     'tavlo-dashboard://auth-callback?provider=discord&code=abc',
@@ -207,6 +225,9 @@ describe('links that open the app', () => {
     ]);
     const loads = service.sentOperations('fetchMemberDashboardApp');
     expect(loads.map((r) => r.graphql?.query.includes(JSON.stringify(memberId)))).toEqual([true]);
+    expect(fakeAnalytics.named('screen/view').map((e) => e.properties)).toEqual([
+      { screenName: 'member details' },
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('MembersScreen'));
@@ -231,4 +252,67 @@ describe('links that open the app', () => {
     expect(currentRoute()?.name).toBe('HomeScreen');
     expect(membersStack()).toBeUndefined();
   });
+
+  const viewsSeen = () => fakeAnalytics.named('screen/view').map((e) => e.properties);
+
+  it.each<[string, RegExp, object]>([
+    ['members/{member}', /^Total spend$/, { screenName: 'member details' }],
+    [
+      'members/{member}?source=activity',
+      /^Total spend$/,
+      { screenName: 'member details', source: 'activity' },
+    ],
+    [
+      'weekly-summary',
+      /^Weekly summary stand-in$/,
+      { screenName: 'weekly summary', openedFromNotification: false },
+    ],
+    ['members', /^My memberships - \d+$/, { screenName: 'members' }],
+    ['alerts/new', /^Send$/, { screenName: 'send alert' }],
+  ])('opened at start-up by %s, record the view a tap would', async (address, shown, view) => {
+    storeToken(service);
+    fakeLinks.launchUrl = `tavlo-dashboard://${address.replace('{member}', memberId)}`;
+    await renderApp();
+    await screen.findAllByText(shown);
+    await waitFor(() => expect(viewsSeen()).toEqual([view]));
+  });
+
+  /** Lists `companyId` first among the demo seller's companies: a start selects it. */
+  function startsOn(companyId: string) {
+    const seller = service.lookup.user('demo@tavlo.dev');
+    seller.roles = new Map([
+      [companyId, seller.roles.get(companyId)!],
+      ...[...seller.roles].filter(([id]) => id !== companyId),
+    ]);
+  }
+  const focused = () => {
+    const route = currentRoute();
+    return [route?.name, route?.params];
+  };
+
+  it('for the composer of a company without passes, open the sent alerts, and record none', async () => {
+    startsOn('1203');
+    storeToken(service);
+    fakeLinks.launchUrl = 'tavlo-dashboard://alerts/new';
+    await renderApp();
+    expect(await screen.findByText('Sent alerts')).toBeOnTheScreen();
+    expect(focused()).toEqual(['AlertsScreen', undefined]);
+    expect(screen.queryByPlaceholderText('Title')).toBeNull();
+    expect(screen.getByRole('button', { name: 'New alert' })).toBeDisabled();
+    expect(viewsSeen()).toEqual([]);
+  });
+
+  it.each(['members', `members/{member}`, 'alerts/new', 'weekly-summary'])(
+    'for a tab the level hides (%s), open the one it shows',
+    async (address) => {
+      startsOn('1420');
+      storeToken(service);
+      fakeLinks.launchUrl = `tavlo-dashboard://${address.replace('{member}', memberId)}`;
+      await renderApp();
+      await waitFor(() => expect(focused()).toEqual(['Links', undefined]));
+      expect(bottomTabNames()).toEqual(['Links']);
+      expect(service.sentOperations('fetchMemberDashboardApp')).toEqual([]);
+      expect(viewsSeen()).toEqual([]);
+    },
+  );
 });

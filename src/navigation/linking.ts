@@ -1,12 +1,14 @@
 import {
+  findFocusedRoute,
   getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   type NavigationAction,
 } from '@react-navigation/native';
 
+import { logEvent } from '../api/logEvent';
 import { links } from '../platform/links';
-import { navigationRef } from './navigationRef';
+import { navigationRef, type AppNavigationRef } from './navigationRef';
 import type { MainDrawerParams, RootParamList } from './routes';
 
 type LinkedState = NonNullable<ReturnType<typeof getStateFromPath>>;
@@ -75,9 +77,32 @@ const showsSignedInWorld = () =>
 const isSignedInState = (state: { routes: readonly { name: string }[] } | undefined) =>
   state?.routes[0]?.name === 'Root';
 
+type LinkedRoute = LinkedState['routes'][number];
+
+/** The screen under the focused one of its stack, as Back would show it; none for a stack's first. */
+export function stateBeneath(state: LinkedState): LinkedState | undefined {
+  const index = state.index ?? state.routes.length - 1;
+  const route = state.routes[index];
+  const inner = route?.state && stateBeneath(route.state as LinkedState);
+  if (inner)
+    return { ...state, routes: state.routes.map((r, i) => (i === index ? { ...r, state: inner } : r)) };
+  if (state.routes.length < 2) return undefined;
+  const routes = state.routes.slice(0, index) as LinkedRoute[];
+  return { ...state, index: routes.length - 1, routes };
+}
+
+// The page's own address is the first one read; opened fresh, Back should still reach the screen
+// under it, as it would had the seller walked there.
+let firstAddress = true;
+
 const stateFromPath: typeof getStateFromPath = (path, options) => {
   if (isSignInReturnLink(path)) return undefined;
   const state = getStateFromPath(path, options);
+  if (firstAddress) {
+    firstAddress = false;
+    const beneath = isSignedInState(state) ? stateBeneath(state!) : undefined;
+    if (beneath) links.putBeneath(getPathFromState(beneath, options));
+  }
   if (!isSignedInState(state) || showsSignedInWorld()) return state;
   waiting = state;
   return undefined;
@@ -111,6 +136,40 @@ export function onUnhandledAction(action: NavigationAction): void {
   }
   if (process.env.NODE_ENV !== 'production')
     console.error(`The action '${action.type}' was not handled by any navigator.`, action.payload);
+}
+
+type ViewEvent = Record<string, string | boolean>;
+
+// What a tap on the way to each screen records; an address leads there without that tap.
+const viewOf: Record<string, (params: Record<string, unknown> | undefined) => ViewEvent> = {
+  Links: () => ({ screenName: 'links' }),
+  MembersScreen: () => ({ screenName: 'members' }),
+  MemberDetails: (params): ViewEvent =>
+    params?.source === 'activity'
+      ? { screenName: 'member details', source: 'activity' }
+      : { screenName: 'member details' },
+  AlertsScreen: () => ({ screenName: 'alerts' }),
+  SendAlert: () => ({ screenName: 'send alert' }),
+  ToggleNotificationsScreen: () => ({ screenName: 'toggle notifications' }),
+  WeeklySummaryScreen: () => ({ screenName: 'weekly summary', openedFromNotification: false }),
+};
+
+/**
+ * Records "screen/view" for each screen an address opens (only those carry the address they came
+ * from), once per screen, until the returned function is called.
+ */
+export function logViewsOpenedByAddress(ref: AppNavigationRef): () => void {
+  const logged = new Set<string>();
+  const look = () => {
+    const state = ref.isReady() ? ref.getRootState() : undefined;
+    const route = state && findFocusedRoute(state);
+    const view = route?.path !== undefined && route.key && viewOf[route.name];
+    if (!view || logged.has(route.key!)) return;
+    logged.add(route.key!);
+    logEvent('screen/view', view(route.params as Record<string, unknown> | undefined));
+  };
+  look();
+  return ref.addListener('state', look);
 }
 
 export const linking: LinkingOptions<RootParamList> = {

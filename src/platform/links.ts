@@ -10,6 +10,11 @@ export interface Links {
   prefixes(): string[];
   /** The link that launched the app, if one did. */
   launchUrl(): string | null;
+  /**
+   * Puts `path` in the browser's history under the address a page was freshly opened on, so Back
+   * leads there; a page whose history the app already wrote (a reload) keeps it. Elsewhere nothing.
+   */
+  putBeneath(path: string): void;
 }
 
 export const links: Links = {
@@ -20,4 +25,5 @@ export const links: Links = {
   returnUrl: (path) => ExpoLinking.createURL(path),
   prefixes: () => [ExpoLinking.createURL('/')],
   launchUrl: () => ExpoLinking.getLinkingURL(),
+  putBeneath: () => undefined,
 };

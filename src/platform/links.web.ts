@@ -10,4 +10,11 @@ export const links: Links = {
   returnUrl: (path) => ExpoLinking.createURL(path),
   prefixes: () => [ExpoLinking.createURL('/')],
   launchUrl: () => ExpoLinking.getLinkingURL(),
+  putBeneath(path) {
+    // The navigator marks every entry it writes; an unmarked one was typed or followed here.
+    if (window.history.state != null) return;
+    const here = window.location.pathname + window.location.search + window.location.hash;
+    window.history.replaceState(null, '', path);
+    window.history.pushState(null, '', here);
+  },
 };

@@ -43,13 +43,17 @@ export async function fetchUser(): Promise<User> {
   return user;
 }
 
-// Loaded by the start-up and by setUserData, and again only through invalidation
-// (a company change): never on its own when a screen mounts or after a failure.
+// Loaded by the session's lifecycle (start, sign-in, reconnect), and again only through
+// invalidation (a company change): never on its own when a screen mounts, after a failure
+// or when the connection returns.
 export const userQueryOptions = queryOptions({
   queryKey: ['user'] as const,
   queryFn: fetchUser,
   retry: false,
   retryOnMount: false,
+  refetchOnReconnect: false,
+  // Asked even when the connection seems gone: a start must end on a world, not wait unseen.
+  networkMode: 'always',
   staleTime: Infinity,
 });
 

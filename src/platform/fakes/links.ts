@@ -6,6 +6,8 @@ const listeners = new Set<Listener>();
 export const fakeLinks = {
   /** The link the app is launched with. */
   launchUrl: null as string | null,
+  /** The addresses put under a freshly opened one, oldest first. */
+  beneath: [] as string[],
   /** An incoming link opens the app: every listener hears it, as from the system. */
   open(url: string) {
     [...listeners].forEach((l) => l(url));
@@ -14,6 +16,7 @@ export const fakeLinks = {
   reset() {
     listeners.clear();
     fakeLinks.launchUrl = null;
+    fakeLinks.beneath = [];
   },
 };
 
@@ -27,4 +30,5 @@ export const links: Links = {
   returnUrl: (path) => `tavlo-dashboard://${path}`,
   prefixes: () => ['tavlo-dashboard://'],
   launchUrl: () => fakeLinks.launchUrl,
+  putBeneath: (path) => void fakeLinks.beneath.push(path),
 };

@@ -2,16 +2,22 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { slideUpPresentation } from '../../components/slideUpPresentation';
 import type { AlertsStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthState';
 import { AlertsScreen } from './AlertsScreen';
 import { SendAlert } from './SendAlert';
 
 const Stack = createStackNavigator<AlertsStackParams>();
 
 export function AlertsStack() {
+  // Without passes there is no audience, so no composer: its address shows the list instead.
+  const { selectedCompany } = useAuth();
+  const hasPasses = (selectedCompany?.accessPasses?.nodes.length ?? 0) > 0;
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="AlertsScreen" component={AlertsScreen} />
-      <Stack.Screen name="SendAlert" component={SendAlert} options={slideUpPresentation} />
+      {hasPasses ? (
+        <Stack.Screen name="SendAlert" component={SendAlert} options={slideUpPresentation} />
+      ) : null}
     </Stack.Navigator>
   );
 }

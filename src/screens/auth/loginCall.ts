@@ -1,5 +1,4 @@
 import { login, writeStored, type LoginAnswer, type LoginBody } from '../../api';
-import { removePersistedCache } from '../../api/persistedCache';
 
 /** The e-mail sign-in request, shared by the form and the two-factor screen. */
 export async function loginCall(body: LoginBody): Promise<LoginAnswer> {
@@ -8,11 +7,10 @@ export async function loginCall(body: LoginBody): Promise<LoginAnswer> {
 }
 
 /**
- * Stores the bearer token a sign-in returned and waits for the write; whatever an
- * earlier session left in the stored cache goes first.
+ * Stores the bearer token a sign-in returned and waits for the write; the session that
+ * follows clears what an earlier one left.
  */
 export async function storeAuthenticationToken(token: string): Promise<void> {
-  await removePersistedCache();
   await writeStored({ key: 'authenticationToken', value: token });
 }
 

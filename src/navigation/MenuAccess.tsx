@@ -1,0 +1,44 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MenuIcon } from '../components/icons';
+import { TapArea } from '../components/TapArea';
+import { theme } from '../theme/Theme';
+
+/**
+ * The way to the menu, and so to Sign out and the company switch, where no header offers one:
+ * the tabs' pending and failure pages, and a bar that holds only Links.
+ */
+export function MenuAccess({ floating = false, inset = true }: { floating?: boolean; inset?: boolean }) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={
+        floating
+          ? [styles.floating, { top: insets.top + 20 }]
+          : [styles.bar, { marginTop: inset ? insets.top : 0 }]
+      }
+      pointerEvents="box-none"
+    >
+      <TapArea
+        hitSlop="basic"
+        centerChildren
+        style={styles.button}
+        onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        accessibilityLabel="Menu"
+        testID="menu-access"
+      >
+        <MenuIcon size={20} />
+      </TapArea>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 16, paddingTop: 16, backgroundColor: theme.colors.background },
+  floating: { position: 'absolute', right: 16 },
+  button: { width: 40, height: 40 },
+});
