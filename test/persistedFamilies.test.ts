@@ -28,7 +28,10 @@ function familiesUsed(): Map<string, string> {
     const text = fs.readFileSync(file, 'utf8');
     const where = path.relative(SRC, file);
     for (const [, family] of text.matchAll(/queryKey:\s*\[\s*'(\w+)'/g)) found.set(family!, where);
-    const names = [...text.matchAll(/export (?:const|function) (\w+(?:Key|Family))\b/g)].map((m) => m[1]!);
+    const names = [...text.matchAll(/export (?:const|function) (\w+(?:Key|Family))\b/g)]
+      .map((m) => m[1]!)
+      // hooks (useEscapeKey) are not key factories
+      .filter((name) => !name.startsWith('use'));
     if (!names.length) continue;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const mod = require(file) as Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
 import { config } from '../config';
@@ -247,19 +247,35 @@ describe('deadline and cancellation', () => {
     expect(calls[0].init.signal?.aborted).toBe(true);
   });
 
-  it("a query dropped while loading aborts its request through the cache's signal", async () => {
+  it.each([
+    ['removed', (c: QueryClient) => c.removeQueries({ queryKey: ['dropped'] })],
+    ['cancelled', (c: QueryClient) => void c.cancelQueries({ queryKey: ['dropped'] })],
+    ['reset', (c: QueryClient) => void c.resetQueries({ queryKey: ['dropped'] })],
+  ])('a query %s while loading aborts its request', async (_how, drop) => {
     stall();
     const queryClient = createQueryClient({ retry: false });
-    const observer = new QueryObserver(queryClient, {
-      queryKey: ['dropped'],
-      queryFn: () => sendGraphQL('query q { a }'),
-    });
-    const unsubscribe = observer.subscribe(() => undefined);
+    void queryClient
+      .fetchQuery({ queryKey: ['dropped'], queryFn: () => sendGraphQL('query q { a }') })
+      .catch(() => undefined);
     await waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0].init.signal?.aborted).toBe(false);
-    unsubscribe();
+    drop(queryClient);
     await waitFor(() => expect(calls[0].init.signal?.aborted).toBe(true));
-    expect(queryClient.getQueryState(['dropped'])?.fetchStatus).toBe('idle');
+    queryClient.clear();
+  });
+
+  it('a query whose screen unmounts keeps its request, so a screen mounting again shares it', async () => {
+    stall();
+    const queryClient = createQueryClient({ retry: false });
+    const options = { queryKey: ['remounted'], queryFn: () => sendGraphQL('query q { a }') };
+    const unsubscribe = new QueryObserver(queryClient, options).subscribe(() => undefined);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    unsubscribe();
+    const again = new QueryObserver(queryClient, options).subscribe(() => undefined);
+    await waitFor(() => expect(queryClient.getQueryState(['remounted'])?.fetchStatus).toBe('fetching'));
+    expect(calls).toHaveLength(1);
+    expect(calls[0].init.signal?.aborted).toBe(false);
+    again();
     queryClient.clear();
   });
 });

@@ -1,4 +1,4 @@
-import { MutationCache, onlineManager, QueryClient } from '@tanstack/react-query';
+import { MutationCache, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { withRequestSignal } from './ApiClient';
 import { OfflineRefusal } from './onlineStatus';
@@ -10,7 +10,9 @@ export const PREFETCH_FRESH_MS = 60_000;
 
 /** The one query cache of the app. Tests pass `retry: false`. */
 export function createQueryClient(options: { retry?: false } = {}): QueryClient {
+  const queryCache = new QueryCache();
   return new QueryClient({
+    queryCache,
     // A change asked for while offline is refused before anything is sent.
     mutationCache: new MutationCache({
       onMutate: () => {
@@ -21,9 +23,22 @@ export function createQueryClient(options: { retry?: false } = {}): QueryClient 
       queries: {
         refetchOnWindowFocus: false,
         gcTime: DAY_MS,
-        // The one hook that wraps every query function: its requests take the query's
-        // abort signal, so a query dropped while loading cancels them.
-        persister: (queryFn, context) => withRequestSignal(context.signal, () => queryFn(context)),
+        // The one hook that wraps every query function: its requests are cancelled when the
+        // query is dropped (removed, reset or cancelled) while they run. Not the query's own
+        // signal: reading it makes the library cancel a fetch whenever its last screen
+        // unmounts, and a screen remounting (the tabs after a company switch) then asks twice.
+        persister: (queryFn, context, query) => {
+          const controller = new AbortController();
+          let running = true;
+          const unsubscribe = queryCache.subscribe((event) => {
+            if (event.query !== query || !running) return;
+            if (event.type === 'removed' || query.state.fetchStatus === 'idle') controller.abort();
+          });
+          return Promise.resolve(withRequestSignal(controller.signal, () => queryFn(context))).finally(() => {
+            running = false;
+            unsubscribe();
+          });
+        },
         ...(options.retry === false ? { retry: false } : {}),
       },
       // Never paused to replay later: a change runs now or not at all.
