@@ -264,6 +264,27 @@ describe('deadline and cancellation', () => {
     queryClient.clear();
   });
 
+  it('a read that ran out of time is not tried again; one that got no answer otherwise is', async () => {
+    jest.replaceProperty(config, 'requestTimeoutMs', 20);
+    stall();
+    const queryClient = createQueryClient();
+    const failure = await queryClient
+      .fetchQuery({ queryKey: ['stalled'], queryFn: () => sendGraphQL('query q { a }'), retryDelay: 0 })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(calls).toHaveLength(1);
+
+    global.fetch = jest.fn(async (url: RequestInfo | URL, init: RequestInit = {}) => {
+      calls.push({ url: String(url), init });
+      throw new TypeError('Network request failed');
+    }) as typeof fetch;
+    await queryClient
+      .fetchQuery({ queryKey: ['dropped line'], queryFn: () => sendGraphQL('query q { a }'), retryDelay: 0 })
+      .catch(() => undefined);
+    expect(calls).toHaveLength(1 + 4);
+    queryClient.clear();
+  });
+
   it('a query whose screen unmounts keeps its request, so a screen mounting again shares it', async () => {
     stall();
     const queryClient = createQueryClient({ retry: false });

@@ -1,12 +1,20 @@
 import { MutationCache, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { withRequestSignal } from './ApiClient';
+import { TimedOut } from './deadline';
 import { OfflineRefusal } from './onlineStatus';
 
 export const DAY_MS = 86_400_000;
 
 /** How long a prefetched answer stays fresh, so the screen that mounts after it does not ask again. */
 export const PREFETCH_FRESH_MS = 60_000;
+
+const MAX_RETRIES = 3;
+
+// A read that ran out of time is not tried again: each try waits the whole deadline, so a
+// stalled connection would keep the spinner up for minutes before "Try again" shows.
+const retryUnlessTimedOut = (failureCount: number, error: unknown) =>
+  failureCount < MAX_RETRIES && !((error as { cause?: unknown } | null)?.cause instanceof TimedOut);
 
 /** The one query cache of the app. Tests pass `retry: false`. */
 export function createQueryClient(options: { retry?: false } = {}): QueryClient {
@@ -39,7 +47,7 @@ export function createQueryClient(options: { retry?: false } = {}): QueryClient 
             unsubscribe();
           });
         },
-        ...(options.retry === false ? { retry: false } : {}),
+        retry: options.retry === false ? false : retryUnlessTimedOut,
       },
       // Never paused to replay later: a change runs now or not at all.
       mutations: { networkMode: 'always', ...(options.retry === false ? { retry: false } : {}) },
