@@ -27,21 +27,21 @@ const below = (...dirs) => dirs.map((d) => `./src/${d}`);
 const layerZones = [
   {
     target: below('navigation', 'screens', 'components', 'session', 'api', 'platform', 'config', 'theme'),
-    from: './src/app',
-    message: 'app/ is the composition root: nothing imports it.',
+    from: './src/root',
+    message: 'root/ is the composition root: nothing imports it.',
   },
   {
     target: below('screens', 'components', 'session', 'api', 'platform', 'config', 'theme'),
     from: './src/navigation',
     // the route table: types only, importing nothing of the app
     except: ['./routes.ts'],
-    message: 'Only app/ imports navigation/; move what is shared into session/ or components/.',
+    message: 'Only root/ imports navigation/; move what is shared into session/ or components/.',
   },
   {
     target: below('components', 'session', 'api', 'platform', 'config', 'theme'),
     from: './src/screens',
     message:
-      'Only navigation/ and app/ import screens/; a piece that two folders use belongs in components/.',
+      'Only navigation/ and root/ import screens/; a piece that two folders use belongs in components/.',
   },
   {
     target: below('api', 'platform', 'config', 'theme'),
@@ -115,7 +115,7 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // The folders are layers: app → navigation → screens → components/session/api →
+    // The folders are layers: root → navigation → screens → components/session/api →
     // platform/config/theme. Tests may reach across them.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
