@@ -125,6 +125,25 @@ export type FetchPushNotificationsResult = {
   };
 };
 
+// screens/home/chart/revenueChartQuery.ts › revenueChartDocument
+export type RevenueChartVariables = Exact<{
+  graphAction?: StatsGraphActions | null | undefined;
+  days?: number | null | undefined;
+  currency?: Currencies | null | undefined;
+}>;
+export type RevenueChartResult = {
+  viewer: {
+    company: {
+      stats: {
+        graph: unknown;
+        totalGmv: string | null;
+        totalMemberships: number | null;
+        successfulPayments: number | null;
+      };
+    } | null;
+  };
+};
+
 // screens/home/currenciesQuery.ts › fetchCurrenciesDocument
 export type FetchCurrenciesVariables = Exact<{ [key: string]: never }>;
 export type FetchCurrenciesResult = { viewer: { company: { currencies: Array<string | null> } | null } };
@@ -160,52 +179,6 @@ export type PlansCountVariables = Exact<{
 }>;
 export type PlansCountResult = { viewer: { company: { plans: { totalCount: number } } | null } };
 
-// screens/home/revenueChartQuery.ts › revenueChartDocument
-export type RevenueChartVariables = Exact<{
-  graphAction?: StatsGraphActions | null | undefined;
-  days?: number | null | undefined;
-  currency?: Currencies | null | undefined;
-}>;
-export type RevenueChartResult = {
-  viewer: {
-    company: {
-      stats: {
-        graph: unknown;
-        totalGmv: string | null;
-        totalMemberships: number | null;
-        successfulPayments: number | null;
-      };
-    } | null;
-  };
-};
-
-// screens/home/statsChartQuery.ts › fetchStatsChartDocument
-export type FetchStatsChartVariables = Exact<{
-  currency?: Currencies | null | undefined;
-  graphAction: StatsGraphActionsV2;
-  startDate?: number | null | undefined;
-  endDate?: number | null | undefined;
-}>;
-export type FetchStatsChartResult = {
-  viewer: {
-    company: {
-      statsChart: {
-        difference: number | null;
-        endingValue: number | null;
-        startingValue: number | null;
-        total: number | null;
-        priorTotal: number | null;
-        timestamps: Array<{
-          datetime: number;
-          value: number | null;
-          priorValue: number | null;
-          priorDatetime: number | null;
-        }>;
-      };
-    } | null;
-  };
-};
-
 // screens/home/statsQuery.ts › statsDocument
 export type StatsVariables = Exact<{
   days?: number | null | undefined;
@@ -232,6 +205,33 @@ export type StatsResult = {
         upcomingCancelations: number | null;
         numberLeft: number | null;
         numberActiveAtBeginningOfPeriod: number | null;
+      };
+    } | null;
+  };
+};
+
+// screens/home/weekly/statsChartQuery.ts › fetchStatsChartDocument
+export type FetchStatsChartVariables = Exact<{
+  currency?: Currencies | null | undefined;
+  graphAction: StatsGraphActionsV2;
+  startDate?: number | null | undefined;
+  endDate?: number | null | undefined;
+}>;
+export type FetchStatsChartResult = {
+  viewer: {
+    company: {
+      statsChart: {
+        difference: number | null;
+        endingValue: number | null;
+        startingValue: number | null;
+        total: number | null;
+        priorTotal: number | null;
+        timestamps: Array<{
+          datetime: number;
+          value: number | null;
+          priorValue: number | null;
+          priorDatetime: number | null;
+        }>;
       };
     } | null;
   };

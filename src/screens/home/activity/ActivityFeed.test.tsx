@@ -14,14 +14,14 @@ import {
   TEST_NOW,
   waitFor,
   type TestService,
-} from '../../../test/harness';
-import { startingWith } from '../../../test/names';
-import { MainTabs } from '../../navigation/MainTabs';
-import { fakeAnalytics } from '../../platform/fakes';
+} from '../../../../test/harness';
+import { startingWith } from '../../../../test/names';
+import { MainTabs } from '../../../navigation/MainTabs';
+import { fakeAnalytics } from '../../../platform/fakes';
 import { actionPieces } from './actionPieces';
 import { emojiOf } from './categoryEmoji';
-import { eventsFamily } from './eventsQuery';
-import { HomeStack } from './HomeStack';
+import { eventsFamily } from '../eventsQuery';
+import { HomeStack } from '../HomeStack';
 
 type EventRec = TestService['db']['companies'][number]['events'][number];
 

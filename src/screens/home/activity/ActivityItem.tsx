@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../navigation/routes';
-import { logEvent } from '../../api';
-import { contentName, DateHelpers, Row, Spacer, TapArea } from '../../components';
-import { theme } from '../../theme/Theme';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
+import { logEvent } from '../../../api';
+import { contentName, DateHelpers, Row, Spacer, TapArea } from '../../../components';
+import { theme } from '../../../theme/Theme';
 import { actionPieces } from './actionPieces';
 import { emojiOf } from './categoryEmoji';
-import type { EventNode } from './eventsQuery';
+import type { EventNode } from '../eventsQuery';
 
 export interface ActivityItemProps {
   activity: EventNode;

@@ -1,9 +1,15 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { failedWithoutData, formatMoney, formattedMonthDayYear, LoadFailed, Spacer } from '../../components';
-import { layout } from '../../theme/layout';
-import { theme } from '../../theme/Theme';
+import {
+  failedWithoutData,
+  formatMoney,
+  formattedMonthDayYear,
+  LoadFailed,
+  Spacer,
+} from '../../../components';
+import { layout } from '../../../theme/layout';
+import { theme } from '../../../theme/Theme';
 import { chartSeries } from './chartSeries';
 import { periodLabel } from './PeriodDays';
 import { PeriodSelector } from './PeriodSelector';

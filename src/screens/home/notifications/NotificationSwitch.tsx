@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { handleApiError, logEvent, OfflineRefusal, Toast } from '../../api';
-import { theme } from '../../theme/Theme';
+import { handleApiError, logEvent, OfflineRefusal, Toast } from '../../../api';
+import { theme } from '../../../theme/Theme';
 import { labelOf } from './eventName';
-import { useTogglePushNotificationsStatus } from '../../session/notificationSubscriptionsQuery';
+import { useTogglePushNotificationsStatus } from '../../../session/notificationSubscriptionsQuery';
 
 export interface NotificationToggleState {
   notificationsEnabled: boolean;

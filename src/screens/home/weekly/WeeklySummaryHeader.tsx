@@ -2,10 +2,10 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackButton, HeaderBlock, openSheet, TapArea } from '../../components';
-import { theme } from '../../theme/Theme';
-import { CurrencySwitchSheet } from './CurrencySwitchSheet';
-import { GearIcon } from './GearIcon';
+import { BackButton, HeaderBlock, openSheet, TapArea } from '../../../components';
+import { theme } from '../../../theme/Theme';
+import { CurrencySwitchSheet } from '../CurrencySwitchSheet';
+import { GearIcon } from '../GearIcon';
 
 export interface WeeklySummaryHeaderProps {
   navigation: { goBack: () => void };

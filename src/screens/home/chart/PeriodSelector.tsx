@@ -2,10 +2,10 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logEvent } from '../../api';
-import { openSheet, TapArea } from '../../components';
-import { CurrencySwitchSheet } from './CurrencySwitchSheet';
-import { GearIcon } from './GearIcon';
+import { logEvent } from '../../../api';
+import { openSheet, TapArea } from '../../../components';
+import { CurrencySwitchSheet } from '../CurrencySwitchSheet';
+import { GearIcon } from '../GearIcon';
 import { PeriodButton } from './PeriodButton';
 import { PeriodDays } from './PeriodDays';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { failedWithoutData, LoadFailed, Spacer } from '../../components';
-import { theme } from '../../theme/Theme';
+import { failedWithoutData, LoadFailed, Spacer } from '../../../components';
+import { theme } from '../../../theme/Theme';
 import { formatMetricValue } from './formatMetricValue';
 import { MetricDefinitions, type MetricKey } from './MetricDefinitions';
 import { useStatsChart } from './statsChartQuery';

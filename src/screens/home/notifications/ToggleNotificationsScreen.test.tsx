@@ -13,9 +13,9 @@ import {
   storeToken,
   waitFor,
   type TestService,
-} from '../../../test/harness';
-import type { AuthStateValue } from '../../session/AuthState';
-import { fakeAnalytics, fakeAppState, fakePush, fakeSystemSettings } from '../../platform/fakes';
+} from '../../../../test/harness';
+import type { AuthStateValue } from '../../../session/AuthState';
+import { fakeAnalytics, fakeAppState, fakePush, fakeSystemSettings } from '../../../platform/fakes';
 import { ToggleNotificationsScreen } from './ToggleNotificationsScreen';
 
 let toasts: jest.SpyInstance;

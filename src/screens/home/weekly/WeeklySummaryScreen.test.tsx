@@ -8,8 +8,8 @@ import {
   inProcessService,
   waitFor,
   type TestService,
-} from '../../../test/harness';
-import { formattedMonthDayYear } from '../../components';
+} from '../../../../test/harness';
+import { formattedMonthDayYear } from '../../../components';
 import { shortenCurrency } from './shortenCurrency';
 import { fetchStatsChartDocument, type StatsChartRecord } from './statsChartQuery';
 import { WeeklySummaryScreen } from './WeeklySummaryScreen';

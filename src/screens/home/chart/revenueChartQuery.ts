@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../../api';
-import type { RevenueChartResult, RevenueChartVariables } from '../../api/documentTypes.generated';
-import { currencyVariable } from './statsQuery';
+import { sendGraphQL } from '../../../api';
+import type { RevenueChartResult, RevenueChartVariables } from '../../../api/documentTypes.generated';
+import { currencyVariable } from '../statsQuery';
 
 export const revenueChartKey = (currency: string, days: number) =>
   ['stats', currency, days, 'totalGmv'] as const;

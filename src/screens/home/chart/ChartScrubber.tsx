@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import { Circle, G, Line, Text } from 'react-native-svg';
 
-import { formattedMonthDayYear } from '../../components';
-import { theme } from '../../theme/Theme';
+import { formattedMonthDayYear } from '../../../components';
+import { theme } from '../../../theme/Theme';
 import type { LinearScale } from './chartGeometry';
 
 // Browsers draw SVG text in a serif face unless told; match the page's text.

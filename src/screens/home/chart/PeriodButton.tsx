@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { TapArea } from '../../components';
-import { theme } from '../../theme/Theme';
+import { TapArea } from '../../../components';
+import { theme } from '../../../theme/Theme';
 import { SelectedDot } from './SelectedDot';
 
 export interface PeriodButtonProps {

@@ -4,14 +4,14 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeStackScreenProps } from '../../navigation/routes';
-import { useAuth } from '../../session/AuthState';
-import { Divider, LoadingScreen, outOfReach, Row, Spacer, TapArea } from '../../components';
-import { push } from '../../platform/push';
-import { systemSettings } from '../../platform/systemSettings';
-import { theme } from '../../theme/Theme';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
+import { useAuth } from '../../../session/AuthState';
+import { Divider, LoadingScreen, outOfReach, Row, Spacer, TapArea } from '../../../components';
+import { push } from '../../../platform/push';
+import { systemSettings } from '../../../platform/systemSettings';
+import { theme } from '../../../theme/Theme';
 import { labelOf } from './eventName';
-import { useNotificationSubscriptions } from '../../session/notificationSubscriptionsQuery';
+import { useNotificationSubscriptions } from '../../../session/notificationSubscriptionsQuery';
 import { NotificationSwitch } from './NotificationSwitch';
 
 const { colors, fonts } = theme;

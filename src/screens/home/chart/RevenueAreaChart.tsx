@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { haptics } from '../../platform/haptics';
-import { layout } from '../../theme/layout';
-import { theme } from '../../theme/Theme';
+import { haptics } from '../../../platform/haptics';
+import { layout } from '../../../theme/layout';
+import { theme } from '../../../theme/Theme';
 import { ChartLine } from './ChartLine';
 import { ChartScrubber } from './ChartScrubber';
 import { chartGeometry, chartInset, indexFromX } from './chartGeometry';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Path } from 'react-native-svg';
 
-import { theme } from '../../theme/Theme';
+import { theme } from '../../../theme/Theme';
 
 // Memoised on the path text, so a scrub never redraws the curve.
 export const ChartLine = memo(function ChartLine({ path }: { path: string }) {

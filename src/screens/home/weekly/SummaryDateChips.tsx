@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { formattedMonthDayYear, TapArea } from '../../components';
-import { theme } from '../../theme/Theme';
-import type { EventNode } from './eventsQuery';
+import { formattedMonthDayYear, TapArea } from '../../../components';
+import { theme } from '../../../theme/Theme';
+import type { EventNode } from '../eventsQuery';
 
 export interface SummaryDateChipProps {
   date: number;

@@ -1,4 +1,4 @@
-import { formatMoney } from '../../components';
+import { formatMoney } from '../../../components';
 
 const SUFFIXES = ['', 'k', 'M', 'G', 'T', 'P', 'E'];
 

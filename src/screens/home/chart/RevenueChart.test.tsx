@@ -10,9 +10,9 @@ import {
   inProcessService,
   waitFor,
   type TestService,
-} from '../../../test/harness';
-import { formatMoney } from '../../components';
-import { fakeAnalytics, fakeHaptics } from '../../platform/fakes';
+} from '../../../../test/harness';
+import { formatMoney } from '../../../components';
+import { fakeAnalytics, fakeHaptics } from '../../../platform/fakes';
 import { RevenueAreaChart } from './RevenueAreaChart';
 import { RevenueChart } from './RevenueChart';
 import { revenueChartDocument } from './revenueChartQuery';

@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../navigation/routes';
-import { Divider, Spacer } from '../../components';
-import { theme } from '../../theme/Theme';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
+import { Divider, Spacer } from '../../../components';
+import { theme } from '../../../theme/Theme';
 import { ActivityItem } from './ActivityItem';
-import { useEvents, type EventNode } from './eventsQuery';
+import { useEvents, type EventNode } from '../eventsQuery';
 
 export const welcomePlaceholder: EventNode = {
   accessPassName: '',

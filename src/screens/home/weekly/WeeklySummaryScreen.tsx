@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeStackScreenProps } from '../../navigation/routes';
-import { EmptyState, failedWithoutData, LoadFailed, LoadingScreen, Spacer } from '../../components';
-import { TitleBar } from '../../components/TitleBar';
-import { theme } from '../../theme/Theme';
-import { useCurrencies } from './currenciesQuery';
-import { useEvents, type EventsPage } from './eventsQuery';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
+import { EmptyState, failedWithoutData, LoadFailed, LoadingScreen, Spacer } from '../../../components';
+import { TitleBar } from '../../../components/TitleBar';
+import { theme } from '../../../theme/Theme';
+import { useCurrencies } from '../currenciesQuery';
+import { useEvents, type EventsPage } from '../eventsQuery';
 import { SummaryDateChips } from './SummaryDateChips';
 import { WeeklyMetricsCard } from './WeeklyMetricsCard';
 import { WeeklySummaryHeader } from './WeeklySummaryHeader';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Divider } from '../../components';
-import { theme } from '../../theme/Theme';
+import { Divider } from '../../../components';
+import { theme } from '../../../theme/Theme';
 import { WeeklyMetricRow } from './WeeklyMetricRow';
 
 export interface WeeklyMetricsCardProps {

@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../../api';
+import { sendGraphQL } from '../../../api';
 import type {
   Currencies,
   FetchStatsChartResult,
   FetchStatsChartVariables,
-} from '../../api/documentTypes.generated';
+} from '../../../api/documentTypes.generated';
 import type { MetricKey } from './MetricDefinitions';
 
 export const WEEK_SECONDS = 604800;

@@ -1,4 +1,4 @@
-import type { EventCategory } from './eventsQuery';
+import type { EventCategory } from '../eventsQuery';
 
 /** The label of each event category, as the notification settings list it. */
 export const eventName: Readonly<Record<EventCategory, string>> = Object.freeze({
