@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { handleApiError } from '../api/handleApiError';
+import { handleApiError } from '../feedback/handleApiError';
 import { readStored, removeStored, writeStored } from '../api/LocalStore';
 import { removePersistedCache, restorePersistedCache } from '../api/persistedCache';
 import { RequestFailure } from '../api/RequestFailure';

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
-import { logEvent } from '../../api';
+import { logEvent } from '../../analytics/logEvent';
 import { useAuth } from '../../session/AuthState';
 import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { usePermissionLevel } from '../../session/permissionLevelQuery';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../../navigation/routes';
-import { logEvent } from '../../../api';
+import { logEvent } from '../../../analytics/logEvent';
 import { contentName, DateHelpers, Row, Spacer, TapArea } from '../../../components';
 import { theme } from '../../../theme/Theme';
 import { actionPieces } from './actionPieces';

@@ -2,7 +2,7 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logEvent } from '../../../api';
+import { logEvent } from '../../../analytics/logEvent';
 import { openSheet, TapArea } from '../../../components';
 import { CurrencySwitchSheet } from '../CurrencySwitchSheet';
 import { GearIcon } from '../GearIcon';

@@ -1,7 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { handleApiError, logEvent, OfflineRefusal, Toast } from '../../../api';
+import { OfflineRefusal } from '../../../api';
+import { handleApiError, Toast } from '../../../feedback';
+import { logEvent } from '../../../analytics/logEvent';
 import { theme } from '../../../theme/Theme';
 import { labelOf } from './eventName';
 import { useTogglePushNotificationsStatus } from '../../../session/notificationSubscriptionsQuery';

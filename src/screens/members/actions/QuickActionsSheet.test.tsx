@@ -2,7 +2,7 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 
 import { fireEvent, screen, waitFor, type TestService } from '../../../../test/harness';
 import { showMemberDetails } from '../../../../test/memberDetails';
-import { GENERIC_ERROR, MAYBE_LANDED } from '../../../api';
+import { GENERIC_ERROR, MAYBE_LANDED } from '../../../feedback';
 import { fakeAnalytics, fakeClipboard } from '../../../platform/fakes';
 
 const showMember = showMemberDetails;

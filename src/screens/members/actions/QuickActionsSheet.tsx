@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { logEvent } from '../../../api';
+import { logEvent } from '../../../analytics/logEvent';
 import {
   BottomSheet,
   SheetScroll,

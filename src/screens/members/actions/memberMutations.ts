@@ -1,7 +1,9 @@
 // The changes to the member family; its reads are in memberQuery.ts.
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { logEvent, sendGraphQL, Toast, useChange } from '../../../api';
+import { sendGraphQL } from '../../../api';
+import { Toast, useChange } from '../../../feedback';
+import { logEvent } from '../../../analytics/logEvent';
 import { copyToClipboard } from '../../../components';
 import { freeDaysOf, FREE_DAYS_REFUSED } from './freeDays';
 import { membershipChangeSeen, paymentResolvedSeen, receiptChangeSeen } from './memberChangeSeen';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logEvent } from '../../../api';
+import { logEvent } from '../../../analytics/logEvent';
 import { Button, copyToClipboard, formattedMonthDayYear, Row } from '../../../components';
 import { theme } from '../../../theme/Theme';
 import { DiscordIcon } from '../icons';

@@ -4,7 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logEvent, Toast } from '../../../api';
+import { Toast } from '../../../feedback';
+import { logEvent } from '../../../analytics/logEvent';
 import { closeSheet, LoadFailed, LoadingScreen, openSheet } from '../../../components';
 import type { MembersStackScreenProps } from '../../../navigation/routes';
 import { useCompanyId, useCompanyState } from '../../../session/useCompanyState';

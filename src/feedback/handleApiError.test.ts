@@ -1,7 +1,7 @@
 import ToastMessage from 'react-native-toast-message';
 
 import { GENERIC_ERROR, handleApiError } from './handleApiError';
-import { RequestFailure } from './RequestFailure';
+import { RequestFailure } from '../api/RequestFailure';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const show = ToastMessage.show as jest.Mock;

@@ -1,5 +1,5 @@
-import { OfflineRefusal } from './onlineStatus';
-import { RequestFailure } from './RequestFailure';
+import { OfflineRefusal } from '../api/onlineStatus';
+import { RequestFailure } from '../api/RequestFailure';
 import { Toast } from './Toast';
 
 export const GENERIC_ERROR = 'An error has occured. We have been notified about the issue and are on it!';

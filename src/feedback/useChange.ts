@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useRef } from 'react';
 
 import { handleApiError } from './handleApiError';
-import { outcomeUnknown } from './RequestFailure';
+import { outcomeUnknown } from '../api/RequestFailure';
 import { Toast } from './Toast';
 
 export const MAYBE_LANDED = 'It may have gone through — check before trying again';
