@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMutation } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 
-import { loginDiscord, pollJob, type JobRecord } from '../../api';
+import { loginDiscord, pollJob, type JobRecord } from './signInCalls';
 import { Toast } from '../../feedback';
 import { Button } from '../../components/Button';
 import { theme } from '../../theme/Theme';
