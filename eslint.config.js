@@ -26,32 +26,64 @@ const appFiles = { files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,ts
 const below = (...dirs) => dirs.map((d) => `./src/${d}`);
 const layerZones = [
   {
-    target: below('navigation', 'screens', 'components', 'session', 'api', 'platform', 'config', 'theme'),
-    from: './src/app',
-    message: 'app/ is the composition root: nothing imports it.',
+    target: below(
+      'navigation',
+      'screens',
+      'components',
+      'session',
+      'feedback',
+      'api',
+      'analytics',
+      'platform',
+      'config',
+      'theme',
+    ),
+    from: './src/root',
+    message: 'root/ is the composition root: nothing imports it.',
   },
   {
-    target: below('screens', 'components', 'session', 'api', 'platform', 'config', 'theme'),
+    target: below(
+      'screens',
+      'components',
+      'session',
+      'feedback',
+      'api',
+      'analytics',
+      'platform',
+      'config',
+      'theme',
+    ),
     from: './src/navigation',
     // the route table: types only, importing nothing of the app
     except: ['./routes.ts'],
-    message: 'Only app/ imports navigation/; move what is shared into session/ or components/.',
+    message: 'Only root/ imports navigation/; move what is shared into session/ or components/.',
   },
   {
-    target: below('components', 'session', 'api', 'platform', 'config', 'theme'),
+    target: below('components', 'session', 'feedback', 'api', 'analytics', 'platform', 'config', 'theme'),
     from: './src/screens',
     message:
-      'Only navigation/ and app/ import screens/; a piece that two folders use belongs in components/.',
+      'Only navigation/ and root/ import screens/; a piece that two folders use belongs in components/.',
+  },
+  {
+    target: below('feedback', 'api', 'analytics', 'platform', 'config', 'theme'),
+    from: below('components', 'session'),
+    message: 'feedback/, api/, analytics/, platform/, config/ and theme/ sit below components/ and session/.',
+  },
+  {
+    // feedback/ tells the seller how a request ended, so it reads api/'s failures; api/ never shows anything.
+    target: below('api', 'analytics', 'platform', 'config', 'theme'),
+    from: './src/feedback',
+    message: 'feedback/ sits above api/ and analytics/: the data client never shows a toast.',
+  },
+  {
+    target: below('analytics', 'platform', 'config', 'theme'),
+    from: './src/api',
+    message: 'analytics/ sits beside api/; platform/, config/ and theme/ sit below api/.',
   },
   {
     target: below('api', 'platform', 'config', 'theme'),
-    from: below('components', 'session'),
-    message: 'api/, platform/, config/ and theme/ sit below components/ and session/.',
-  },
-  {
-    target: below('platform', 'config', 'theme'),
-    from: './src/api',
-    message: 'platform/, config/ and theme/ sit below api/.',
+    from: './src/analytics',
+    message: 'analytics/ sits beside api/; platform/, config/ and theme/ sit below it.',
   },
   {
     // Side by side: what both need sits in api/ or below; a screen puts them together.
@@ -115,8 +147,8 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // The folders are layers: app → navigation → screens → components/session/api →
-    // platform/config/theme. Tests may reach across them.
+    // The folders are layers: root → navigation → screens → components/session → feedback →
+    // api, analytics → platform/config/theme. Tests may reach across them.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }] },

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
-import AppRoot from './src/app/AppRoot';
-import { loadSignedInWorld } from './src/app/signedInWorld';
+import AppRoot from './src/root/AppRoot';
+import { loadSignedInWorld } from './src/root/signedInWorld';
 
 const wantsGallery = Platform.OS === 'web' && /[?&]gallery\b/.test(globalThis.location?.search ?? '');
 

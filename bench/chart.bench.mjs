@@ -16,7 +16,7 @@ function series(n) {
 
 async function pathTimings() {
   const { chartGeometry, chartInset } = await tsImport(
-    '../src/screens/home/chartGeometry.ts',
+    '../src/screens/home/chart/chartGeometry.ts',
     import.meta.url,
   );
   const width = 390;

@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { Profiler, useMemo, useState } from 'react';
 import { Text } from 'react-native';
 
-import { RevenueAreaChart, type ScrubbedPoint } from '../src/screens/home/RevenueAreaChart';
+import { RevenueAreaChart, type ScrubbedPoint } from '../src/screens/home/chart/RevenueAreaChart';
 
 const mockCounts = { path: 0 };
 

@@ -23,7 +23,7 @@ const stats = (times) => {
 async function loadDocumentBuilder(work) {
   const out = path.join(work, 'memberships.mjs');
   await build({
-    entryPoints: [path.join(root, 'src/screens/members/membershipsQuery.ts')],
+    entryPoints: [path.join(root, 'src/screens/members/list/membershipsQuery.ts')],
     bundle: true,
     format: 'esm',
     platform: 'node',

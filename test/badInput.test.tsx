@@ -28,8 +28,8 @@ import { renderSignIn, signedOutAuth, unmountSignIns } from './signIn';
 import { createQuickLinkDocument } from '../src/screens/links/plansQuery';
 import { PASSWORD_REFUSED, STOCK_REFUSED } from '../src/screens/links/quickLinkFields';
 import { LinksScreen } from '../src/screens/links/LinksScreen';
-import { FREE_DAYS_REFUSED } from '../src/screens/members/freeDays';
-import { updateMembershipDocument } from '../src/screens/members/memberMutations';
+import { FREE_DAYS_REFUSED } from '../src/screens/members/actions/freeDays';
+import { updateMembershipDocument } from '../src/screens/members/actions/memberMutations';
 import { MembersStack } from '../src/screens/members/MembersStack';
 
 afterEach(unmountSignIns);

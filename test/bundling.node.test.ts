@@ -23,7 +23,7 @@ describe('bundling', () => {
   it("the app's splash draws the system splash's picture at the system splash's width", () => {
     const appConfig = fs.readFileSync(path.join(root, 'app.config.ts'), 'utf8');
     const splashPlugin = /'expo-splash-screen',\s*\{([^}]*)\}/.exec(appConfig)?.[1] ?? '';
-    const overlay = fs.readFileSync(path.join(root, 'src/app/SplashOverlay.tsx'), 'utf8');
+    const overlay = fs.readFileSync(path.join(root, 'src/root/SplashOverlay.tsx'), 'utf8');
     expect(/image: '\.\/assets\/([^']+)'/.exec(splashPlugin)?.[1]).toBe('splash-icon.png');
     expect(overlay).toContain("require('../../assets/splash-icon.png')");
     expect(/imageWidth: (\d+)/.exec(splashPlugin)?.[1]).toBe(

@@ -8,7 +8,7 @@ import { schema } from '../devservice/schema';
 import { fetchPushNotificationsDocument } from '../src/screens/alerts/pushNotificationsQuery';
 import { accessPassesDocument } from '../src/screens/links/accessPassesQuery';
 import { memberDocument } from '../src/screens/members/memberQuery';
-import { membershipsDocument } from '../src/screens/members/membershipsQuery';
+import { membershipsDocument } from '../src/screens/members/list/membershipsQuery';
 import { documentFiles, documents, sourceFiles, SRC } from './documents';
 import { anyText, withLoneSurrogates } from './texts';
 
@@ -33,7 +33,8 @@ describe('documents built with any text', () => {
   // Each builder with every text slot filled by `t`; the table must name every builder.
   const BUILDERS: Record<string, (t: string) => string> = {
     'screens/members/memberQuery.ts › memberDocument': (t) => memberDocument(t),
-    'screens/members/membershipsQuery.ts › membershipsDocument': (t) => membershipsDocument({ query: t }, t),
+    'screens/members/list/membershipsQuery.ts › membershipsDocument': (t) =>
+      membershipsDocument({ query: t }, t),
     'screens/links/accessPassesQuery.ts › accessPassesDocument': (t) => accessPassesDocument('visible', t),
     'screens/alerts/pushNotificationsQuery.ts › fetchPushNotificationsDocument': (t) =>
       fetchPushNotificationsDocument(t),

@@ -15,10 +15,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createDevService, type DevService, type DevServiceOptions } from '../devservice';
 import { DEMO_COMPANY, TEST_NOW } from '../devservice/testing';
 import { sendGraphQL } from '../src/api/ApiClient';
-import AppRoot from '../src/app/AppRoot';
+import AppRoot from '../src/root/AppRoot';
 import { AuthenticationContext, type AuthStateValue } from '../src/session/AuthState';
 import { createQueryClient } from '../src/api/queryClient';
-import { ToastHost } from '../src/app/ToastHost';
+import { ToastHost } from '../src/root/ToastHost';
 import type {
   AlertsStackParams,
   AuthStackParams,

@@ -68,7 +68,7 @@ describe('imports', () => {
       inside(['src', 'test', 'devservice'].map((d) => path.join(root, d))),
     );
     // the walk sees the app: a broken resolution would find no cycle by finding nothing
-    expect(graph.get(path.join(root, 'src/app/AppRoot.tsx'))).toContain(
+    expect(graph.get(path.join(root, 'src/root/AppRoot.tsx'))).toContain(
       path.join(root, 'src/session/AuthState.tsx'),
     );
     expect(cycles(graph)).toEqual([]);

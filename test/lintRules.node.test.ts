@@ -52,6 +52,10 @@ it.each([
   ],
   ['src/session/Probe.ts', `import { Button } from '../components/Button';`, 'import/no-restricted-paths'],
   ['src/session/Probe.ts', `import { sendGraphQL } from '../api/ApiClient';`, null],
+  ['src/api/Probe.ts', `import { Toast } from '../feedback/Toast';`, 'import/no-restricted-paths'],
+  ['src/feedback/Probe.ts', `import { RequestFailure } from '../api/RequestFailure';`, null],
+  ['src/analytics/Probe.ts', `import { sendGraphQL } from '../api/ApiClient';`, 'import/no-restricted-paths'],
+  ['src/components/Probe.tsx', `import { Toast } from '../feedback';`, null],
   ['src/platform/fakes/Probe.ts', `import { theme } from '../../theme/Theme';`, 'import/no-restricted-paths'],
   [
     'src/platform/fakes/Probe.ts',

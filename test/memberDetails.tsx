@@ -1,5 +1,5 @@
 import type { Seed } from '../devservice';
-import { MemberDetails } from '../src/screens/members/MemberDetails';
+import { MemberDetails } from '../src/screens/members/details/MemberDetails';
 import { inProcessService, renderScreen, screen, signedInAuth, type TestService } from './harness';
 
 /**

@@ -4,7 +4,7 @@ import { renderHook } from '@testing-library/react-native';
 import { OFFLINE_ACTION_MESSAGE, sendGraphQL, trackOnlineState } from '../src/api';
 import { createQueryClient } from '../src/api/queryClient';
 import { fakeNetwork } from '../src/platform/fakes';
-import { ToggleNotificationsScreen } from '../src/screens/home/ToggleNotificationsScreen';
+import { ToggleNotificationsScreen } from '../src/screens/home/notifications/ToggleNotificationsScreen';
 import {
   act,
   fireEvent,

@@ -10,8 +10,8 @@ import {
   loginTwitter,
   loginUserV1,
   pollJob,
-  sendGraphQL,
-} from './ApiClient';
+} from '../screens/auth/signInCalls';
+import { sendGraphQL } from './ApiClient';
 import { Cancelled } from './deadline';
 import { createQueryClient } from './queryClient';
 import { failureKind, RequestFailure } from './RequestFailure';

@@ -117,25 +117,45 @@ export interface RestResponse<T> {
   data: T;
 }
 
-type RestForm = 'v3Get' | 'v3Post' | 'v1Post';
+type HeaderSet = 'session' | 'appAndBearer' | 'bearer';
 
-async function rest<T>(form: RestForm, path: string, body?: unknown): Promise<RestResponse<T>> {
+// The header sets the REST services take: the v3 reads carry the session like GraphQL does.
+const HEADER_SETS: Record<HeaderSet, () => Promise<Headers>> = {
+  session: graphQLHeaders,
+  appAndBearer: async () => ({ 'x-tavlo-app-name': APP_NAME, authorization: await bearer() }),
+  bearer: async () => ({ authorization: await bearer() }),
+};
+
+const BASES = { v3: () => config.restV3Url, v1: () => config.restV1Url };
+
+const BODY_FORMS = {
+  none: { encode: () => undefined, headers: { accept: 'application/json' } },
+  json: {
+    encode: (body: unknown) => JSON.stringify(body ?? {}),
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+  },
+} satisfies Record<string, { encode: (body: unknown) => string | undefined; headers: Headers }>;
+
+/** One row of a REST operation table. */
+export interface RestOperation {
+  method: 'GET' | 'POST';
+  service: keyof typeof BASES;
+  path: string;
+  headers: HeaderSet;
+  body: keyof typeof BODY_FORMS;
+}
+
+/** Sends one REST operation; `path` replaces the row's when it carries a parameter. */
+export async function rest<T>(
+  operation: RestOperation,
+  { path = operation.path, body }: { path?: string; body?: unknown } = {},
+): Promise<RestResponse<T>> {
   const signal = currentSignal;
-  let headers: Headers;
-  if (form === 'v3Get') headers = await graphQLHeaders();
-  else if (form === 'v3Post') headers = { 'x-tavlo-app-name': APP_NAME, authorization: await bearer() };
-  else headers = { authorization: await bearer() };
-  const base = form === 'v1Post' ? config.restV1Url : config.restV3Url;
+  const form = BODY_FORMS[operation.body];
+  const headers = await HEADER_SETS[operation.headers]();
   const { response, text } = await send(
-    `${base}${path}`,
-    {
-      method: form === 'v3Get' ? 'GET' : 'POST',
-      headers:
-        form === 'v3Get'
-          ? { ...headers, accept: 'application/json' }
-          : { ...headers, 'content-type': 'application/json', accept: 'application/json' },
-      body: form === 'v3Get' ? undefined : JSON.stringify(body ?? {}),
-    },
+    `${BASES[operation.service]()}${path}`,
+    { method: operation.method, headers: { ...headers, ...form.headers }, body: form.encode(body) },
     signal,
   );
   const answer = parseBody(text);
@@ -148,51 +168,3 @@ async function rest<T>(form: RestForm, path: string, body?: unknown): Promise<Re
     });
   return { status: response.status, data };
 }
-
-/** The two REST clients, bound to their base addresses. */
-export const api = {
-  get: <T>(path: string) => rest<T>('v3Get', path),
-  post: <T>(path: string, body: unknown) => rest<T>('v3Post', path, body),
-};
-export const apiV1 = {
-  post: <T>(path: string, body: unknown) => rest<T>('v1Post', path, body),
-};
-
-export interface LoginBody {
-  email: string;
-  password: string;
-  'g-recaptcha-response'?: string;
-  otp?: string;
-}
-export interface LoginAnswer {
-  two_factor?: boolean;
-  type?: string;
-  last4?: string;
-  access_token?: string;
-  message?: string;
-}
-
-export const login = (body: LoginBody) => api.post<LoginAnswer>('/auth/login', body);
-
-export const fetchTwitterToken = () =>
-  api.get<{ token?: string; secret?: string }>('/auth/twitter?env=production&state=mobileDash');
-
-export const loginTwitter = (body: {
-  oauth_token: string;
-  secret_twitter_token: string;
-  oauth_verifier: string;
-}) => api.post<{ token?: string }>('/auth/twitter', body);
-
-export const loginDiscord = (code: string) =>
-  api.post<{ job_id?: string }>('/auth/discord', { code, redirect_uri: config.discordRedirectUrl });
-
-export const loginUserV1 = (body: { dash: true; identity_token: string; code: string }) =>
-  apiV1.post<{ token?: string }>('/login', body);
-
-export interface JobRecord {
-  status?: string;
-  data?: { access_token?: string; success?: boolean };
-}
-
-// The id is encoded as one path segment, so no id can point the request elsewhere.
-export const pollJob = (id: string) => api.get<JobRecord>(`/jobs/${encodeURIComponent(id)}`);

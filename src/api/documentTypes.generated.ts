@@ -125,6 +125,25 @@ export type FetchPushNotificationsResult = {
   };
 };
 
+// screens/home/chart/revenueChartQuery.ts › revenueChartDocument
+export type RevenueChartVariables = Exact<{
+  graphAction?: StatsGraphActions | null | undefined;
+  days?: number | null | undefined;
+  currency?: Currencies | null | undefined;
+}>;
+export type RevenueChartResult = {
+  viewer: {
+    company: {
+      stats: {
+        graph: unknown;
+        totalGmv: string | null;
+        totalMemberships: number | null;
+        successfulPayments: number | null;
+      };
+    } | null;
+  };
+};
+
 // screens/home/currenciesQuery.ts › fetchCurrenciesDocument
 export type FetchCurrenciesVariables = Exact<{ [key: string]: never }>;
 export type FetchCurrenciesResult = { viewer: { company: { currencies: Array<string | null> } | null } };
@@ -160,52 +179,6 @@ export type PlansCountVariables = Exact<{
 }>;
 export type PlansCountResult = { viewer: { company: { plans: { totalCount: number } } | null } };
 
-// screens/home/revenueChartQuery.ts › revenueChartDocument
-export type RevenueChartVariables = Exact<{
-  graphAction?: StatsGraphActions | null | undefined;
-  days?: number | null | undefined;
-  currency?: Currencies | null | undefined;
-}>;
-export type RevenueChartResult = {
-  viewer: {
-    company: {
-      stats: {
-        graph: unknown;
-        totalGmv: string | null;
-        totalMemberships: number | null;
-        successfulPayments: number | null;
-      };
-    } | null;
-  };
-};
-
-// screens/home/statsChartQuery.ts › fetchStatsChartDocument
-export type FetchStatsChartVariables = Exact<{
-  currency?: Currencies | null | undefined;
-  graphAction: StatsGraphActionsV2;
-  startDate?: number | null | undefined;
-  endDate?: number | null | undefined;
-}>;
-export type FetchStatsChartResult = {
-  viewer: {
-    company: {
-      statsChart: {
-        difference: number | null;
-        endingValue: number | null;
-        startingValue: number | null;
-        total: number | null;
-        priorTotal: number | null;
-        timestamps: Array<{
-          datetime: number;
-          value: number | null;
-          priorValue: number | null;
-          priorDatetime: number | null;
-        }>;
-      };
-    } | null;
-  };
-};
-
 // screens/home/statsQuery.ts › statsDocument
 export type StatsVariables = Exact<{
   days?: number | null | undefined;
@@ -232,6 +205,33 @@ export type StatsResult = {
         upcomingCancelations: number | null;
         numberLeft: number | null;
         numberActiveAtBeginningOfPeriod: number | null;
+      };
+    } | null;
+  };
+};
+
+// screens/home/weekly/statsChartQuery.ts › fetchStatsChartDocument
+export type FetchStatsChartVariables = Exact<{
+  currency?: Currencies | null | undefined;
+  graphAction: StatsGraphActionsV2;
+  startDate?: number | null | undefined;
+  endDate?: number | null | undefined;
+}>;
+export type FetchStatsChartResult = {
+  viewer: {
+    company: {
+      statsChart: {
+        difference: number | null;
+        endingValue: number | null;
+        startingValue: number | null;
+        total: number | null;
+        priorTotal: number | null;
+        timestamps: Array<{
+          datetime: number;
+          value: number | null;
+          priorValue: number | null;
+          priorDatetime: number | null;
+        }>;
       };
     } | null;
   };
@@ -305,19 +305,19 @@ export type FetchPlansResult = {
   };
 };
 
-// screens/members/memberMutations.ts › generateTransferLinkDocument
+// screens/members/actions/memberMutations.ts › generateTransferLinkDocument
 export type GenerateTransferLinkVariables = Exact<{
   id: string | number;
 }>;
 export type GenerateTransferLinkResult = { generateTransferLink: string };
 
-// screens/members/memberMutations.ts › resolvePaymentDocument
+// screens/members/actions/memberMutations.ts › resolvePaymentDocument
 export type ResolvePaymentVariables = Exact<{
   id: string | number;
 }>;
 export type ResolvePaymentResult = { resolveCoinbasePayment: boolean };
 
-// screens/members/memberMutations.ts › updateMembershipDocument
+// screens/members/actions/memberMutations.ts › updateMembershipDocument
 export type UpdateMembershipVariables = Exact<{
   id: string | number;
   freeDays?: number | null | undefined;
@@ -325,7 +325,7 @@ export type UpdateMembershipVariables = Exact<{
 }>;
 export type UpdateMembershipResult = { updateMembership: { id: string } };
 
-// screens/members/memberMutations.ts › updateReceiptDocument
+// screens/members/actions/memberMutations.ts › updateReceiptDocument
 export type UpdateReceiptVariables = Exact<{
   id: string | number;
   partialAmount?: string | null | undefined;
@@ -333,7 +333,7 @@ export type UpdateReceiptVariables = Exact<{
 }>;
 export type UpdateReceiptResult = { updateReceipt: { id: string } };
 
-// screens/members/memberNftsQuery.ts › fetchMembersNftsDocument
+// screens/members/details/memberNftsQuery.ts › fetchMembersNftsDocument
 export type FetchMembersNftsVariables = Exact<{
   id: string | number;
 }>;
@@ -341,6 +341,52 @@ export type FetchMembersNftsResult = {
   viewer: {
     company: {
       member: { nftTokens: Array<{ contractName: string; image: string | null; tokenName: string }> } | null;
+    } | null;
+  };
+};
+
+// screens/members/list/membershipsQuery.ts › membershipsDocument
+export type MembershipsVariables = Exact<{
+  accessPassId?: string | number | null | undefined;
+  planId?: string | number | null | undefined;
+  status?: MembershipStatus | null | undefined;
+  createdAfter?: number | null | undefined;
+  userId?: string | number | null | undefined;
+  rafflePasses?: boolean | null | undefined;
+}>;
+export type MembershipsResult = {
+  viewer: {
+    company: {
+      memberships: {
+        totalCount: number;
+        nodes: Array<{
+          header: string;
+          id: string;
+          image: string | null;
+          member: { id: string } | null;
+          plan: { formattedPrice: string | null; accessPass: { id: string; name: string } };
+        }>;
+        pageInfo: { endCursor: string | null; hasNextPage: boolean };
+      };
+    } | null;
+  };
+};
+
+// screens/members/list/passesQuery.ts › fetchPassesInUseDocument
+export type FetchPassesInUseVariables = Exact<{ [key: string]: never }>;
+export type FetchPassesInUseResult = {
+  viewer: {
+    company: {
+      passesInUse: Array<{
+        id: string;
+        name: string;
+        description: string | null;
+        directLink: string | null;
+        visibility: Visibility;
+        hasMembers: boolean;
+        activePlansCount: number;
+        experiences: Array<{ name: string; experienceType: string }>;
+      }>;
     } | null;
   };
 };
@@ -384,52 +430,6 @@ export type MemberResult = {
           accessPass: { name: string } | null;
         }>;
       } | null;
-    } | null;
-  };
-};
-
-// screens/members/membershipsQuery.ts › membershipsDocument
-export type MembershipsVariables = Exact<{
-  accessPassId?: string | number | null | undefined;
-  planId?: string | number | null | undefined;
-  status?: MembershipStatus | null | undefined;
-  createdAfter?: number | null | undefined;
-  userId?: string | number | null | undefined;
-  rafflePasses?: boolean | null | undefined;
-}>;
-export type MembershipsResult = {
-  viewer: {
-    company: {
-      memberships: {
-        totalCount: number;
-        nodes: Array<{
-          header: string;
-          id: string;
-          image: string | null;
-          member: { id: string } | null;
-          plan: { formattedPrice: string | null; accessPass: { id: string; name: string } };
-        }>;
-        pageInfo: { endCursor: string | null; hasNextPage: boolean };
-      };
-    } | null;
-  };
-};
-
-// screens/members/passesQuery.ts › fetchPassesInUseDocument
-export type FetchPassesInUseVariables = Exact<{ [key: string]: never }>;
-export type FetchPassesInUseResult = {
-  viewer: {
-    company: {
-      passesInUse: Array<{
-        id: string;
-        name: string;
-        description: string | null;
-        directLink: string | null;
-        visibility: Visibility;
-        hasMembers: boolean;
-        activePlansCount: number;
-        experiences: Array<{ name: string; experienceType: string }>;
-      }>;
     } | null;
   };
 };

@@ -1,5 +1,4 @@
 import { onlineManager } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
 
 import { network } from '../platform/network';
 import { isServiceReachable, subscribeServiceReachability } from './serviceReachability';
@@ -36,11 +35,4 @@ export function trackOnlineState(): () => void {
     onlineManager.setEventListener(() => undefined);
     onlineManager.setOnline(true);
   };
-}
-
-const subscribe = (listener: () => void) => onlineManager.subscribe(listener);
-const isOnline = () => onlineManager.isOnline();
-
-export function useIsOnline(): boolean {
-  return useSyncExternalStore(subscribe, isOnline);
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsOnline } from '../api/onlineStatus';
+import { useIsOnline } from './useIsOnline';
 import { theme } from '../theme/Theme';
 
 /** "10:42 AM" today, "Dec 24, 10:42 AM" before. */

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { Toast } from '../api/Toast';
+import { Toast } from '../feedback/Toast';
 import { fakeClipboard } from '../platform/fakes';
 import { copyToClipboard } from './copyToClipboard';
 

@@ -1,5 +1,5 @@
-import { handleApiError } from '../api/handleApiError';
-import { Toast } from '../api/Toast';
+import { handleApiError } from '../feedback/handleApiError';
+import { Toast } from '../feedback/Toast';
 import { clipboard } from '../platform/clipboard';
 
 /** Returns at once; the toast follows when the clipboard has answered. */

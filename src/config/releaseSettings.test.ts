@@ -1,4 +1,4 @@
-import { checkReleaseSettings } from '.';
+import { checkReleaseSettings } from './';
 import { releaseSettingProblems } from './releaseSettings';
 
 const good = {

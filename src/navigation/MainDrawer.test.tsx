@@ -22,7 +22,7 @@ import {
   bottomTab,
   bottomTabNames,
 } from '../../test/harness';
-import { GENERIC_ERROR } from '../api/handleApiError';
+import { GENERIC_ERROR } from '../feedback/handleApiError';
 import type { AuthStateValue } from '../session/AuthState';
 import { noCompaniesMarker } from '../session/types';
 import { config } from '../config';

@@ -4,7 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { logEvent } from '../api/logEvent';
+import { logEvent } from '../analytics/logEvent';
 import { LoadFailed } from '../components/LoadFailed';
 import { outOfReach } from '../components/outOfReach';
 import { AlertsStack } from '../screens/alerts/AlertsStack';

@@ -4,9 +4,9 @@ import React, { useContext, useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, TextInput, UIManager, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { handleApiError } from '../api/handleApiError';
-import { logEvent } from '../api/logEvent';
-import { Toast } from '../api/Toast';
+import { logEvent } from '../analytics/logEvent';
+import { handleApiError } from '../feedback/handleApiError';
+import { Toast } from '../feedback/Toast';
 import { useAuth } from '../session/AuthState';
 import { Button } from '../components/Button';
 import { ConfirmModal } from '../components/ConfirmModal';

@@ -6,7 +6,7 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
-import { logEvent } from '../api/logEvent';
+import { logEvent } from '../analytics/logEvent';
 import { links } from '../platform/links';
 import { navigationRef, type AppNavigationRef } from './navigationRef';
 import type { MainDrawerParams, RootParamList } from './routes';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { logEvent } from '../api';
+import { logEvent } from '../analytics/logEvent';
 import { useAuth } from '../session/AuthState';
 import type { AppNavigationRef } from './navigationRef';
 import { runUpdateCheck } from '../session/runUpdateCheck';

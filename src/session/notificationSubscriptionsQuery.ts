@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../api/ApiClient';
-import { useChange } from '../api/useChange';
+import { useChange } from '../feedback/useChange';
 
 export interface NotificationSubscription {
   eventType: string;

@@ -1,6 +1,6 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 
-import { handleApiError } from '../api/handleApiError';
+import { handleApiError } from '../feedback/handleApiError';
 import { clearStored, readStored, removeStored, writeStored } from '../api/LocalStore';
 import {
   isUserScoped,
@@ -9,7 +9,7 @@ import {
   restorePersistedCache,
 } from '../api/persistedCache';
 import { RequestFailure } from '../api/RequestFailure';
-import { Toast } from '../api/Toast';
+import { Toast } from '../feedback/Toast';
 import { analytics } from '../platform/analytics';
 import { crashReports } from '../platform/crashReports';
 import { tabSignal } from '../platform/tabSignal';

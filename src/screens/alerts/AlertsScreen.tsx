@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logEvent } from '../../api';
+import { logEvent } from '../../analytics/logEvent';
 import {
   EmptyState,
   failedWithoutData,

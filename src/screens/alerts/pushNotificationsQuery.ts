@@ -3,14 +3,14 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   gqlInt,
   gqlString,
-  logEvent,
   pickConnection,
   sendGraphQL,
-  useChange,
   type CompanyData,
   type Connection,
   type Page,
 } from '../../api';
+import { useChange } from '../../feedback';
+import { logEvent } from '../../analytics/logEvent';
 import type { EventProperties } from '../../platform/analytics';
 
 export interface SentAlert {

@@ -2,7 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMutation } from '@tanstack/react-query';
 import React from 'react';
 
-import { loginUserV1, Toast } from '../../api';
+import { loginUserV1 } from './signInCalls';
+import { Toast } from '../../feedback';
 import { Button } from '../../components/Button';
 import { appleSignIn, type AppleCredential } from '../../platform/appleSignIn';
 import { theme } from '../../theme/Theme';

@@ -10,7 +10,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { GENERIC_ERROR } from '../../api';
+import { GENERIC_ERROR } from '../../feedback';
 import { createQueryClient } from '../../api/queryClient';
 import { fetchUser } from '../../session/userQuery';
 import { fakeAnalytics, fakeCaptcha } from '../../platform/fakes';

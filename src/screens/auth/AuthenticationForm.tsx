@@ -3,7 +3,8 @@ import { useMutation } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { handleApiError, Toast, type LoginAnswer } from '../../api';
+import { type LoginAnswer } from './signInCalls';
+import { handleApiError, Toast } from '../../feedback';
 import { Button } from '../../components/Button';
 import { Spacer } from '../../components/Spacer';
 import { config } from '../../config';

@@ -2,7 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMutation } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 
-import { loginDiscord, pollJob, Toast, type JobRecord } from '../../api';
+import { loginDiscord, pollJob, type JobRecord } from './signInCalls';
+import { Toast } from '../../feedback';
 import { Button } from '../../components/Button';
 import { theme } from '../../theme/Theme';
 import { discordAuthorizeUrl } from './discordAuthorizeUrl';

@@ -2,7 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMutation } from '@tanstack/react-query';
 import React, { useRef } from 'react';
 
-import { fetchTwitterToken, loginTwitter, Toast } from '../../api';
+import { fetchTwitterToken, loginTwitter } from './signInCalls';
+import { Toast } from '../../feedback';
 import { Button } from '../../components/Button';
 import { config } from '../../config';
 import { theme } from '../../theme/Theme';

@@ -1,4 +1,5 @@
-import { login, writeStored, type LoginAnswer, type LoginBody } from '../../api';
+import { writeStored } from '../../api';
+import { login, type LoginAnswer, type LoginBody } from './signInCalls';
 
 /** The e-mail sign-in request, shared by the form and the two-factor screen. */
 export async function loginCall(body: LoginBody): Promise<LoginAnswer> {

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { logEvent } from '../../api';
+import { logEvent } from '../../analytics/logEvent';
 import { useAuth } from '../../session/AuthState';
 import { storeAuthenticationToken } from './loginCall';
 

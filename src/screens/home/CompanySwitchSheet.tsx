@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { logEvent } from '../../api';
+import { logEvent } from '../../analytics/logEvent';
 import { useAuth } from '../../session/AuthState';
 import type { Company } from '../../session/types';
 import {

@@ -3,7 +3,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
-import { logEvent } from '../../api';
+import { logEvent } from '../../analytics/logEvent';
 import { useAuth } from '../../session/AuthState';
 import {
   Avatar,

@@ -7,8 +7,8 @@ import { RafflesScreen } from '../waitlists/RafflesScreen';
 import { WaitlistEntriesScreen } from '../waitlists/WaitlistEntriesScreen';
 import { WaitlistsScreen } from '../waitlists/WaitlistsScreen';
 import { HomeScreen } from './HomeScreen';
-import { ToggleNotificationsScreen } from './ToggleNotificationsScreen';
-import { WeeklySummaryScreen } from './WeeklySummaryScreen';
+import { ToggleNotificationsScreen } from './notifications/ToggleNotificationsScreen';
+import { WeeklySummaryScreen } from './weekly/WeeklySummaryScreen';
 
 const Stack = createStackNavigator<HomeStackParams>();
 

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logEvent } from '../../api';
+import { logEvent } from '../../analytics/logEvent';
 import { closeSheet, Column, copyToClipboard, Row, Spacer, TapArea, type SheetRef } from '../../components';
 import { theme } from '../../theme/Theme';
 import type { Plan } from './plansQuery';

@@ -2,7 +2,7 @@ import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Toast } from '../../api';
+import { Toast } from '../../feedback';
 import { BackButton, Button, Row } from '../../components';
 import { theme } from '../../theme/Theme';
 import { quickLinkInput, useCreateQuickLink } from './plansQuery';

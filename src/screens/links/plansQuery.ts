@@ -1,13 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import {
-  pickConnection,
-  useChange,
-  sendGraphQL,
-  type CompanyData,
-  type Connection,
-  type Page,
-} from '../../api';
+import { pickConnection, sendGraphQL, type CompanyData, type Connection, type Page } from '../../api';
+import { useChange } from '../../feedback';
 import type { VisibilityFilter } from './accessPassesQuery';
 
 export type ReleaseMethod = 'waitlist' | 'raffle';

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { MembersStackParams } from '../../navigation/routes';
-import { MemberDetails } from './MemberDetails';
-import { MembersScreen } from './MembersScreen';
+import { MemberDetails } from './details/MemberDetails';
+import { MembersScreen } from './list/MembersScreen';
 
 const Stack = createNativeStackNavigator<MembersStackParams>();
 

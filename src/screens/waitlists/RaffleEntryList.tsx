@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 
-import { logEvent } from '../../api';
+import { logEvent } from '../../analytics/logEvent';
 import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { useRaffleEntries } from './entriesQuery';
 import { raffleViewStatus, type RaffleView } from './entryChoice';

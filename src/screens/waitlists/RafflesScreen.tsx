@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
-import { logEvent } from '../../api';
+import { logEvent } from '../../analytics/logEvent';
 import { TitleBar } from '../../components/TitleBar';
 import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { RaffleList } from './RaffleList';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { logEvent } from '../../api';
+import { logEvent } from '../../analytics/logEvent';
 import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
 import { useWaitlistEntries } from './entriesQuery';
 import { waitlistTabStatus, type WaitlistTab } from './entryChoice';

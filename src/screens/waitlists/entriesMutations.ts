@@ -1,7 +1,9 @@
 // The changes to the entries family; its reads are in entriesQuery.ts.
 import { useQueryClient } from '@tanstack/react-query';
 
-import { handleApiError, logEvent, OfflineRefusal, sendGraphQL, Toast, useChange } from '../../api';
+import { OfflineRefusal, sendGraphQL } from '../../api';
+import { handleApiError, Toast, useChange } from '../../feedback';
+import { logEvent } from '../../analytics/logEvent';
 import {
   fetchWaitlistEntries,
   waitlistEntriesCountFamily,

@@ -1,0 +1,3 @@
+export * from './handleApiError';
+export * from './Toast';
+export * from './useChange';

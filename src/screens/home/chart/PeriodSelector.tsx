@@ -1,0 +1,74 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { memo, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { logEvent } from '../../../analytics/logEvent';
+import { openSheet, TapArea } from '../../../components';
+import { CurrencySwitchSheet } from '../CurrencySwitchSheet';
+import { GearIcon } from '../GearIcon';
+import { PeriodButton } from './PeriodButton';
+import { PeriodDays } from './PeriodDays';
+
+export interface PeriodSelectorProps {
+  period: number;
+  setPeriod: (days: number) => void;
+  currencies: readonly (string | null)[];
+  selectedCurrency: string;
+  setSelectedCurrency: (currency: string) => void;
+  fetching: boolean;
+}
+
+// Memoised: a scrub re-renders the chart's parent, never the buttons.
+export const PeriodSelector = memo(function PeriodSelector({
+  period,
+  setPeriod,
+  currencies,
+  selectedCurrency,
+  setSelectedCurrency,
+  fetching,
+}: PeriodSelectorProps) {
+  const sheetRef = useRef<BottomSheetModal>(null);
+  useEffect(() => {
+    const handle = sheetRef;
+    return () => {
+      handle.current = null;
+    };
+  }, []);
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.buttons} accessibilityRole="tablist">
+        {PeriodDays.map(({ interval, days }) => (
+          <PeriodButton
+            key={interval}
+            interval={interval}
+            selected={period === days}
+            fetching={fetching}
+            onPress={() => {
+              setPeriod(days);
+              logEvent('graph/filter', { timeInterval: interval });
+            }}
+          />
+        ))}
+      </View>
+      {currencies.length > 1 ? (
+        <>
+          <TapArea hitSlop="basic" onPress={() => openSheet(sheetRef)} accessibilityLabel="Switch currency">
+            <GearIcon />
+          </TapArea>
+          <CurrencySwitchSheet
+            currencies={currencies}
+            selectedCurrency={selectedCurrency}
+            setSelectedCurrency={setSelectedCurrency}
+            bottomSheetRef={sheetRef}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

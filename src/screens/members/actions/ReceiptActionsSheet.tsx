@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import {
+  BottomSheet,
+  closeSheet,
+  ConfirmModal,
+  formatMoney,
+  formattedMonthDayYear,
+  Row,
+  TapArea,
+  type SheetRef,
+} from '../../../components';
+import { theme } from '../../../theme/Theme';
+import { Glyph } from '../icons';
+import { useUpdateReceipt } from './memberMutations';
+import { receiptAmount } from './receiptAmount';
+import { receiptEntry } from './receiptEntry';
+import { receiptStatus } from './receiptStatus';
+import type { Receipt } from '../types';
+
+export interface ReceiptActionsSheetProps {
+  bottomSheetRef: SheetRef;
+  memberId: string;
+  /** Named in the refund's question. */
+  memberName: string;
+  receipt: Receipt | undefined;
+}
+
+const { colors, fonts } = theme;
+const SNAP_POINTS = ['25%'];
+
+/** The receipt the sheet acts on, as its row shows it: amount, date, status. */
+export function receiptTitle(r: Receipt): string {
+  const amount = formatMoney(receiptAmount(r), r.currency);
+  return `${amount} · ${formattedMonthDayYear(r.createdAt)} · ${receiptStatus(r).text}`;
+}
+
+export function refundQuestion(r: Receipt, memberName: string): string {
+  return `Refund ${formatMoney(receiptAmount(r), r.currency)} to ${memberName}?`;
+}
+
+// The refund asks first, in a dialog beside the sheet: money that goes back cannot be taken again.
+export function ReceiptActionsSheet({
+  bottomSheetRef,
+  memberId,
+  memberName,
+  receipt,
+}: ReceiptActionsSheetProps) {
+  const [confirming, setConfirming] = useState(false);
+  const update = useUpdateReceipt(memberId, {
+    onDone: () => setConfirming(false),
+    // A retry runs from the sheet, which closes once the answer is in, whatever it was.
+    onSettled: () => closeSheet(bottomSheetRef),
+  });
+  const entry = receipt ? receiptEntry(receipt) : null;
+
+  const press = () => {
+    if (!receipt || !entry) return;
+    if (entry.action === 'refund_payment') {
+      setConfirming(true);
+      closeSheet(bottomSheetRef);
+    } else update.run({ receipt, entry });
+  };
+
+  return (
+    <>
+      <BottomSheet bottomSheetRef={bottomSheetRef} snapPoints={SNAP_POINTS} loading={!receipt}>
+        {receipt ? <Text style={[fonts.heading4, styles.title]}>{receiptTitle(receipt)}</Text> : null}
+        {receipt && entry ? (
+          <TapArea
+            style={styles.entry}
+            loading={update.isRunning}
+            variant="defaultText"
+            accessibilityLabel={entry.label}
+            onPress={press}
+          >
+            <Row style={styles.row}>
+              <Glyph name={entry.icon} size={18} color={colors.darkGray} />
+              <Text style={[fonts.s3, { color: colors.black }]}>{entry.label}</Text>
+            </Row>
+          </TapArea>
+        ) : receipt ? (
+          <Text style={[fonts.text3, styles.nothing]}>There is nothing to do for this payment.</Text>
+        ) : null}
+      </BottomSheet>
+      {confirming && receipt && entry ? (
+        <ConfirmModal
+          title={refundQuestion(receipt, memberName)}
+          subTitle="The whole payment goes back to the member. This cannot be undone."
+          touchableText="Refund"
+          onPress={() => update.run({ receipt, entry })}
+          setIsVisible={setConfirming}
+          touchableIsLoading={update.isRunning}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.black, marginBottom: 8 },
+  entry: { height: 44, justifyContent: 'center' },
+  row: { gap: 12 },
+  nothing: { color: colors.darkGray, paddingVertical: 12 },
+});

@@ -1,0 +1,172 @@
+// The changes to the member family; its reads are in memberQuery.ts.
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import { sendGraphQL } from '../../../api';
+import { Toast, useChange } from '../../../feedback';
+import { logEvent } from '../../../analytics/logEvent';
+import { copyToClipboard } from '../../../components';
+import { freeDaysOf, FREE_DAYS_REFUSED } from './freeDays';
+import { membershipChangeSeen, paymentResolvedSeen, receiptChangeSeen } from './memberChangeSeen';
+import type { MembershipAction } from './membershipActionWords';
+import { fetchMember, memberFamily, memberKey } from '../memberQuery';
+import type { ReceiptEntry } from './receiptEntry';
+import type { Membership, Receipt } from '../types';
+
+export const updateMembershipDocument = `mutation updateMembership($id: ID!, $freeDays: Int, $membershipAction: MembershipActions!) {
+  updateMembership(input: {id: $id, freeDays: $freeDays, membershipAction: $membershipAction}) {
+    id
+  }
+}`;
+
+export const resolvePaymentDocument = `mutation resolvePayment($id: ID!) {
+  resolveCoinbasePayment(input: {id: $id})
+}`;
+
+export const generateTransferLinkDocument = `mutation generateTransferLink($id: ID!) {
+  generateTransferLink(input: {id: $id})
+}`;
+
+// `partialAmount` is declared but never sent: refunds are always whole.
+export const updateReceiptDocument = `mutation updateReceipt($id: ID!, $partialAmount: StringFloat, $paymentAction: PaymentActions!) {
+  updateReceipt(input: {id: $id, partialAmount: $partialAmount, paymentAction: $paymentAction}) {
+    id
+  }
+}`;
+
+const SUCCESS_TEXT: Record<MembershipAction, string> = {
+  reset_license: 'Succesfully reset license',
+  shuffle_license: 'Succesfully shuffled license',
+  pause_subscription_payments: 'Succesfully paused subscription payments',
+  unpause_subscription_payments: 'Succesfully unpaused subscription payments',
+  cancel_membership: 'Succesfully canceled membership',
+  terminate_membership: 'Succesfully terminated membership',
+  unlink_discord: 'Succesfully unlinked discord',
+  add_free_days: 'Succesfully added free days',
+  add_discord_roles: 'Succesfully added discord roles',
+};
+
+export function actionSuccessText(action: string): string {
+  return SUCCESS_TEXT[action as MembershipAction] ?? 'Action completed!';
+}
+
+/** The analytics `actionType` of an action word: its "_" as blanks. */
+export const actionTypeOf = (action: string) => action.replace(/_/g, ' ');
+
+export function membershipActionVariables(id: string, action: MembershipAction, freeDaysText?: string) {
+  const variables: { id: string; membershipAction: MembershipAction; freeDays?: number } = {
+    id,
+    membershipAction: action,
+  };
+  if (freeDaysText) {
+    const days = freeDaysOf(freeDaysText);
+    if (days === null) throw new Error(FREE_DAYS_REFUSED);
+    variables.freeDays = days;
+  }
+  return variables;
+}
+
+/** The member as the service now holds it, into the cache the screen reads. */
+const readMemberAgain = (queryClient: QueryClient, memberId: string) =>
+  queryClient.fetchQuery({
+    queryKey: memberKey(memberId),
+    queryFn: () => fetchMember(memberId),
+    staleTime: 0,
+  });
+
+/**
+ * Every change here alters what member details show, so the member is read again before
+ * the change is reported: the next step starts from what the service holds. A check after
+ * a lost answer has read it already.
+ */
+function useMemberReload(memberId: string) {
+  const queryClient = useQueryClient();
+  return {
+    reload: (checked: boolean) =>
+      checked ? Promise.resolve() : queryClient.invalidateQueries({ queryKey: memberFamily }),
+    readAgain: () => readMemberAgain(queryClient, memberId),
+  };
+}
+
+interface RunRequest {
+  membership: Membership;
+  action: MembershipAction;
+  freeDaysText?: string;
+}
+
+export interface MembershipActionHooks {
+  memberId: string;
+  closeDialog: () => void;
+  clearFreeDaysText: () => void;
+}
+
+/** `runMembershipAction` and its one request state, shared by every dialog of a sheet. */
+export function useRunMembershipAction({ memberId, closeDialog, clearFreeDaysText }: MembershipActionHooks) {
+  const { reload, readAgain } = useMemberReload(memberId);
+  const change = useChange({
+    send: ({ membership, action, freeDaysText }: RunRequest) =>
+      sendGraphQL(updateMembershipDocument, membershipActionVariables(membership.id, action, freeDaysText)),
+    landed: async ({ membership, action }) => membershipChangeSeen(action, membership, await readAgain()),
+    onSuccess: async (_data, { action, freeDaysText }, { checked }) => {
+      await reload(checked);
+      Toast.success({ text: actionSuccessText(action), duration: 3000 });
+      closeDialog();
+      if (freeDaysText !== undefined) clearFreeDaysText();
+      logEvent('member/pass_action', { actionType: actionTypeOf(action) });
+    },
+  });
+  const runMembershipAction = (membership: Membership, action: MembershipAction, freeDaysText?: string) =>
+    change.run({ membership, action, freeDaysText });
+  return { runMembershipAction, isRunning: change.isRunning };
+}
+
+export function useResolvePayment(memberId: string) {
+  const { reload, readAgain } = useMemberReload(memberId);
+  return useChange({
+    send: (membership: Membership) => sendGraphQL(resolvePaymentDocument, { id: membership.id }),
+    landed: async (membership) => paymentResolvedSeen(membership, await readAgain()),
+    onSuccess: async (_data, _membership, { checked }) => {
+      await reload(checked);
+      Toast.success({
+        text: 'Successfully marked as resolved. This member can now access their membership.',
+        duration: 3000,
+      });
+      logEvent('member/pass_action', { actionType: 'resolve payment' });
+    },
+  });
+}
+
+export function useGenerateTransferLink(memberId: string) {
+  const { reload, readAgain } = useMemberReload(memberId);
+  return useChange({
+    send: (membership: Membership) =>
+      sendGraphQL<{ generateTransferLink: string }>(generateTransferLinkDocument, { id: membership.id }).then(
+        (d) => d.generateTransferLink,
+      ),
+    // A lost link cannot be read back: the member is shown as it is, and the seller told to check.
+    landed: async () => {
+      await readAgain();
+      return undefined;
+    },
+    onSuccess: async (link, _membership, { checked }) => {
+      await reload(checked);
+      if (link) copyToClipboard(link);
+      logEvent('member/pass_action', { actionType: 'generate transfer link' });
+    },
+  });
+}
+
+export function useUpdateReceipt(memberId: string, on: { onDone: () => void; onSettled: () => void }) {
+  const { reload, readAgain } = useMemberReload(memberId);
+  return useChange({
+    send: ({ receipt, entry }: { receipt: Receipt; entry: ReceiptEntry }) =>
+      sendGraphQL(updateReceiptDocument, { id: receipt.id, paymentAction: entry.action }),
+    landed: async ({ receipt, entry }) => receiptChangeSeen(entry.action, receipt, await readAgain()),
+    onSuccess: async (_data, { entry }, { checked }) => {
+      await reload(checked);
+      Toast.success({ text: entry.successText, duration: 3000 });
+      on.onDone();
+      logEvent('member/receipt_action', { actionType: entry.action.replace(/_/g, ' ') });
+    },
+    onSettled: on.onSettled,
+  });
+}

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Divider, Row, TapArea } from '../../../components';
+import { theme } from '../../../theme/Theme';
+
+export type DetailsTab = 'Summary' | 'NFTs';
+
+export interface DetailsTabsProps {
+  selectedTab: DetailsTab;
+  setSelectedTab: (tab: DetailsTab) => void;
+  nftTokens: boolean;
+}
+
+const { colors, fonts } = theme;
+
+export function DetailsTabs({ selectedTab, setSelectedTab, nftTokens }: DetailsTabsProps) {
+  const tabs: DetailsTab[] = nftTokens ? ['Summary', 'NFTs'] : ['Summary'];
+  return (
+    <View style={styles.block}>
+      <View accessibilityRole="tablist">
+        <Row style={styles.tabs}>
+          {tabs.map((tab) => {
+            const selected = tab === selectedTab;
+            return (
+              <TapArea
+                key={tab}
+                onPress={() => setSelectedTab(tab)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                accessibilityLabel={tab}
+                style={styles.tab}
+              >
+                <Text style={[fonts.button4, { color: selected ? colors.black : colors.darkGray }]}>
+                  {tab}
+                </Text>
+                <View style={[styles.bar, selected && styles.barSelected]} />
+              </TapArea>
+            );
+          })}
+        </Row>
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginVertical: 16 },
+  tabs: { paddingHorizontal: 24, gap: 16, alignItems: 'flex-end' },
+  tab: { paddingTop: 4, gap: 8 },
+  bar: { height: 2, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+  barSelected: { backgroundColor: colors.primary },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Avatar, DataTable, Row, TableCell } from '../../../components';
+import { theme } from '../../../theme/Theme';
+import { SectionHeading } from './SectionHeading';
+import type { NftToken } from '../types';
+
+const { colors, fonts } = theme;
+
+const AVATAR = 24;
+
+export function MemberNfts({ nftTokens }: { nftTokens: readonly NftToken[] }) {
+  return (
+    <View style={styles.section}>
+      <SectionHeading>NFTs</SectionHeading>
+      <DataTable
+        columns={['nft collection', 'nft name']}
+        data={nftTokens}
+        Cells={(t) => (
+          <>
+            <TableCell>
+              <Row alignItems="flex-start" style={styles.cell}>
+                <Avatar source={t.image} style={styles.avatar} />
+                <Text style={styles.text} numberOfLines={2}>
+                  {t.contractName}
+                </Text>
+              </Row>
+            </TableCell>
+            <TableCell>
+              <Text style={[styles.text, styles.cell]} numberOfLines={2}>
+                {t.tokenName}
+              </Text>
+            </TableCell>
+          </>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 32 },
+  cell: { gap: 8, paddingBottom: 8, paddingRight: 8 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  // Lines as tall as the picture: both cells' first lines sit level with it, however long the names.
+  text: { ...fonts.s4, lineHeight: AVATAR, color: colors.black, flexShrink: 1 },
+});

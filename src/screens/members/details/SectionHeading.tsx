@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { theme } from '../../../theme/Theme';
+
+export function SectionHeading({ children }: { children: ReactNode }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...theme.fonts.heading5, color: theme.colors.black, marginBottom: 12 },
+});

@@ -1,0 +1,31 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { sendGraphQL } from '../../../api';
+import type { FetchMembersNftsResult, FetchMembersNftsVariables } from '../../../api/documentTypes.generated';
+
+export const nftTokensKey = (memberId: string) => ['fetchNftTokens', memberId] as const;
+
+export const fetchMembersNftsDocument = `query fetchMembersNftsDashboardApp($id: ID!) {
+  viewer {
+    company {
+      member(id: $id) {
+        nftTokens {
+          contractName
+          image
+          tokenName
+        }
+      }
+    }
+  }
+}`;
+
+export function useMemberNfts(memberId: string | undefined) {
+  return useQuery({
+    queryKey: nftTokensKey(memberId ?? ''),
+    queryFn: () =>
+      sendGraphQL<FetchMembersNftsResult, FetchMembersNftsVariables>(fetchMembersNftsDocument, {
+        id: memberId ?? '',
+      }).then((d) => d.viewer.company?.member?.nftTokens ?? []),
+    enabled: !!memberId,
+  });
+}

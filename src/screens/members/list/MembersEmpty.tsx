@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyState, IconTile, UserGroupIcon } from '../../../components';
+
+export function MembersEmpty() {
+  return (
+    <View style={styles.inset}>
+      <EmptyState
+        header="No members, yet"
+        subHeader="When someone becomes a member for one of your passes, they'll show up here."
+        icon={
+          <IconTile>
+            <UserGroupIcon />
+          </IconTile>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ inset: { padding: 16 } });

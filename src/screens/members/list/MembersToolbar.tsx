@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+
+import { Button, Row } from '../../../components';
+import { theme } from '../../../theme/Theme';
+import { SearchIcon } from '../icons';
+
+export interface MembersToolbarProps {
+  filterLabel: string;
+  onOpenFilters: () => void;
+  onToggleSearch: () => void;
+}
+
+export function MembersToolbar({ filterLabel, onOpenFilters, onToggleSearch }: MembersToolbarProps) {
+  return (
+    <Row style={styles.bar}>
+      <Button title={filterLabel} onPress={onOpenFilters} style={styles.pill} />
+      <Button
+        variant="outline"
+        onPress={onToggleSearch}
+        style={styles.search}
+        accessibilityLabel="Toggle search"
+      >
+        <SearchIcon />
+      </Button>
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 8,
+    borderTopWidth: 1,
+    borderTopColor: theme.colors.stroke,
+    backgroundColor: theme.colors.background,
+  },
+  pill: { flex: 1, width: 'auto', borderRadius: 25 },
+  search: { width: 68 },
+});
