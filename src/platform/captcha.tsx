@@ -3,7 +3,7 @@ import { Modal, Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { config } from '../config';
-import { captchaSources } from '../config/contentSecurityPolicy';
+import { captchaSources } from '../config/captchaSources';
 import { captchaPage, originOf, readCaptchaMessage, viaFallbackBridge } from './captchaPage';
 
 /** The handle a screen holds: `open()` starts one challenge. */
