@@ -28,7 +28,18 @@ import {
   type Attempt,
   type LoggedRequest,
 } from './faultSupport';
-import { APP, DEMO, launch, phonePage, resetService, type Journey } from './support';
+import {
+  APP,
+  atRest,
+  DEMO,
+  launch,
+  phonePage,
+  resetService,
+  trackRequests,
+  until,
+  wheelThrough,
+  type Journey,
+} from './support';
 
 jest.setTimeout(300000);
 
@@ -57,8 +68,8 @@ const button = (page: Page, name: string | RegExp) =>
 // A list row is named by all it shows, its first line first.
 const row = (page: Page, first: string) =>
   button(page, new RegExp(`^${first.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `));
-// Only so that pictures show sheets and dialogs at rest, not mid-slide.
-const settle = (page: Page) => page.waitForTimeout(700);
+// Sheets and dialogs at rest, not mid-slide, before they are pressed or pictured.
+const settle = (page: Page) => atRest(page);
 
 interface FaultyJourney extends Journey {
   plan: FaultPlan;
@@ -325,11 +336,10 @@ it('pages, filters and searches the members, pauses, resumes and refunds, as oft
         .filter((r) => r.operationName === 'fetchMembershipsDashboardApp' && !r.fault)
         .map((r) => /after: "([^"]*)"/.exec(r.body?.query ?? '')?.[1] ?? ''),
     ).size;
-  for (let i = 0; i < 120 && (await pages()) < 5; i++) {
-    await page.getByTestId('members-list').hover();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(200);
-  }
+  const list = trackRequests(page, (body) => body.includes('query fetchMembershipsDashboardApp'));
+  // A scroll during the cache's pause before it asks again sends nothing: scrolled again.
+  for (let i = 0; i < 120 && (await pages()) < 5; i++)
+    await wheelThrough(page, page.getByTestId('members-list'), list);
   expect(await pages()).toBeGreaterThanOrEqual(5);
   await expectSpinnersSettled(page, j.from);
 
@@ -559,12 +569,11 @@ it('admits a waitlist entry, pressing again after a failure, and shows the count
     operation: 'updateEntry',
     press: async () => {
       const admit = page.getByRole('button', { name: /^Admit @/ });
-      for (let t = 0; t < 100 && !pressed; t++) {
+      await until(async () => {
         const names = await admit.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
         pressed = names.find((n) => !skip.has(n)) ?? '';
-        if (!pressed) await page.waitForTimeout(200);
-      }
-      expect(pressed).not.toBe('');
+        return pressed !== '';
+      }, 'an entry not yet admitted');
       await button(page, pressed).click();
     },
     done: 'Successfully approved entry',

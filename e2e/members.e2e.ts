@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { atRest, DEMO, phonePage, SERVICE, storeDemoToken, sharedBrowser } from './support';
+import {
+  atRest,
+  DEMO,
+  phonePage,
+  SERVICE,
+  storeDemoToken,
+  sharedBrowser,
+  trackRequests,
+  wheelThrough,
+} from './support';
 
 const browser = sharedBrowser();
 
@@ -84,6 +93,7 @@ function countListRequests(page: Page) {
 it('searches, filters and pages the memberships, then pauses one and refunds a payment', async () => {
   const { page, errors, shot } = await phonePage(browser());
   const requests = countListRequests(page);
+  const pages = trackRequests(page, (body) => body.includes('query fetchMembershipsDashboardApp'));
   await storeDemoToken(page);
   await page.reload();
 
@@ -93,11 +103,8 @@ it('searches, filters and pages the memberships, then pauses one and refunds a p
 
   // Paging: scroll until the end; one request per page of 25, none after the last.
   const list = page.getByTestId('members-list');
-  for (let i = 0; i < 80 && requests.count < 17; i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(150);
-  }
+  // Each scroll waits for the page it asked for to be drawn before the next.
+  for (let i = 0; i < 80 && requests.count < 17; i++) await wheelThrough(page, list, pages);
   expect(requests.count).toBe(17);
   // Past the last page: checked once the filter's request below has gone out after it.
   await page.mouse.wheel(0, 4000);

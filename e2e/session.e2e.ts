@@ -111,14 +111,17 @@ it('offers the menu on a links-only company, and a restart opens the first compa
 
 it('leaves no saved copy once signed out, however long after the last save', async () => {
   const { page, errors } = await phonePage(browser());
+  // The page's clock runs on by itself; moving it on fires every timer due by then.
+  await page.clock.install();
   await storeDemoToken(page);
   await page.reload();
   await homeShown(page);
   await waitUntil(async () => ((await storedCache(page)) ?? '').includes('"events"'));
   // Past the throttle, so no save is waiting to be dropped: the removal alone must hold.
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   await signOut(page);
-  await page.waitForTimeout(5000);
+  // Any save still planned would have been written by now.
+  await page.clock.runFor(5000);
   expect(await storedCache(page)).toBeNull();
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
 
 export const SERVICE = process.env.E2E_SERVICE ?? 'http://127.0.0.1:4000';
 export const APP = process.env.E2E_APP ?? 'http://127.0.0.1:8081';
@@ -165,4 +165,41 @@ export async function tabTo(page: Page, target: Locator): Promise<void> {
     const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
     throw new Error(`${way.presses} × ${way.key} passed the target by; the focus is on ${at}`);
   }
+}
+
+/** Checks `condition` until it holds, each check after the last has answered; fails after `timeout`. */
+export async function until(condition: () => Promise<boolean> | boolean, what: string, timeout = 30000) {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** A page's POSTs whose body matches, counted as they are sent and as they end (answered or failed). */
+export function trackRequests(page: Page, matches: (body: string) => boolean) {
+  const seen = { sent: 0, ended: 0, inFlight: () => seen.sent > seen.ended };
+  const mine = (r: Request) => r.method() === 'POST' && matches(r.postData() ?? '');
+  page.on('request', (r) => mine(r) && seen.sent++);
+  page.on('requestfinished', (r) => mine(r) && seen.ended++);
+  page.on('requestfailed', (r) => mine(r) && seen.ended++);
+  return seen;
+}
+
+/**
+ * Scrolls a list with the mouse wheel and waits for what the scroll set off: every tracked request
+ * ended and the rows it brought drawn. True when the scroll sent one.
+ */
+export async function wheelThrough(
+  page: Page,
+  list: Locator,
+  tracked: { sent: number; inFlight: () => boolean },
+): Promise<boolean> {
+  const before = tracked.sent;
+  await list.hover();
+  await page.mouse.wheel(0, 4000);
+  await atRest(page);
+  await until(() => !tracked.inFlight(), 'the next page to be answered');
+  await atRest(page);
+  return tracked.sent > before;
 }
