@@ -320,3 +320,13 @@ export function bottomTabNames(): string[] {
 }
 
 export { act, fireEvent, screen, waitFor };
+
+/**
+ * Presses a control once it has stopped showing its spinner. A control ignores presses while
+ * its change is in flight, and the failure's toast can be drawn a moment before the control
+ * is: a test that presses again on seeing the toast would otherwise press a spinning button.
+ */
+export async function pressWhenIdle(control: () => ReturnType<typeof screen.getByLabelText>) {
+  await waitFor(() => expect(control()).not.toBeBusy());
+  fireEvent.press(control());
+}

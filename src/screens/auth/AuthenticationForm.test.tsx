@@ -6,6 +6,7 @@ import {
   renderApp,
   screen,
   inProcessService,
+  pressWhenIdle,
   storedValues,
   waitFor,
   type TestService,
@@ -193,7 +194,7 @@ describe('sign-in form', () => {
     act(() => void fakeCaptcha.resolve('standin-captcha-secret'));
     await screen.findByText('Invalid email/username or password.');
     service.failNext('/api/v3/auth/login', { kind: 'drop' });
-    fireEvent.press(signInButton());
+    await pressWhenIdle(() => signInButton());
     act(() => void fakeCaptcha.resolve('standin-captcha-secret-2'));
     await screen.findByText(GENERIC_ERROR);
     const written = JSON.stringify(logs.map((l) => l.map(String)));

@@ -1,6 +1,6 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 
-import { fireEvent, screen, waitFor, type TestService } from '../../../../test/harness';
+import { fireEvent, pressWhenIdle, screen, waitFor, type TestService } from '../../../../test/harness';
 import { showMemberDetails } from '../../../../test/memberDetails';
 import { GENERIC_ERROR, MAYBE_LANDED } from '../../../feedback';
 import { fakeAnalytics, fakeClipboard } from '../../../platform/fakes';
@@ -94,7 +94,7 @@ describe('QuickActionsSheet', () => {
     expect(screen.getByDisplayValue('12')).toBeOnTheScreen();
 
     membership.status = 'active';
-    fireEvent.press(screen.getByLabelText('Confirm'));
+    await pressWhenIdle(() => screen.getByLabelText('Confirm'));
     expect(await screen.findByText('Succesfully added free days')).toBeOnTheScreen();
     expect(screen.queryByText('Free days')).toBeNull();
     expect(variablesOf(service, 'updateMembership')).toEqual([
@@ -294,7 +294,7 @@ describe('a change whose answer is cut short', () => {
       if (control === 'Confirm') expect(screen.getByDisplayValue('3')).toBeOnTheScreen();
 
       service.failNext('updateMembership', { kind: 'malformed' });
-      fireEvent.press(screen.getByLabelText(control));
+      await pressWhenIdle(() => screen.getByLabelText(control));
       expect(await screen.findByText(success)).toBeOnTheScreen();
       expect(screen.queryByText(kept)).toBeNull();
       expect(service.sentOperations('updateMembership')).toHaveLength(2);
