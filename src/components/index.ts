@@ -25,6 +25,7 @@ export * from './Spacer';
 export * from './TableCell';
 export * from './Tag';
 export * from './TapArea';
+export * from './TextField';
 export * from './variants';
 export * from './format/DateHelpers';
 export * from './format/formatMoney';
