@@ -1,4 +1,4 @@
-import type { Config } from './index';
+import type { Config } from './config';
 
 /** The settings the policy is made of. */
 export type PolicySettings = Pick<

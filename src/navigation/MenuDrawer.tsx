@@ -14,7 +14,7 @@ import { Divider } from '../components/Divider';
 import { outOfReach } from '../components/outOfReach';
 import { Spacer } from '../components/Spacer';
 import { TextField } from '../components/TextField';
-import { config } from '../config';
+import { config } from '../config/config';
 import { browser } from '../platform/browser';
 import { theme } from '../theme/Theme';
 import { useInvestigationCompany } from './companyInvestigationQuery';

@@ -4,11 +4,12 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { type LoginAnswer } from './signInCalls';
-import { handleApiError, Toast } from '../../feedback';
+import { handleApiError } from '../../feedback/handleApiError';
+import { Toast } from '../../feedback/Toast';
 import { Button } from '../../components/Button';
 import { Spacer } from '../../components/Spacer';
 import { TextField } from '../../components/TextField';
-import { config } from '../../config';
+import { config } from '../../config/config';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import { Captcha, type CaptchaHandle } from '../../platform/captcha';
 import { theme } from '../../theme/Theme';

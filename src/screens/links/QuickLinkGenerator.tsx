@@ -1,8 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Toast } from '../../feedback';
-import { BackButton, Button, Row } from '../../components';
+import { Toast } from '../../feedback/Toast';
+import { BackButton } from '../../components/BackButton';
+import { Button } from '../../components/Button';
+import { Row } from '../../components/Row';
 import { TextField } from '../../components/TextField';
 import { theme } from '../../theme/Theme';
 import { quickLinkInput, useCreateQuickLink } from './plansQuery';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { ConfirmModal } from '../../../components';
+import { ConfirmModal } from '../../../components/ConfirmModal';
 import { TextField } from '../../../components/TextField';
 import { theme } from '../../../theme/Theme';
 import { dialogTexts, type DialogKind } from './quickActions';
