@@ -4,6 +4,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const noFolderImports = require('./scripts/noFolderImports');
+
 // Native modules are reached only through src/platform adapters.
 const nativeModules = [
   'expo-*',
@@ -158,6 +160,12 @@ module.exports = defineConfig([
     // is navigation's work, and the stack moves there with the folder moves.
     files: ['src/screens/home/HomeStack.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // One import style: by path to the defining file. No folder barrels, so a pure helper
+    // never drags a folder's React Native pieces along.
+    plugins: { local: { rules: { 'no-folder-imports': noFolderImports } } },
+    rules: { 'local/no-folder-imports': 'error' },
   },
   {
     rules: {

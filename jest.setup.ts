@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { cleanupAsync, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 
-import { resetPlatformFakes } from './src/platform/fakes';
+import { resetPlatformFakes } from './src/platform/fakes/resetPlatformFakes';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();

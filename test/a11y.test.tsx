@@ -3,7 +3,7 @@ import { isHiddenFromAccessibility, within } from '@testing-library/react-native
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '../src/navigation/navigationRef';
-import { fakeCaptcha } from '../src/platform/fakes';
+import { fakeCaptcha } from '../src/platform/fakes/captcha';
 import { act, bottomTab, fireEvent, renderApp, screen, inProcessService, storeToken } from './harness';
 
 // Roles a seller acts on; each needs a name a screen reader can say.

@@ -7,10 +7,11 @@ import { Kind, parse, print, visit } from 'graphql';
 import { View } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
 
-import { config } from '../src/config';
+import { config } from '../src/config/config';
 import { fetchCompanyForInvestigationDocument } from '../src/navigation/companyInvestigationQuery';
 import { MenuDrawer } from '../src/navigation/MenuDrawer';
-import { fakeBrowser, fakeLinks } from '../src/platform/fakes';
+import { fakeBrowser } from '../src/platform/fakes/browser';
+import { fakeLinks } from '../src/platform/fakes/links';
 import { AuthStack } from '../src/screens/auth/AuthStack';
 import {
   act,

@@ -12,7 +12,7 @@ import { Platform, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createDevService, type DevService, type DevServiceOptions } from '../devservice';
+import { createDevService, type DevService, type DevServiceOptions } from '../devservice/index';
 import { DEMO_COMPANY, TEST_NOW } from '../devservice/testing';
 import { sendGraphQL } from '../src/api/ApiClient';
 import AppRoot from '../src/root/AppRoot';
@@ -27,9 +27,9 @@ import type {
 } from '../src/navigation/routes';
 import type { Company, User } from '../src/session/types';
 import { fetchUser } from '../src/session/userQuery';
-import { config } from '../src/config';
+import { config } from '../src/config/config';
 import { DialogHost, DialogProvider } from '../src/components/ConfirmModal';
-import { fakeKeyValueStorage, fakeSecureStorage } from '../src/platform/fakes';
+import { fakeKeyValueStorage, fakeSecureStorage } from '../src/platform/fakes/storage';
 
 export { DEMO_COMPANY, TEST_NOW };
 

@@ -5,7 +5,12 @@ import { ESLint } from 'eslint';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..');
-const watched = ['no-restricted-imports', 'import/no-restricted-paths', 'import/order'];
+const watched = [
+  'no-restricted-imports',
+  'import/no-restricted-paths',
+  'import/order',
+  'local/no-folder-imports',
+];
 
 let eslint: ESLint;
 beforeAll(() => {
@@ -55,7 +60,7 @@ it.each([
   ['src/api/Probe.ts', `import { Toast } from '../feedback/Toast';`, 'import/no-restricted-paths'],
   ['src/feedback/Probe.ts', `import { RequestFailure } from '../api/RequestFailure';`, null],
   ['src/analytics/Probe.ts', `import { sendGraphQL } from '../api/ApiClient';`, 'import/no-restricted-paths'],
-  ['src/components/Probe.tsx', `import { Toast } from '../feedback';`, null],
+  ['src/components/Probe.tsx', `import { Toast } from '../feedback/Toast';`, null],
   ['src/platform/fakes/Probe.ts', `import { theme } from '../../theme/Theme';`, 'import/no-restricted-paths'],
   [
     'src/platform/fakes/Probe.ts',
@@ -65,9 +70,15 @@ it.each([
   ['src/platform/fakes/Probe.ts', `import * as Clipboard from 'expo-clipboard';`, 'no-restricted-imports'],
   [
     'src/platform/fakes/Probe.ts',
-    `import { config } from '../../config';\nimport type { Clipboard } from '../clipboard';`,
+    `import { config } from '../../config/config';\nimport type { Clipboard } from '../clipboard';`,
     null,
   ],
+  // one import style: the defining file, never a folder
+  ['src/screens/members/Probe.tsx', `import { Button } from '../../components';`, 'local/no-folder-imports'],
+  ['src/screens/members/Probe.tsx', `import { Toast } from '../../feedback/';`, 'local/no-folder-imports'],
+  ['src/components/Probe.tsx', `export { Button } from './';`, 'local/no-folder-imports'],
+  ['test/Probe.test.ts', `jest.mock('../src/api', () => ({}));`, 'local/no-folder-imports'],
+  ['test/Probe.test.ts', `jest.mock('../src/api/ApiClient', () => ({}));`, null],
 ])('%s: %s → %s', async (file, code, rule) => {
   expect(await refusals(file, `${code}\n`)).toEqual(rule ? [rule] : []);
 });

@@ -1,4 +1,4 @@
-import type { Seed } from '../devservice';
+import type { Seed } from '../devservice/index';
 import { MemberDetails } from '../src/screens/members/details/MemberDetails';
 import { inProcessService, renderScreen, screen, signedInAuth, type TestService } from './harness';
 

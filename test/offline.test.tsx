@@ -1,9 +1,10 @@
 import { QueryClient, QueryClientProvider, useMutation } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 
-import { OFFLINE_ACTION_MESSAGE, sendGraphQL, trackOnlineState } from '../src/api';
+import { OFFLINE_ACTION_MESSAGE, trackOnlineState } from '../src/api/onlineStatus';
+import { sendGraphQL } from '../src/api/ApiClient';
 import { createQueryClient } from '../src/api/queryClient';
-import { fakeNetwork } from '../src/platform/fakes';
+import { fakeNetwork } from '../src/platform/fakes/network';
 import { ToggleNotificationsScreen } from '../src/screens/home/notifications/ToggleNotificationsScreen';
 import {
   act,

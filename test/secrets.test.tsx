@@ -1,16 +1,13 @@
 // The bearer token, the password and the captcha token never reach the debug log, the
 // analytics service, the crash-report context, or any storage but the secure store.
 import { act, fireEvent, renderApp, screen, inProcessService, waitFor, type TestService } from './harness';
-import { config } from '../src/config';
-import {
-  fakeAnalytics,
-  fakeBrowser,
-  fakeCaptcha,
-  fakeCrashReports,
-  fakeKeyValueStorage,
-  fakeLinks,
-  fakeSecureStorage,
-} from '../src/platform/fakes';
+import { config } from '../src/config/config';
+import { fakeAnalytics } from '../src/platform/fakes/analytics';
+import { fakeBrowser } from '../src/platform/fakes/browser';
+import { fakeCaptcha } from '../src/platform/fakes/captcha';
+import { fakeCrashReports } from '../src/platform/fakes/crashReports';
+import { fakeKeyValueStorage, fakeSecureStorage } from '../src/platform/fakes/storage';
+import { fakeLinks } from '../src/platform/fakes/links';
 
 const PASSWORD = 'tavlo-demo';
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir', 'table', 'group'] as const;

@@ -1,4 +1,4 @@
-import { fakeHaptics } from '../src/platform/fakes';
+import { fakeHaptics } from '../src/platform/fakes/haptics';
 import { haptics } from '../src/platform/haptics';
 
 it('installs the platform fakes', () => {

@@ -2,7 +2,7 @@
 // failure view as any failed load, and "Try again" brings the screen.
 import { NavigationContainer } from '@react-navigation/native';
 
-import { config } from '../src/config';
+import { config } from '../src/config/config';
 import { HomeStack } from '../src/screens/home/HomeStack';
 import { fireEvent, renderWithProviders, screen, signedInAuth, inProcessService, waitFor } from './harness';
 

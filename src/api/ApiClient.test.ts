@@ -1,8 +1,8 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
-import { config } from '../config';
-import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes';
+import { config } from '../config/config';
+import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes/storage';
 import {
   fetchTwitterToken,
   login,

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../config/config';
 import { Cancelled, withDeadline } from './deadline';
 import { readStored } from './LocalStore';
 import { RequestFailure, type FailureData, type ServiceError } from './RequestFailure';

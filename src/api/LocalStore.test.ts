@@ -1,4 +1,4 @@
-import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes';
+import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes/storage';
 import { clearStored, readStored, removeStored, writeStored } from './LocalStore';
 
 it('keeps the token in secure storage and the rest in key-value storage', async () => {

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../config/config';
 import { withDeadline } from './deadline';
 
 // A request that got no answer may be a one-off (a dropped connection); only when a

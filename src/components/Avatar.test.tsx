@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import { config } from '../config';
+import { config } from '../config/config';
 import { Avatar } from './Avatar';
 import { ListItem } from './ListItem';
 

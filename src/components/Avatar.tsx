@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { config } from '../config';
+import { config } from '../config/config';
 
 export interface AvatarProps {
   source?: string | null;

@@ -26,6 +26,7 @@ import { Row } from './Row';
 import { Spacer } from './Spacer';
 import { TableCell } from './TableCell';
 import { Tag } from './Tag';
+import { TextField } from './TextField';
 import type { Variant } from './variants';
 
 // Development only: every piece of the kit on one page, for a look or a screenshot.
@@ -103,6 +104,10 @@ export function Gallery({ open }: { open?: 'dialog' | 'sheet' }) {
                 </View>
               </Row>
               <Button title="With icon" variant="outline" icon={<CheckIcon />} />
+            </Section>
+
+            <Section title="Text field">
+              <TextField placeholder="Email or username" accessibilityLabel="Sample field" />
             </Section>
 
             <Section title="Tags and icons">

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { fakeHaptics } from '../platform/fakes';
+import { fakeHaptics } from '../platform/fakes/haptics';
 import { Button } from './Button';
 import { TapArea } from './TapArea';
 

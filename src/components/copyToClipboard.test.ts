@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { Toast } from '../feedback/Toast';
-import { fakeClipboard } from '../platform/fakes';
+import { fakeClipboard } from '../platform/fakes/clipboard';
 import { copyToClipboard } from './copyToClipboard';
 
 describe('copyToClipboard', () => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { config, type Config } from './index';
+import { config, type Config } from './config';
 import {
   contentSecurityPolicy,
   policySettingsFromEnv,

@@ -1,5 +1,5 @@
 import { captchaSources, originOf } from './captchaSources';
-import type { Config } from './index';
+import type { Config } from './config';
 
 /** The settings the policy is made of. */
 export type PolicySettings = Pick<

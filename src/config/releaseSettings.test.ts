@@ -1,4 +1,4 @@
-import { checkReleaseSettings } from './';
+import { checkReleaseSettings } from './config';
 import { releaseSettingProblems } from './releaseSettings';
 
 const good = {

@@ -25,8 +25,8 @@ import {
 import { GENERIC_ERROR } from '../feedback/handleApiError';
 import type { AuthStateValue } from '../session/AuthState';
 import { noCompaniesMarker } from '../session/types';
-import { config } from '../config';
-import { fakeBrowser } from '../platform/fakes';
+import { config } from '../config/config';
+import { fakeBrowser } from '../platform/fakes/browser';
 import { MainDrawer } from './MainDrawer';
 import { WALKTHROUGH_PATH } from './MenuDrawer';
 import type { RootParamList } from './routes';

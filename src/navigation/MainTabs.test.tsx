@@ -12,7 +12,8 @@ import {
   bottomTab,
   bottomTabNames,
 } from '../../test/harness';
-import { fakeAnalytics, fakeKeyValueStorage } from '../platform/fakes';
+import { fakeAnalytics } from '../platform/fakes/analytics';
+import { fakeKeyValueStorage } from '../platform/fakes/storage';
 import { MainTabs } from './MainTabs';
 import { permissionLevelKey } from '../session/permissionLevelQuery';
 

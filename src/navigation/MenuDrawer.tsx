@@ -1,7 +1,7 @@
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useContext, useEffect, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, Text, TextInput, UIManager, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, UIManager, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../analytics/logEvent';
@@ -13,12 +13,13 @@ import { ConfirmModal } from '../components/ConfirmModal';
 import { Divider } from '../components/Divider';
 import { outOfReach } from '../components/outOfReach';
 import { Spacer } from '../components/Spacer';
-import { config } from '../config';
+import { TextField } from '../components/TextField';
+import { config } from '../config/config';
 import { browser } from '../platform/browser';
 import { theme } from '../theme/Theme';
 import { useInvestigationCompany } from './companyInvestigationQuery';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export const WALKTHROUGH_PATH = '/biz-2.0/walkthrough/overview';
 
@@ -77,21 +78,20 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
         <View style={styles.investigation}>
           <Text style={[fonts.display4, { color: colors.blueAccent }]}>Investigate company with ID</Text>
           <Spacer size={10} />
-          <TextInput
+          <TextField
             value={companyId}
             onChangeText={setCompanyId}
             keyboardType="numeric"
             autoCapitalize="none"
             autoCorrect={false}
             placeholder="380"
-            placeholderTextColor={colors.gray}
             returnKeyType="done"
             onSubmitEditing={() => {
               Keyboard.dismiss();
               void investigate();
             }}
             accessibilityLabel="Company ID"
-            style={[fonts.text1, styles.field]}
+            style={styles.field}
           />
           <Spacer size={10} />
           <Button
@@ -108,15 +108,15 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
         variant="defaultText"
         onPress={() => openPage(config.docsUrl + WALKTHROUGH_PATH)}
       />
-      <Spacer size={12} />
+      <Spacer size={space.m} />
       <Divider />
-      <Spacer size={12} />
+      <Spacer size={space.m} />
       <Button title="Changelog" variant="defaultText" onPress={() => openPage(config.changelogUrl)} />
-      <Spacer size={12} />
+      <Spacer size={space.m} />
       <Divider />
-      <Spacer size={12} />
+      <Spacer size={space.m} />
       <Button title="Sign out" variant="primaryText" onPress={() => setSignOutVisible(true)} />
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       {signOutVisible ? (
         <ConfirmModal
           title="Danger zone"
@@ -133,16 +133,8 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.background },
   titleArea: { flex: 1 },
-  title: { textAlign: 'center', marginTop: 24, color: colors.black },
+  title: { textAlign: 'center', marginTop: space.xl, color: colors.black },
   investigation: { alignItems: 'center' },
-  field: {
-    width: '50%',
-    height: 50,
-    borderWidth: 1,
-    borderColor: colors.stroke,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    color: colors.black,
-  },
+  field: { width: '50%', paddingHorizontal: space.m },
   investigateButton: { width: '95%' },
 });

@@ -9,7 +9,7 @@ import { HeaderBlock } from '../components/HeaderBlock';
 import { MenuIcon } from '../components/icons';
 import { Spacer } from '../components/Spacer';
 import { TapArea } from '../components/TapArea';
-import { config } from '../config';
+import { config } from '../config/config';
 import { browser } from '../platform/browser';
 import { theme } from '../theme/Theme';
 

@@ -18,7 +18,9 @@ import {
   waitFor,
   type TestService,
 } from '../../test/harness';
-import { fakeAnalytics, fakeCaptcha, fakeLinks } from '../platform/fakes';
+import { fakeAnalytics } from '../platform/fakes/analytics';
+import { fakeCaptcha } from '../platform/fakes/captcha';
+import { fakeLinks } from '../platform/fakes/links';
 import { linking, linkingConfig, stateBeneath } from './linking';
 import { navigationRef } from './navigationRef';
 

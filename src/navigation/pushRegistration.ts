@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { readStored, removeStored, sendGraphQL, writeStored } from '../api';
+import { readStored, removeStored, writeStored } from '../api/LocalStore';
+import { sendGraphQL } from '../api/ApiClient';
 import type { AddFcmTokenResult, AddFcmTokenVariables } from '../api/documentTypes.generated';
 import type { User } from '../session/types';
 import { userKey } from '../session/userQuery';

@@ -16,7 +16,7 @@ import {
 } from '../../test/harness';
 import { readStored } from '../api/LocalStore';
 import { navigationRef } from './navigationRef';
-import { fakeAnalytics } from '../platform/fakes';
+import { fakeAnalytics } from '../platform/fakes/analytics';
 
 // The menu panel is hidden by an animated value the test renderer never moves.
 beforeAll(() => configure({ defaultIncludeHiddenElements: true }));

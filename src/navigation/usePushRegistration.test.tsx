@@ -15,7 +15,11 @@ import {
 import { navigationRef } from './navigationRef';
 import type { User } from '../session/types';
 import { userKey } from '../session/userQuery';
-import { fakeAnalytics, fakeAppState, fakeCaptcha, fakePush, fakeUpdates } from '../platform/fakes';
+import { fakeAnalytics } from '../platform/fakes/analytics';
+import { fakeAppState } from '../platform/fakes/appState';
+import { fakeCaptcha } from '../platform/fakes/captcha';
+import { fakePush } from '../platform/fakes/push';
+import { fakeUpdates } from '../platform/fakes/updates';
 
 // A Home tab with the two routes a tap can reach, and a company switch like the header's.
 jest.mock('../screens/home/HomeStack', () => {

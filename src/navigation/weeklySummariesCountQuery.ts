@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../api';
+import { sendGraphQL } from '../api/ApiClient';
 import type {
   WeeklySummariesCountResult,
   WeeklySummariesCountVariables,

@@ -2,7 +2,7 @@ import React, { useEffect, useImperativeHandle, useMemo, useRef, useState, type 
 import { Modal, Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { config } from '../config';
+import { config } from '../config/config';
 import { captchaSources } from '../config/captchaSources';
 import { captchaPage, originOf, readCaptchaMessage, viaFallbackBridge } from './captchaPage';
 

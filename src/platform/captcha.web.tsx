@@ -1,7 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../config';
+import { config } from '../config/config';
 import type { CaptchaProps } from './captcha';
 
 export type { CaptchaHandle, CaptchaProps } from './captcha';

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
-import { config } from '../config';
+import { config } from '../config/config';
 
 /** The only user fields a crash report carries. */
 export interface CrashUser {

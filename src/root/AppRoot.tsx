@@ -6,7 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { trackOnlineState } from '../api/onlineStatus';
 import { OfflineBanner } from '../components/OfflineBanner';
-import { config } from '../config';
+import { config } from '../config/config';
 import { prefetchMainTabs } from '../navigation/prefetchMainTabs';
 import { analytics } from '../platform/analytics';
 import { completeAuthSession } from '../platform/browser';

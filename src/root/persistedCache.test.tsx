@@ -15,7 +15,8 @@ import {
 } from '../../test/harness';
 import { isPersisted, PERSISTED_CACHE_KEY } from '../api/persistedCache';
 import { navigationRef } from '../navigation/navigationRef';
-import { fakeCaptcha, fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes';
+import { fakeCaptcha } from '../platform/fakes/captcha';
+import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes/storage';
 
 // The menu panel is hidden by an animated value the test renderer never moves.
 beforeAll(() => configure({ defaultIncludeHiddenElements: true }));

@@ -4,7 +4,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderApp, inProcessService, storedValues, storeToken, type TestService } from '../../test/harness';
-import { fakeCrashReports, fakeKeyValueStorage, fakeSecureStorage, fakeSplash } from '../platform/fakes';
+import { fakeCrashReports } from '../platform/fakes/crashReports';
+import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes/storage';
+import { fakeSplash } from '../platform/fakes/splash';
 import AppRoot from './AppRoot';
 import { AuthStateProvider, useAuth, type AuthStateValue } from '../session/AuthState';
 import { createQueryClient } from '../api/queryClient';

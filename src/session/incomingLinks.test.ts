@@ -1,4 +1,5 @@
-import { fakeBrowser, fakeLinks } from '../platform/fakes';
+import { fakeBrowser } from '../platform/fakes/browser';
+import { fakeLinks } from '../platform/fakes/links';
 // the fake, as Jest installs it
 import { links } from '../platform/links';
 import { createIncomingLinks, incomingLinks, openAuthSession } from './incomingLinks';

@@ -5,7 +5,8 @@ import { inProcessService, storedValues, type TestService } from '../../test/har
 import { createQueryClient } from '../api/queryClient';
 import { flushPersistedCache, PERSISTED_CACHE_KEY } from '../api/persistedCache';
 import { Toast } from '../feedback/Toast';
-import { fakeKeyValueStorage, fakeSecureStorage, resetPlatformFakes } from '../platform/fakes';
+import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes/storage';
+import { resetPlatformFakes } from '../platform/fakes/resetPlatformFakes';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { fetchMembershipsPage, membershipsKey } from '../screens/members/list/membershipsQuery';
 import { permissionLevelQuery } from './permissionLevelQuery';

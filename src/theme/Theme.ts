@@ -2,6 +2,7 @@ import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/n
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { palette } from './palette';
+import { space } from './space';
 
 const colors = palette;
 
@@ -60,10 +61,11 @@ export interface AppTheme {
   dark: false;
   colors: typeof colors;
   fonts: typeof fonts;
+  space: typeof space;
 }
 
 export function Theme(): AppTheme {
-  return { dark: false, colors, fonts };
+  return { dark: false, colors, fonts, space };
 }
 
 export const theme = Theme();

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DateHelpers, Row, Spacer } from '../../components';
+import { DateHelpers } from '../../components/format/DateHelpers';
+import { Row } from '../../components/Row';
+import { Spacer } from '../../components/Spacer';
 import { theme } from '../../theme/Theme';
 import { EyeIcon } from './icons';
 import type { SentAlert } from './pushNotificationsQuery';

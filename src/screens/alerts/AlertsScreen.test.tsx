@@ -13,7 +13,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { fakeAnalytics } from '../../platform/fakes';
+import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { AlertsStack } from './AlertsStack';
 
 const NO_PASSES = '1203';

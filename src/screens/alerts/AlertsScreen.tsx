@@ -3,14 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../analytics/logEvent';
-import {
-  EmptyState,
-  failedWithoutData,
-  HeaderBlock,
-  LoadFailed,
-  LoadingScreen,
-  Spacer,
-} from '../../components';
+import { EmptyState } from '../../components/EmptyState';
+import { failedWithoutData, LoadFailed } from '../../components/LoadFailed';
+import { HeaderBlock } from '../../components/HeaderBlock';
+import { LoadingScreen } from '../../components/LoadingScreen';
+import { Spacer } from '../../components/Spacer';
 import { useAuth } from '../../session/AuthState';
 import type { AlertsStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';

@@ -1,16 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { AccessPassSummary } from '../../session/types';
-import {
-  Avatar,
-  BottomSheet,
-  SheetScroll,
-  CheckIcon,
-  Row,
-  Spacer,
-  TapArea,
-  type SheetRef,
-} from '../../components';
+import { Avatar } from '../../components/Avatar';
+import { BottomSheet, SheetScroll, type SheetRef } from '../../components/BottomSheet';
+import { CheckIcon } from '../../components/icons';
+import { Row } from '../../components/Row';
+import { Spacer } from '../../components/Spacer';
+import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
 const { colors, fonts } = theme;

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Spacer } from '../../components';
+import { Button } from '../../components/Button';
+import { Spacer } from '../../components/Spacer';
 import { theme } from '../../theme/Theme';
 import { PlusIcon } from './icons';
 

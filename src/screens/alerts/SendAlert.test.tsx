@@ -11,8 +11,8 @@ import {
   waitFor,
 } from '../../../test/harness';
 import type { AuthStateValue } from '../../session/AuthState';
-import { CheckIcon } from '../../components';
-import { fakeAnalytics } from '../../platform/fakes';
+import { CheckIcon } from '../../components/icons';
+import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { AlertsStack } from './AlertsStack';
 import { SendAlert } from './SendAlert';
 

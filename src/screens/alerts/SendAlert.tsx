@@ -6,7 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AlertsStackScreenProps } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthState';
-import { Button, ChevronDownIcon, Divider, openSheet, Row, Spacer } from '../../components';
+import { Button } from '../../components/Button';
+import { ChevronDownIcon } from '../../components/icons';
+import { Divider } from '../../components/Divider';
+import { openSheet } from '../../components/BottomSheet';
+import { Row } from '../../components/Row';
+import { Spacer } from '../../components/Spacer';
 import { theme } from '../../theme/Theme';
 import { AudienceSheet } from './AudienceSheet';
 import { UsersIcon } from './icons';

@@ -1,15 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import {
-  gqlInt,
-  gqlString,
-  pickConnection,
-  sendGraphQL,
-  type CompanyData,
-  type Connection,
-  type Page,
-} from '../../api';
-import { useChange } from '../../feedback';
+import { gqlInt, gqlString } from '../../api/gqlString';
+import { pickConnection, type CompanyData, type Connection, type Page } from '../../api/Connection';
+import { sendGraphQL } from '../../api/ApiClient';
+import { useChange } from '../../feedback/useChange';
 import { logEvent } from '../../analytics/logEvent';
 import type { EventProperties } from '../../platform/analytics';
 

@@ -3,7 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import React from 'react';
 
 import { loginUserV1 } from './signInCalls';
-import { Toast } from '../../feedback';
+import { Toast } from '../../feedback/Toast';
 import { Button } from '../../components/Button';
 import { appleSignIn, type AppleCredential } from '../../platform/appleSignIn';
 import { theme } from '../../theme/Theme';

@@ -11,10 +11,11 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { GENERIC_ERROR } from '../../feedback';
+import { GENERIC_ERROR } from '../../feedback/handleApiError';
 import { createQueryClient } from '../../api/queryClient';
 import { fetchUser } from '../../session/userQuery';
-import { fakeAnalytics, fakeCaptcha } from '../../platform/fakes';
+import { fakeAnalytics } from '../../platform/fakes/analytics';
+import { fakeCaptcha } from '../../platform/fakes/captcha';
 import { AuthStack } from './AuthStack';
 import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 

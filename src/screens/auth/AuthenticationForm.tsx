@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { type LoginAnswer } from './signInCalls';
-import { handleApiError, Toast } from '../../feedback';
+import { handleApiError } from '../../feedback/handleApiError';
+import { Toast } from '../../feedback/Toast';
 import { Button } from '../../components/Button';
 import { Spacer } from '../../components/Spacer';
-import { config } from '../../config';
+import { TextField } from '../../components/TextField';
+import { config } from '../../config/config';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import { Captcha, type CaptchaHandle } from '../../platform/captcha';
 import { theme } from '../../theme/Theme';
@@ -86,8 +88,7 @@ export function AuthenticationForm() {
       <Spacer size={40} />
       <Text style={styles.label}>EMAIL / USERNAME</Text>
       <Spacer size={6} />
-      <TextInput
-        style={styles.field}
+      <TextField
         value={email}
         onChangeText={setEmail}
         accessibilityLabel="Email or username"
@@ -96,18 +97,16 @@ export function AuthenticationForm() {
         autoComplete="username"
         textContentType="username"
         placeholder={config.sampleEmail}
-        placeholderTextColor={theme.colors.gray}
         autoFocus
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}
       />
-      <Spacer size={24} />
+      <Spacer size={theme.space.xl} />
       <Text style={styles.label}>PASSWORD</Text>
       <Spacer size={6} />
-      <TextInput
+      <TextField
         ref={passwordField}
-        style={styles.field}
         value={password}
         onChangeText={setPassword}
         accessibilityLabel="Password"
@@ -117,7 +116,6 @@ export function AuthenticationForm() {
         autoComplete="current-password"
         textContentType="password"
         placeholder="• • • • • •"
-        placeholderTextColor={theme.colors.gray}
         returnKeyType="done"
         onSubmitEditing={submit}
       />
@@ -133,7 +131,7 @@ export function AuthenticationForm() {
           setLoading(false);
         }}
       />
-      <Spacer size={24} />
+      <Spacer size={theme.space.xl} />
       <Button title="Sign in" variant="primary" loading={loading} onPress={submit} />
     </AuthScreen>
   );
@@ -142,13 +140,4 @@ export function AuthenticationForm() {
 const styles = StyleSheet.create({
   title: { ...theme.fonts.display1, color: theme.colors.black, textAlign: 'center' },
   label: { ...theme.fonts.mono5, color: theme.colors.darkGray },
-  field: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: theme.colors.stroke,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    ...theme.fonts.text1,
-    color: theme.colors.black,
-  },
 });

@@ -12,8 +12,10 @@ import {
   type TestService,
 } from '../../../test/harness';
 import { fetchUser } from '../../session/userQuery';
-import { config } from '../../config';
-import { fakeAnalytics, fakeBrowser, fakeLinks } from '../../platform/fakes';
+import { config } from '../../config/config';
+import { fakeAnalytics } from '../../platform/fakes/analytics';
+import { fakeBrowser } from '../../platform/fakes/browser';
+import { fakeLinks } from '../../platform/fakes/links';
 import { DiscordButton } from './DiscordButton';
 import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 

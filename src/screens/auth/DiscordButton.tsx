@@ -3,7 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { loginDiscord, pollJob, type JobRecord } from './signInCalls';
-import { Toast } from '../../feedback';
+import { Toast } from '../../feedback/Toast';
 import { Button } from '../../components/Button';
 import { theme } from '../../theme/Theme';
 import { discordAuthorizeUrl } from './discordAuthorizeUrl';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '../../config/config';
 import { browser } from '../../platform/browser';
 import { theme } from '../../theme/Theme';
 

@@ -3,9 +3,9 @@ import { useMutation } from '@tanstack/react-query';
 import React, { useRef } from 'react';
 
 import { fetchTwitterToken, loginTwitter } from './signInCalls';
-import { Toast } from '../../feedback';
+import { Toast } from '../../feedback/Toast';
 import { Button } from '../../components/Button';
-import { config } from '../../config';
+import { config } from '../../config/config';
 import { theme } from '../../theme/Theme';
 import type { ReturnValues } from './signInLinks';
 import { useSignIn } from './useSignIn';

@@ -10,7 +10,7 @@ import {
 } from '../../../test/harness';
 import { fetchUser } from '../../session/userQuery';
 import type { AuthStackParams } from '../../navigation/routes';
-import { fakeAnalytics } from '../../platform/fakes';
+import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { signedOutAuth } from '../../../test/signIn';
 import { TwoFactor } from './TwoFactor';
 

@@ -3,7 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { RequestFailure } from '../../api';
+import { RequestFailure } from '../../api/RequestFailure';
 import { Button } from '../../components/Button';
 import { Spacer } from '../../components/Spacer';
 import type { AuthStackScreenProps } from '../../navigation/routes';

@@ -12,8 +12,10 @@ import {
   type TestService,
 } from '../../../test/harness';
 import { fetchUser } from '../../session/userQuery';
-import { config } from '../../config';
-import { fakeAnalytics, fakeAppleSignIn, fakeBrowser } from '../../platform/fakes';
+import { config } from '../../config/config';
+import { fakeAnalytics } from '../../platform/fakes/analytics';
+import { fakeAppleSignIn } from '../../platform/fakes/appleSignIn';
+import { fakeBrowser } from '../../platform/fakes/browser';
 import { AuthStack } from './AuthStack';
 import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../../config/config';
 
 const SCOPES = ['identify', 'guilds.members.read', 'email', 'guilds.join', 'guilds'];
 

@@ -1,4 +1,4 @@
-import { writeStored } from '../../api';
+import { writeStored } from '../../api/LocalStore';
 import { login, type LoginAnswer, type LoginBody } from './signInCalls';
 
 /** The e-mail sign-in request, shared by the form and the two-factor screen. */

@@ -11,8 +11,9 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { config } from '../../config';
-import { fakeBrowser, fakeLinks } from '../../platform/fakes';
+import { config } from '../../config/config';
+import { fakeBrowser } from '../../platform/fakes/browser';
+import { fakeLinks } from '../../platform/fakes/links';
 import { AuthStack } from './AuthStack';
 import { FLOW_LIFETIME_MS } from './signInLinks';
 import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';

@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { rest, type RestOperation } from '../../api';
+import { config } from '../../config/config';
+import { rest, type RestOperation } from '../../api/ApiClient';
 
 // Every sign-in call the app makes, one row each.
 const OPERATIONS = {

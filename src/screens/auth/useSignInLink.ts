@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '../../config/config';
 import { browser } from '../../platform/browser';
 import { links } from '../../platform/links';
 import { incomingLinks, openAuthSession } from '../../session/incomingLinks';

@@ -3,17 +3,12 @@ import { StyleSheet, Text } from 'react-native';
 import { logEvent } from '../../analytics/logEvent';
 import { useAuth } from '../../session/AuthState';
 import type { Company } from '../../session/types';
-import {
-  Avatar,
-  BottomSheet,
-  SheetScroll,
-  CheckIcon,
-  closeSheet,
-  Row,
-  Spacer,
-  TapArea,
-  type SheetRef,
-} from '../../components';
+import { Avatar } from '../../components/Avatar';
+import { BottomSheet, SheetScroll, closeSheet, type SheetRef } from '../../components/BottomSheet';
+import { CheckIcon } from '../../components/icons';
+import { Row } from '../../components/Row';
+import { Spacer } from '../../components/Spacer';
+import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
 /** The user's companies; choosing one makes it the selected company for every tab. */

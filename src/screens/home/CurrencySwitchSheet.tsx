@@ -1,14 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import {
-  BottomSheet,
-  SheetScroll,
-  CheckIcon,
-  closeSheet,
-  Spacer,
-  TapArea,
-  type SheetRef,
-} from '../../components';
+import { BottomSheet, SheetScroll, closeSheet, type SheetRef } from '../../components/BottomSheet';
+import { CheckIcon } from '../../components/icons';
+import { Spacer } from '../../components/Spacer';
+import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
 export interface CurrencySwitchSheetProps {

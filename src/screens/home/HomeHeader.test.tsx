@@ -22,7 +22,7 @@ import {
 } from '../../../test/harness';
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import { navigationRef } from '../../navigation/navigationRef';
-import { fakeAnalytics } from '../../platform/fakes';
+import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { HomeHeader } from './HomeHeader';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -5,16 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import { logEvent } from '../../analytics/logEvent';
 import { useAuth } from '../../session/AuthState';
-import {
-  Avatar,
-  ChevronDownIcon,
-  HeaderBlock,
-  MenuIcon,
-  openSheet,
-  Row,
-  TapArea,
-  type SheetRef,
-} from '../../components';
+import { Avatar } from '../../components/Avatar';
+import { ChevronDownIcon, MenuIcon } from '../../components/icons';
+import { HeaderBlock } from '../../components/HeaderBlock';
+import { openSheet, type SheetRef } from '../../components/BottomSheet';
+import { Row } from '../../components/Row';
+import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
 export interface HomeHeaderProps {

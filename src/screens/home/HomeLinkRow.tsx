@@ -2,7 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Divider, Row, TapArea } from '../../components';
+import { Divider } from '../../components/Divider';
+import { Row } from '../../components/Row';
+import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
 export interface HomeLinkRowProps {

@@ -16,9 +16,9 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { LoadFailed, type RetryableQuery } from '../../components';
+import { LoadFailed, type RetryableQuery } from '../../components/LoadFailed';
 import type { AuthStateValue } from '../../session/AuthState';
-import { fakeAnalytics } from '../../platform/fakes';
+import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { currenciesKey } from './currenciesQuery';
 import { HomeStack } from './HomeStack';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Spacer } from '../../components';
+import { Spacer } from '../../components/Spacer';
 import { theme } from '../../theme/Theme';
 import { statLabel } from './StatLabels';
 

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { failedWithoutData, LoadFailed, scrollRegion } from '../../components';
+import { failedWithoutData, LoadFailed } from '../../components/LoadFailed';
+import { scrollRegion } from '../../components/scrollRegion';
 import { theme } from '../../theme/Theme';
 import { StatCard, StatCardPlaceholder } from './StatCard';
 import { statCards } from './StatLabels';

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../../api';
+import { sendGraphQL } from '../../api/ApiClient';
 import type { FetchCurrenciesResult } from '../../api/documentTypes.generated';
 import { PREFETCH_FRESH_MS } from '../../api/queryClient';
 

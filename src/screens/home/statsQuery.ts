@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../../api';
+import { sendGraphQL } from '../../api/ApiClient';
 import type { Currencies, StatsResult, StatsVariables } from '../../api/documentTypes.generated';
 
 /** The stats record as sent: numbers, texts, and structures that get no card. */

@@ -13,7 +13,8 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { fakeAnalytics, fakeClipboard } from '../../platform/fakes';
+import { fakeAnalytics } from '../../platform/fakes/analytics';
+import { fakeClipboard } from '../../platform/fakes/clipboard';
 import { LinksScreen } from './LinksScreen';
 
 const QUIET_MORNINGS = '1203';

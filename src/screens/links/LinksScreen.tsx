@@ -3,21 +3,17 @@ import { Fragment, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  contentName,
-  Divider,
-  EmptyState,
-  failedWithoutData,
-  HeaderBlock,
-  ListItem,
-  listItemLabel,
-  LoadFailed,
-  LoadingScreen,
-  openSheet,
-  RefreshableScroll,
-  Spacer,
-  TapArea,
-} from '../../components';
+import { contentName } from '../../components/contentName';
+import { Divider } from '../../components/Divider';
+import { EmptyState } from '../../components/EmptyState';
+import { failedWithoutData, LoadFailed } from '../../components/LoadFailed';
+import { HeaderBlock } from '../../components/HeaderBlock';
+import { ListItem, listItemLabel } from '../../components/ListItem';
+import { LoadingScreen } from '../../components/LoadingScreen';
+import { openSheet } from '../../components/BottomSheet';
+import { RefreshableScroll } from '../../components/RefreshableScroll';
+import { Spacer } from '../../components/Spacer';
+import { TapArea } from '../../components/TapArea';
 import { useCompanyState } from '../../session/useCompanyState';
 import { theme } from '../../theme/Theme';
 import { useAccessPasses, type AccessPass } from './accessPassesQuery';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { BottomSheet, type SheetRef } from '../../components';
+import { BottomSheet, type SheetRef } from '../../components/BottomSheet';
 import { linkListDecisions, type LinkTab } from './linkTabs';
 import { PlanLinkList } from './PlanLinkList';
 import { customLinksParams, usePlans, type Plan } from './plansQuery';

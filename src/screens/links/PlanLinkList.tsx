@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SheetScroll, Spacer, type SheetRef } from '../../components';
+import { SheetScroll, type SheetRef } from '../../components/BottomSheet';
+import { Spacer } from '../../components/Spacer';
 import { haptics } from '../../platform/haptics';
 import { theme } from '../../theme/Theme';
 import type { LinkListDecisions, LinkTab } from './linkTabs';

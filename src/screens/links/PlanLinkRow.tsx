@@ -2,7 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../../analytics/logEvent';
-import { closeSheet, Column, copyToClipboard, Row, Spacer, TapArea, type SheetRef } from '../../components';
+import { closeSheet, type SheetRef } from '../../components/BottomSheet';
+import { Column } from '../../components/Column';
+import { copyToClipboard } from '../../components/copyToClipboard';
+import { Row } from '../../components/Row';
+import { Spacer } from '../../components/Spacer';
+import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 import type { Plan } from './plansQuery';
 

@@ -1,9 +1,11 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Toast } from '../../feedback';
-import { BackButton, Button, Row } from '../../components';
+import { Toast } from '../../feedback/Toast';
+import { BackButton } from '../../components/BackButton';
+import { Button } from '../../components/Button';
+import { Row } from '../../components/Row';
+import { TextField } from '../../components/TextField';
 import { theme } from '../../theme/Theme';
 import { quickLinkInput, useCreateQuickLink } from './plansQuery';
 import type { LinkTab } from './linkTabs';
@@ -24,9 +26,7 @@ export interface QuickLinkGeneratorProps {
   setTab: (tab: LinkTab) => void;
 }
 
-const { colors, fonts } = theme;
-// The sheet's own input keeps the field above the keyboard on phones; it relies on a focus API the web lacks.
-const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+const { colors, fonts, space } = theme;
 
 // A browser blurs the field on an outside tap by itself; a press handler there would also fire on taps in a field.
 function KeyboardDismissArea({ children }: { children: ReactNode }) {
@@ -83,14 +83,14 @@ export function QuickLinkGenerator({ plan, accessPassId, setSelectedPlan, setTab
       </Row>
       <Row justifyContent="space-between" style={styles.row}>
         <Text style={styles.label}>Stock</Text>
-        <SheetTextInput
+        <TextField
+          inSheet
           value={stock}
           onChangeText={(text) => {
             setStock((previous) => nextStock(previous, text));
             setProblems((p) => ({ ...p, stock: undefined }));
           }}
           placeholder="1"
-          placeholderTextColor={colors.gray}
           keyboardType="number-pad"
           maxLength={4}
           autoFocus
@@ -102,14 +102,14 @@ export function QuickLinkGenerator({ plan, accessPassId, setSelectedPlan, setTab
       <FieldProblem text={problems.stock} />
       <Row justifyContent="space-between" style={styles.row}>
         <Text style={styles.label}>Password</Text>
-        <SheetTextInput
+        <TextField
+          inSheet
           value={password}
           onChangeText={(text) => {
             setPassword(nextPassword(text));
             setProblems((p) => ({ ...p, password: undefined }));
           }}
           placeholder="• • • • • •"
-          placeholderTextColor={colors.gray}
           maxLength={20}
           autoCapitalize="none"
           autoCorrect={false}
@@ -121,11 +121,11 @@ export function QuickLinkGenerator({ plan, accessPassId, setSelectedPlan, setTab
       <FieldProblem text={problems.password} />
       <Row justifyContent="space-between" style={styles.row}>
         <Text style={styles.label}>Link Suffix</Text>
-        <SheetTextInput
+        <TextField
+          inSheet
           value={suffix}
           onChangeText={(text) => setSuffix(plainLettersAndDigits(text))}
           placeholder="code"
-          placeholderTextColor={colors.gray}
           maxLength={30}
           autoCapitalize="none"
           autoCorrect={false}
@@ -142,18 +142,9 @@ export function QuickLinkGenerator({ plan, accessPassId, setSelectedPlan, setTab
 }
 
 const styles = StyleSheet.create({
-  form: { flex: 1, gap: 16 },
-  row: { marginHorizontal: 16 },
+  form: { flex: 1, gap: space.l },
+  row: { marginHorizontal: space.l },
   label: { ...fonts.text1, color: colors.darkGray },
   problem: { ...fonts.text3, color: colors.errorRed, textAlign: 'right' },
-  input: {
-    width: 150,
-    height: 40,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.stroke,
-    borderRadius: 8,
-    ...fonts.text3,
-    color: colors.black,
-  },
+  input: { width: 150, height: 40, paddingHorizontal: space.m, ...fonts.text3 },
 });

@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { gqlInt, gqlString, pickConnection, sendGraphQL } from '../../api';
+import { gqlInt, gqlString } from '../../api/gqlString';
+import { pickConnection } from '../../api/Connection';
+import { sendGraphQL } from '../../api/ApiClient';
 import type { AccessPassesResult, VisibilityFilter } from '../../api/documentTypes.generated';
 
 export type { VisibilityFilter };

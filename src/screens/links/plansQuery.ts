@@ -1,7 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { pickConnection, sendGraphQL, type CompanyData, type Connection, type Page } from '../../api';
-import { useChange } from '../../feedback';
+import { pickConnection, type CompanyData, type Connection, type Page } from '../../api/Connection';
+import { sendGraphQL } from '../../api/ApiClient';
+import { useChange } from '../../feedback/useChange';
 import type { VisibilityFilter } from './accessPassesQuery';
 
 export type ReleaseMethod = 'waitlist' | 'raffle';

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { gqlString, sendGraphQL } from '../../api';
+import { gqlString } from '../../api/gqlString';
+import { sendGraphQL } from '../../api/ApiClient';
 import type { MemberResult } from '../../api/documentTypes.generated';
 import type { Member } from './types';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Avatar, DateHelpers } from '../../components';
+import { Avatar } from '../../components/Avatar';
+import { DateHelpers } from '../../components/format/DateHelpers';
 import { theme } from '../../theme/Theme';
 import type { EntryMember } from './entriesQuery';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyState } from '../../components';
+import { EmptyState } from '../../components/EmptyState';
 
 // A plan without a single entry would otherwise never leave the loading view.
 export function NoEntries() {

@@ -2,7 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failedWithoutData, LoadFailed, LoadingScreen, Spacer } from '../../components';
+import { failedWithoutData, LoadFailed } from '../../components/LoadFailed';
+import { LoadingScreen } from '../../components/LoadingScreen';
+import { Spacer } from '../../components/Spacer';
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';

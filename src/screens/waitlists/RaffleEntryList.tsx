@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 
 import { logEvent } from '../../analytics/logEvent';
-import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
+import { failedWithoutData, LoadFailed } from '../../components/LoadFailed';
+import { LoadingScreen } from '../../components/LoadingScreen';
 import { useRaffleEntries } from './entriesQuery';
 import { raffleViewStatus, type RaffleView } from './entryChoice';
 import { RaffleEntryRow } from './RaffleEntryRow';

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Divider, Row } from '../../components';
+import { Divider } from '../../components/Divider';
+import { Row } from '../../components/Row';
 import type { RaffleEntry } from './entriesQuery';
 import { EntryPerson } from './EntryPerson';
 

@@ -2,7 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DateHelpers, Row, TapArea } from '../../components';
+import { DateHelpers } from '../../components/format/DateHelpers';
+import { Row } from '../../components/Row';
+import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
 const { colors, fonts } = theme;

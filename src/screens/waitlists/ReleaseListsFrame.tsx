@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
-import { Spacer } from '../../components';
+import { Spacer } from '../../components/Spacer';
 import { theme } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { Tab, TabGroup } from './TabGroup';

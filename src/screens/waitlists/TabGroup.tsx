@@ -9,7 +9,8 @@ import {
 } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Divider, Spacer } from '../../components';
+import { Divider } from '../../components/Divider';
+import { Spacer } from '../../components/Spacer';
 import { TabPill, TabRow, type PillIcon } from './TabPill';
 
 export interface TabProps {

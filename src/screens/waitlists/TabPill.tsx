@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Row, TapArea } from '../../components';
+import { Row } from '../../components/Row';
+import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
 const { colors, fonts } = theme;

@@ -8,7 +8,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
-import { fakeAnalytics } from '../../platform/fakes';
+import { fakeAnalytics } from '../../platform/fakes/analytics';
 import type { WaitlistEntry } from './entriesQuery';
 import {
   DAY_S,

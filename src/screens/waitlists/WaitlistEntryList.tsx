@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { logEvent } from '../../analytics/logEvent';
-import { failedWithoutData, LoadFailed, LoadingScreen } from '../../components';
+import { failedWithoutData, LoadFailed } from '../../components/LoadFailed';
+import { LoadingScreen } from '../../components/LoadingScreen';
 import { useWaitlistEntries } from './entriesQuery';
 import { waitlistTabStatus, type WaitlistTab } from './entryChoice';
 import { WaitlistEntryRow } from './WaitlistEntryRow';

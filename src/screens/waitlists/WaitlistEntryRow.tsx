@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Divider, Row, TapArea } from '../../components';
+import { Divider } from '../../components/Divider';
+import { Row } from '../../components/Row';
+import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 import type { WaitlistEntry } from './entriesQuery';
 import { EntryPerson } from './EntryPerson';

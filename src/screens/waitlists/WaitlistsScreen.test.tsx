@@ -1,5 +1,5 @@
 import { fixClock, act, fireEvent, screen, waitFor, type TestService } from '../../../test/harness';
-import { fakeAnalytics } from '../../platform/fakes';
+import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { pills, renderStack, signalRoom } from '../../../test/waitlists';
 
 // Ages are worked out against the clock, so only the clock is faked.

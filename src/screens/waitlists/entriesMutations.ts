@@ -1,8 +1,11 @@
 // The changes to the entries family; its reads are in entriesQuery.ts.
 import { useQueryClient } from '@tanstack/react-query';
 
-import { OfflineRefusal, sendGraphQL } from '../../api';
-import { handleApiError, Toast, useChange } from '../../feedback';
+import { OfflineRefusal } from '../../api/onlineStatus';
+import { sendGraphQL } from '../../api/ApiClient';
+import { handleApiError } from '../../feedback/handleApiError';
+import { Toast } from '../../feedback/Toast';
+import { useChange } from '../../feedback/useChange';
 import { logEvent } from '../../analytics/logEvent';
 import {
   fetchWaitlistEntries,

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { pickConnection, sendGraphQL } from '../../api';
+import { pickConnection } from '../../api/Connection';
+import { sendGraphQL } from '../../api/ApiClient';
 import type {
   EntryStatus,
   RaffleEntriesCountResult,

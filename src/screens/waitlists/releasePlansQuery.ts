@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { pickConnection, sendGraphQL, type Page } from '../../api';
+import { pickConnection, type Page } from '../../api/Connection';
+import { sendGraphQL } from '../../api/ApiClient';
 import type {
   RafflesResult,
   RafflesVariables,

@@ -17,7 +17,7 @@ import {
 } from '../../../../test/harness';
 import { startingWith } from '../../../../test/names';
 import { MainTabs } from '../../../navigation/MainTabs';
-import { fakeAnalytics } from '../../../platform/fakes';
+import { fakeAnalytics } from '../../../platform/fakes/analytics';
 import { actionPieces } from './actionPieces';
 import { emojiOf } from './categoryEmoji';
 import { eventsFamily } from '../eventsQuery';

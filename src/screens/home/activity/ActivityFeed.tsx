@@ -2,7 +2,8 @@ import { Fragment } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../../navigation/routes';
-import { Divider, Spacer } from '../../../components';
+import { Divider } from '../../../components/Divider';
+import { Spacer } from '../../../components/Spacer';
 import { theme } from '../../../theme/Theme';
 import { ActivityItem } from './ActivityItem';
 import { useEvents, type EventNode } from '../eventsQuery';

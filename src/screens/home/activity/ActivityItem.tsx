@@ -2,7 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { logEvent } from '../../../analytics/logEvent';
-import { contentName, DateHelpers, Row, Spacer, TapArea } from '../../../components';
+import { contentName } from '../../../components/contentName';
+import { DateHelpers } from '../../../components/format/DateHelpers';
+import { Row } from '../../../components/Row';
+import { Spacer } from '../../../components/Spacer';
+import { TapArea } from '../../../components/TapArea';
 import { theme } from '../../../theme/Theme';
 import { actionPieces } from './actionPieces';
 import { emojiOf } from './categoryEmoji';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { Circle, G, Line, Text } from 'react-native-svg';
 
-import { formattedMonthDayYear } from '../../../components';
+import { formattedMonthDayYear } from '../../../components/format/DateHelpers';
 import { theme } from '../../../theme/Theme';
 import type { LinearScale } from './chartGeometry';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { TapArea } from '../../../components';
+import { TapArea } from '../../../components/TapArea';
 import { theme } from '../../../theme/Theme';
 import { SelectedDot } from './SelectedDot';
 

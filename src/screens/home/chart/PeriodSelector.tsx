@@ -3,7 +3,8 @@ import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logEvent } from '../../../analytics/logEvent';
-import { openSheet, TapArea } from '../../../components';
+import { openSheet } from '../../../components/BottomSheet';
+import { TapArea } from '../../../components/TapArea';
 import { CurrencySwitchSheet } from '../CurrencySwitchSheet';
 import { GearIcon } from '../GearIcon';
 import { PeriodButton } from './PeriodButton';

@@ -11,8 +11,9 @@ import {
   waitFor,
   type TestService,
 } from '../../../../test/harness';
-import { formatMoney } from '../../../components';
-import { fakeAnalytics, fakeHaptics } from '../../../platform/fakes';
+import { formatMoney } from '../../../components/format/formatMoney';
+import { fakeAnalytics } from '../../../platform/fakes/analytics';
+import { fakeHaptics } from '../../../platform/fakes/haptics';
 import { RevenueAreaChart } from './RevenueAreaChart';
 import { RevenueChart } from './RevenueChart';
 import { revenueChartDocument } from './revenueChartQuery';

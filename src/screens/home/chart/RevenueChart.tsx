@@ -1,13 +1,10 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import {
-  failedWithoutData,
-  formatMoney,
-  formattedMonthDayYear,
-  LoadFailed,
-  Spacer,
-} from '../../../components';
+import { failedWithoutData, LoadFailed } from '../../../components/LoadFailed';
+import { formatMoney } from '../../../components/format/formatMoney';
+import { formattedMonthDayYear } from '../../../components/format/DateHelpers';
+import { Spacer } from '../../../components/Spacer';
 import { layout } from '../../../theme/layout';
 import { theme } from '../../../theme/Theme';
 import { chartSeries } from './chartSeries';

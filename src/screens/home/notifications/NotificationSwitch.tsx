@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { OfflineRefusal } from '../../../api';
-import { handleApiError, Toast } from '../../../feedback';
+import { OfflineRefusal } from '../../../api/onlineStatus';
+import { handleApiError } from '../../../feedback/handleApiError';
+import { Toast } from '../../../feedback/Toast';
 import { logEvent } from '../../../analytics/logEvent';
 import { theme } from '../../../theme/Theme';
 import { labelOf } from './eventName';

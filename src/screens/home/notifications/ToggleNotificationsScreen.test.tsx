@@ -15,7 +15,10 @@ import {
   type TestService,
 } from '../../../../test/harness';
 import type { AuthStateValue } from '../../../session/AuthState';
-import { fakeAnalytics, fakeAppState, fakePush, fakeSystemSettings } from '../../../platform/fakes';
+import { fakeAnalytics } from '../../../platform/fakes/analytics';
+import { fakeAppState } from '../../../platform/fakes/appState';
+import { fakePush } from '../../../platform/fakes/push';
+import { fakeSystemSettings } from '../../../platform/fakes/systemSettings';
 import { ToggleNotificationsScreen } from './ToggleNotificationsScreen';
 
 let toasts: jest.SpyInstance;

@@ -6,7 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { useAuth } from '../../../session/AuthState';
-import { Divider, LoadingScreen, outOfReach, Row, Spacer, TapArea } from '../../../components';
+import { Divider } from '../../../components/Divider';
+import { LoadingScreen } from '../../../components/LoadingScreen';
+import { outOfReach } from '../../../components/outOfReach';
+import { Row } from '../../../components/Row';
+import { Spacer } from '../../../components/Spacer';
+import { TapArea } from '../../../components/TapArea';
 import { push } from '../../../platform/push';
 import { systemSettings } from '../../../platform/systemSettings';
 import { theme } from '../../../theme/Theme';

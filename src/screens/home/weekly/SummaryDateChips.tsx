@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { formattedMonthDayYear, TapArea } from '../../../components';
+import { formattedMonthDayYear } from '../../../components/format/DateHelpers';
+import { TapArea } from '../../../components/TapArea';
 import { theme } from '../../../theme/Theme';
 import type { EventNode } from '../eventsQuery';
 

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { failedWithoutData, LoadFailed, Spacer } from '../../../components';
+import { failedWithoutData, LoadFailed } from '../../../components/LoadFailed';
+import { Spacer } from '../../../components/Spacer';
 import { theme } from '../../../theme/Theme';
 import { formatMetricValue } from './formatMetricValue';
 import { MetricDefinitions, type MetricKey } from './MetricDefinitions';

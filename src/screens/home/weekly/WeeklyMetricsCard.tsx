@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Divider } from '../../../components';
+import { Divider } from '../../../components/Divider';
 import { theme } from '../../../theme/Theme';
 import { WeeklyMetricRow } from './WeeklyMetricRow';
 

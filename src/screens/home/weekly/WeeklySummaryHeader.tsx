@@ -2,7 +2,10 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackButton, HeaderBlock, openSheet, TapArea } from '../../../components';
+import { BackButton } from '../../../components/BackButton';
+import { HeaderBlock } from '../../../components/HeaderBlock';
+import { openSheet } from '../../../components/BottomSheet';
+import { TapArea } from '../../../components/TapArea';
 import { theme } from '../../../theme/Theme';
 import { CurrencySwitchSheet } from '../CurrencySwitchSheet';
 import { GearIcon } from '../GearIcon';

@@ -9,7 +9,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../../test/harness';
-import { formattedMonthDayYear } from '../../../components';
+import { formattedMonthDayYear } from '../../../components/format/DateHelpers';
 import { shortenCurrency } from './shortenCurrency';
 import { fetchStatsChartDocument, type StatsChartRecord } from './statsChartQuery';
 import { WeeklySummaryScreen } from './WeeklySummaryScreen';

@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../../navigation/routes';
-import { EmptyState, failedWithoutData, LoadFailed, LoadingScreen, Spacer } from '../../../components';
+import { EmptyState } from '../../../components/EmptyState';
+import { failedWithoutData, LoadFailed } from '../../../components/LoadFailed';
+import { LoadingScreen } from '../../../components/LoadingScreen';
+import { Spacer } from '../../../components/Spacer';
 import { TitleBar } from '../../../components/TitleBar';
 import { theme } from '../../../theme/Theme';
 import { useCurrencies } from '../currenciesQuery';

@@ -1,4 +1,4 @@
-import { formatMoney } from '../../../components';
+import { formatMoney } from '../../../components/format/formatMoney';
 
 const SUFFIXES = ['', 'k', 'M', 'G', 'T', 'P', 'E'];
 

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { ConfirmModal } from '../../../components';
+import { ConfirmModal } from '../../../components/ConfirmModal';
+import { TextField } from '../../../components/TextField';
 import { theme } from '../../../theme/Theme';
 import { dialogTexts, type DialogKind } from './quickActions';
 import type { Membership } from '../types';
@@ -17,7 +18,7 @@ export interface MembershipDialogProps {
   onClose: () => void;
 }
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export function MembershipDialog({
   kind,
@@ -41,12 +42,11 @@ export function MembershipDialog({
     >
       {kind === 'freeDays' ? (
         <>
-          <TextInput
+          <TextField
             style={styles.field}
             value={freeDaysText}
             onChangeText={setFreeDaysText}
             placeholder="7"
-            placeholderTextColor={colors.gray}
             keyboardType="numeric"
             autoCapitalize="none"
             autoCorrect={false}
@@ -66,15 +66,6 @@ export function MembershipDialog({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    height: 50,
-    marginTop: 16,
-    paddingHorizontal: 16,
-    borderWidth: 1,
-    borderColor: colors.stroke,
-    borderRadius: 8,
-    ...fonts.text2,
-    color: colors.black,
-  },
-  error: { ...fonts.text3, color: colors.errorRed, marginTop: 8 },
+  field: { marginTop: space.l, ...fonts.text2 },
+  error: { ...fonts.text3, color: colors.errorRed, marginTop: space.s },
 });

@@ -2,8 +2,10 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 
 import { fireEvent, pressWhenIdle, screen, waitFor, type TestService } from '../../../../test/harness';
 import { showMemberDetails } from '../../../../test/memberDetails';
-import { GENERIC_ERROR, MAYBE_LANDED } from '../../../feedback';
-import { fakeAnalytics, fakeClipboard } from '../../../platform/fakes';
+import { GENERIC_ERROR } from '../../../feedback/handleApiError';
+import { MAYBE_LANDED } from '../../../feedback/useChange';
+import { fakeAnalytics } from '../../../platform/fakes/analytics';
+import { fakeClipboard } from '../../../platform/fakes/clipboard';
 
 const showMember = showMemberDetails;
 

@@ -3,15 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { logEvent } from '../../../analytics/logEvent';
-import {
-  BottomSheet,
-  SheetScroll,
-  closeSheet,
-  copyToClipboard,
-  Row,
-  TapArea,
-  type SheetRef,
-} from '../../../components';
+import { BottomSheet, SheetScroll, closeSheet, type SheetRef } from '../../../components/BottomSheet';
+import { copyToClipboard } from '../../../components/copyToClipboard';
+import { Row } from '../../../components/Row';
+import { TapArea } from '../../../components/TapArea';
 import { theme } from '../../../theme/Theme';
 import { Glyph } from '../icons';
 import { freeDaysProblem } from './freeDays';

@@ -1,16 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import {
-  BottomSheet,
-  closeSheet,
-  ConfirmModal,
-  formatMoney,
-  formattedMonthDayYear,
-  Row,
-  TapArea,
-  type SheetRef,
-} from '../../../components';
+import { BottomSheet, closeSheet, type SheetRef } from '../../../components/BottomSheet';
+import { ConfirmModal } from '../../../components/ConfirmModal';
+import { formatMoney } from '../../../components/format/formatMoney';
+import { formattedMonthDayYear } from '../../../components/format/DateHelpers';
+import { Row } from '../../../components/Row';
+import { TapArea } from '../../../components/TapArea';
 import { theme } from '../../../theme/Theme';
 import { Glyph } from '../icons';
 import { useUpdateReceipt } from './memberMutations';

@@ -1,10 +1,11 @@
 // The changes to the member family; its reads are in memberQuery.ts.
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../../../api';
-import { Toast, useChange } from '../../../feedback';
+import { sendGraphQL } from '../../../api/ApiClient';
+import { Toast } from '../../../feedback/Toast';
+import { useChange } from '../../../feedback/useChange';
 import { logEvent } from '../../../analytics/logEvent';
-import { copyToClipboard } from '../../../components';
+import { copyToClipboard } from '../../../components/copyToClipboard';
 import { freeDaysOf, FREE_DAYS_REFUSED } from './freeDays';
 import { membershipChangeSeen, paymentResolvedSeen, receiptChangeSeen } from './memberChangeSeen';
 import type { MembershipAction } from './membershipActionWords';

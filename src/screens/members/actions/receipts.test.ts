@@ -1,4 +1,4 @@
-import { formatMoney } from '../../../components';
+import { formatMoney } from '../../../components/format/formatMoney';
 import { receiptEntry } from './receiptEntry';
 import { receiptAmount } from './receiptAmount';
 import { receiptStatus } from './receiptStatus';

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Divider, Row, TapArea } from '../../../components';
+import { Divider } from '../../../components/Divider';
+import { Row } from '../../../components/Row';
+import { TapArea } from '../../../components/TapArea';
 import { theme } from '../../../theme/Theme';
 
 export type DetailsTab = 'Summary' | 'NFTs';

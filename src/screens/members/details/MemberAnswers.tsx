@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DataTable, TableCell } from '../../../components';
+import { DataTable } from '../../../components/DataTable';
+import { TableCell } from '../../../components/TableCell';
 import { theme } from '../../../theme/Theme';
 import { SectionHeading } from './SectionHeading';
 import type { Member } from '../types';

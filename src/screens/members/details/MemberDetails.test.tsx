@@ -15,9 +15,10 @@ import {
   type TestService,
 } from '../../../../test/harness';
 import { showMemberDetails } from '../../../../test/memberDetails';
-import { Button } from '../../../components';
+import { Button } from '../../../components/Button';
 import type { MainTabsParams } from '../../../navigation/routes';
-import { fakeAnalytics, fakeClipboard } from '../../../platform/fakes';
+import { fakeAnalytics } from '../../../platform/fakes/analytics';
+import { fakeClipboard } from '../../../platform/fakes/clipboard';
 import { MemberDetails } from './MemberDetails';
 import { MembersStack } from '../MembersStack';
 

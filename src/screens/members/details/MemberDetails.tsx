@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failedWithoutData, LoadFailed, LoadingScreen } from '../../../components';
+import { failedWithoutData, LoadFailed } from '../../../components/LoadFailed';
+import { LoadingScreen } from '../../../components/LoadingScreen';
 import type { MembersStackScreenProps } from '../../../navigation/routes';
 import { theme } from '../../../theme/Theme';
 import { DetailsTabs, type DetailsTab } from './DetailsTabs';

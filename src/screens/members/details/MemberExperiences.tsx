@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DataTable, Row, TableCell } from '../../../components';
+import { DataTable } from '../../../components/DataTable';
+import { Row } from '../../../components/Row';
+import { TableCell } from '../../../components/TableCell';
 import { theme } from '../../../theme/Theme';
 import { DiscordIcon, Glyph } from '../icons';
 import { SectionHeading } from './SectionHeading';

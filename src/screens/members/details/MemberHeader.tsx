@@ -3,7 +3,10 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../../../analytics/logEvent';
-import { Button, copyToClipboard, formattedMonthDayYear, Row } from '../../../components';
+import { Button } from '../../../components/Button';
+import { copyToClipboard } from '../../../components/copyToClipboard';
+import { formattedMonthDayYear } from '../../../components/format/DateHelpers';
+import { Row } from '../../../components/Row';
 import { theme } from '../../../theme/Theme';
 import { DiscordIcon } from '../icons';
 import { memberName, mrrText } from './memberName';

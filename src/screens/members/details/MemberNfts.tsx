@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Avatar, DataTable, Row, TableCell } from '../../../components';
+import { Avatar } from '../../../components/Avatar';
+import { DataTable } from '../../../components/DataTable';
+import { Row } from '../../../components/Row';
+import { TableCell } from '../../../components/TableCell';
 import { theme } from '../../../theme/Theme';
 import { SectionHeading } from './SectionHeading';
 import type { NftToken } from '../types';

@@ -2,7 +2,11 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DataTable, openSheet, Row, TableCell, Tag } from '../../../components';
+import { DataTable } from '../../../components/DataTable';
+import { openSheet } from '../../../components/BottomSheet';
+import { Row } from '../../../components/Row';
+import { TableCell } from '../../../components/TableCell';
+import { Tag } from '../../../components/Tag';
 import { theme } from '../../../theme/Theme';
 import { Glyph } from '../icons';
 import { badgeColor, membershipStatus } from './membershipStatus';

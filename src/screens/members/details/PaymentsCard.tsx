@@ -2,15 +2,12 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  currencyCodeBeside,
-  DataTable,
-  formatMoney,
-  openSheet,
-  Row,
-  TableCell,
-  Tag,
-} from '../../../components';
+import { currencyCodeBeside, formatMoney } from '../../../components/format/formatMoney';
+import { DataTable } from '../../../components/DataTable';
+import { openSheet } from '../../../components/BottomSheet';
+import { Row } from '../../../components/Row';
+import { TableCell } from '../../../components/TableCell';
+import { Tag } from '../../../components/Tag';
 import { theme } from '../../../theme/Theme';
 import { ReceiptActionsSheet } from '../actions/ReceiptActionsSheet';
 import { receiptAmount } from '../actions/receiptAmount';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../components';
+import { Button } from '../../../components/Button';
 import { theme } from '../../../theme/Theme';
 import { CloseIcon, Glyph, type GlyphName } from '../icons';
 

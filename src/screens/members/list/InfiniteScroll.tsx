@@ -1,7 +1,8 @@
 import { memo, type ReactElement } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
-import { Divider, RefreshableScroll } from '../../../components';
+import { Divider } from '../../../components/Divider';
+import { RefreshableScroll } from '../../../components/RefreshableScroll';
 
 export interface InfiniteScrollProps<Row> {
   data: readonly Row[];

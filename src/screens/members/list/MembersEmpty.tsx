@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyState, IconTile, UserGroupIcon } from '../../../components';
+import { EmptyState } from '../../../components/EmptyState';
+import { IconTile } from '../../../components/IconTile';
+import { UserGroupIcon } from '../../../components/icons';
 
 export function MembersEmpty() {
   return (

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { DateHelpers, humanize } from '../../../components';
+import { DateHelpers } from '../../../components/format/DateHelpers';
+import { humanize } from '../../../components/format/humanize';
 import { FilterChip } from './FilterChip';
 import { FilterSection } from './FilterSection';
 import type { GlyphName } from '../icons';

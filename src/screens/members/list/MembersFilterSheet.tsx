@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { BottomSheet, Row, SheetScroll, TapArea, type SheetRef } from '../../../components';
+import { BottomSheet, SheetScroll, type SheetRef } from '../../../components/BottomSheet';
+import { Row } from '../../../components/Row';
+import { TapArea } from '../../../components/TapArea';
 import { theme } from '../../../theme/Theme';
 import type { MembersParams } from './membershipsQuery';
 import { MembersFilterOptions, type MembersFilterOptionsProps } from './MembersFilterOptions';

@@ -1,6 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HeaderBlock, Row, TapArea, useFocusRing } from '../../../components';
+import { HeaderBlock } from '../../../components/HeaderBlock';
+import { Row } from '../../../components/Row';
+import { TapArea } from '../../../components/TapArea';
+import { useFocusRing } from '../../../components/focusRing';
 import { theme } from '../../../theme/Theme';
 import { CloseIcon, SearchIcon } from '../icons';
 import { membersTitle } from './membersParams';

@@ -21,9 +21,10 @@ import {
   type TestService,
 } from '../../../../test/harness';
 import { startingWith } from '../../../../test/names';
-import { humanize } from '../../../components';
+import { humanize } from '../../../components/format/humanize';
 import { AuthenticationContext } from '../../../session/AuthState';
-import { fakeAnalytics, fakeKeyValueStorage } from '../../../platform/fakes';
+import { fakeAnalytics } from '../../../platform/fakes/analytics';
+import { fakeKeyValueStorage } from '../../../platform/fakes/storage';
 import { MembersStack } from '../MembersStack';
 
 const OPERATION = 'fetchMembershipsDashboardApp';

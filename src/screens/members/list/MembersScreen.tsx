@@ -4,9 +4,11 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Toast } from '../../../feedback';
+import { Toast } from '../../../feedback/Toast';
 import { logEvent } from '../../../analytics/logEvent';
-import { closeSheet, LoadFailed, LoadingScreen, openSheet } from '../../../components';
+import { closeSheet, openSheet } from '../../../components/BottomSheet';
+import { LoadFailed } from '../../../components/LoadFailed';
+import { LoadingScreen } from '../../../components/LoadingScreen';
 import type { MembersStackScreenProps } from '../../../navigation/routes';
 import { useCompanyId, useCompanyState } from '../../../session/useCompanyState';
 import { theme } from '../../../theme/Theme';

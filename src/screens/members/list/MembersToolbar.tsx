@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Button, Row } from '../../../components';
+import { Button } from '../../../components/Button';
+import { Row } from '../../../components/Row';
 import { theme } from '../../../theme/Theme';
 import { SearchIcon } from '../icons';
 

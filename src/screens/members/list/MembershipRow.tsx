@@ -1,6 +1,8 @@
 import { memo } from 'react';
 
-import { contentName, ListItem, listItemLabel, TapArea } from '../../../components';
+import { contentName } from '../../../components/contentName';
+import { ListItem, listItemLabel } from '../../../components/ListItem';
+import { TapArea } from '../../../components/TapArea';
 import type { MembershipListRow } from '../types';
 
 export interface MembershipRowProps {

@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { gqlString, pickConnection, sendGraphQL } from '../../../api';
+import { gqlString } from '../../../api/gqlString';
+import { pickConnection } from '../../../api/Connection';
+import { sendGraphQL } from '../../../api/ApiClient';
 import type { MembershipsResult } from '../../../api/documentTypes.generated';
 import type { MembershipsPage } from '../types';
 

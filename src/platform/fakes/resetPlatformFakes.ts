@@ -14,25 +14,7 @@ import { fakeKeyValueStorage, fakeSecureStorage } from './storage';
 import { fakeSystemSettings } from './systemSettings';
 import { fakeUpdates } from './updates';
 
-export {
-  fakeAnalytics,
-  fakeAppleSignIn,
-  fakeAppState,
-  fakeBrowser,
-  fakeCaptcha,
-  fakeClipboard,
-  fakeCrashReports,
-  fakeHaptics,
-  fakeLinks,
-  fakeNetwork,
-  fakePush,
-  fakeSplash,
-  fakeKeyValueStorage,
-  fakeSecureStorage,
-  fakeSystemSettings,
-  fakeUpdates,
-};
-
+// Each test starts from fakes that remember nothing of the one before.
 export function resetPlatformFakes(): void {
   for (const f of [
     fakeAnalytics,

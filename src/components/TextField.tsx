@@ -1,0 +1,42 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import type { ComponentProps, Ref } from 'react';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { theme } from '../theme/Theme';
+
+const { colors, fonts, space } = theme;
+
+export interface TextFieldProps extends TextInputProps {
+  ref?: Ref<TextInput>;
+  /** Inside a bottom sheet on a phone, the sheet's own input keeps the field above the keyboard. */
+  inSheet?: boolean;
+}
+
+// Its instance is the same native text input, typed through the gesture handler's wrapper.
+type SheetRef = ComponentProps<typeof BottomSheetTextInput>['ref'];
+
+/** The bordered text field; `style` sets its size and type where a form needs other than the default. */
+export function TextField({
+  ref,
+  inSheet = false,
+  style,
+  placeholderTextColor = colors.gray,
+  ...props
+}: TextFieldProps) {
+  const shared = { style: [styles.field, style], placeholderTextColor, ...props };
+  // The sheet's input relies on a focus API the web lacks.
+  if (inSheet && Platform.OS !== 'web') return <BottomSheetTextInput ref={ref as SheetRef} {...shared} />;
+  return <TextInput ref={ref} {...shared} />;
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: colors.stroke,
+    borderRadius: 8,
+    paddingHorizontal: space.l,
+    ...fonts.text1,
+    color: colors.black,
+  },
+});

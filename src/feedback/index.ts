@@ -1,3 +1,0 @@
-export * from './handleApiError';
-export * from './Toast';
-export * from './useChange';
