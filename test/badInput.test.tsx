@@ -23,6 +23,7 @@ import {
   waitFor,
   type SentRequest,
   type TestService,
+  pressWhenIdle,
 } from './harness';
 import { showMemberDetails, showMemberDetailsIn } from './memberDetails';
 import { renderSignIn, signedOutAuth, unmountSignIns } from './signIn';
@@ -343,7 +344,7 @@ describe('incoming links', () => {
         for (const link of batch) act(() => fakeLinks.open(link));
         // A press comes after the links: its request-token fetch must be the only request.
         const opened = fakeBrowser.sessions.length;
-        fireEvent.press(screen.getByRole('button', { name: 'Sign in with Twitter' }));
+        await pressWhenIdle(() => screen.getByRole('button', { name: 'Sign in with Twitter' }));
         await waitFor(() => expect(fakeBrowser.sessions).toHaveLength(opened + 1));
         await act(async () => fakeBrowser.finish({ type: 'cancel' }));
         expect(service.sent.slice(from).map((r) => r.url)).toEqual([

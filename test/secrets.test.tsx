@@ -1,6 +1,15 @@
 // The bearer token, the password and the captcha token never reach the debug log, the
 // analytics service, the crash-report context, or any storage but the secure store.
-import { act, fireEvent, renderApp, screen, inProcessService, waitFor, type TestService } from './harness';
+import {
+  act,
+  fireEvent,
+  inProcessService,
+  pressWhenIdle,
+  renderApp,
+  screen,
+  waitFor,
+  type TestService,
+} from './harness';
 import { config } from '../src/config/config';
 import { fakeAnalytics } from '../src/platform/fakes/analytics';
 import { fakeBrowser } from '../src/platform/fakes/browser';
@@ -97,7 +106,7 @@ async function openForm(email: string) {
 
 /** Presses "Sign in" and lets the captcha pass; the token it issued. */
 async function submit(): Promise<string> {
-  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await pressWhenIdle(() => screen.getByRole('button', { name: 'Sign in' }));
   let token = '';
   act(() => void (token = fakeCaptcha.resolve()));
   return token;

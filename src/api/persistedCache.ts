@@ -11,6 +11,12 @@ import { appInfo } from '../platform/appInfo';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { DAY_MS } from './queryClient';
 
+/** A timer that does not keep a Node process (a test worker) alive; phones have no such notion. */
+function background<T>(timer: T): T {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+}
+
 /** Where the seller's last-read records wait for the next start. */
 export const PERSISTED_CACHE_KEY = 'queryCache';
 export const PERSISTED_CACHE_MAX_AGE_MS = DAY_MS;
@@ -186,7 +192,7 @@ export function persistCacheFor(queryClient: QueryClient, owner: CacheOwner | nu
   saveNow = save;
   const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' && event.type !== 'removed') return;
-    timer ??= setTimeout(save, PERSIST_THROTTLE_MS);
+    timer ??= background(setTimeout(save, PERSIST_THROTTLE_MS));
   });
   void save();
   stopSaving = () => {

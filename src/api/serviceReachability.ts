@@ -44,6 +44,8 @@ async function probe() {
     if (listeners.size === 0 || abort.signal.aborted) return;
     set(false);
     retryTimer = setTimeout(() => void probe(), retryMs);
+    // Does not keep a Node process (a test worker) alive; phones have no such notion.
+    (retryTimer as { unref?: () => void }).unref?.();
     retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
   } finally {
     probing = false;
