@@ -79,8 +79,11 @@ export function useSignInLink<P extends Provider>(provider: P, handlers: SignInL
         throw error;
       }
       if (returned.current.has(id)) return 'returned';
-      if (Platform.OS === 'android') setTimeout(() => signInFlows.end(id), ANDROID_LINK_GRACE_MS);
-      else signInFlows.end(id);
+      if (Platform.OS === 'android') {
+        const grace = setTimeout(() => signInFlows.end(id), ANDROID_LINK_GRACE_MS);
+        // Does not keep a Node process (a test worker) alive; phones have no such notion.
+        (grace as { unref?: () => void }).unref?.();
+      } else signInFlows.end(id);
       return 'closed';
     },
     [provider],
