@@ -89,8 +89,13 @@ export function createControls() {
       }
       return released;
     },
+    /** `times: 0` takes back the faults still scripted for the operation. */
     failNext(operation: string, options: FailOptions = {}) {
       const { times = 1, kind = '500', variables } = options;
+      if (times === 0) {
+        fails = fails.filter((f) => f.match.operation !== operation);
+        return;
+      }
       fails.push({ match: { operation, variables }, left: times, kind });
     },
     /** The scripted fault for this arrival, used up as it is taken. */

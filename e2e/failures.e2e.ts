@@ -81,11 +81,12 @@ it('through an outage, Memberships, member details and Home say what failed and 
 it('says that Home could not load when its gate fails, and loads it on "Try again"', async () => {
   const { page, errors, shot } = await phonePage(browser());
   await storeDemoToken(page);
-  // The start's request and the screen's own, each with the cache's three retries.
-  await failNext('fetchCurrencies', { times: 8 });
+  // Every try fails (however many the start and its retries make) until the faults are taken back.
+  await failNext('fetchCurrencies', { times: 100 });
   await page.reload();
   await page.getByText('Could not load your dashboard').waitFor({ timeout: 30000 });
   await shot('failed-home');
+  await failNext('fetchCurrencies', { times: 0 });
   await tryAgain(page).click();
   await page.getByText('Activity').waitFor({ timeout: 15000 });
   expect(errors).toEqual([]);
