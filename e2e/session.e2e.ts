@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { faultsOff, setFaults } from './faultSupport';
-import { APP, DEMO, phonePage, sharedBrowser, storeDemoToken } from './support';
+import { APP, atRest, DEMO, phonePage, sharedBrowser, storeDemoToken } from './support';
 
 const browser = sharedBrowser();
 
@@ -95,6 +95,9 @@ it('offers the menu on a links-only company, and a restart opens the first compa
   await switchTo(page, 'Signal Room', 'Cardboard Kings Breaks', true);
   await page.getByText('Share your passes').waitFor({ timeout: 30000 });
   expect(await page.getByRole('tab').count()).toBe(1);
+  await atRest(page);
+  // The sheet the switch was made in has closed with the screen it belonged to.
+  await page.getByText('Switch company', { exact: true }).waitFor({ state: 'hidden', timeout: 10000 });
   await shot('session-links-only');
   await button(page, 'Menu').click();
   await button(page, 'Sign out').waitFor();
