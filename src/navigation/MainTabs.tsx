@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../analytics/logEvent';
 import { LoadFailed } from '../components/LoadFailed';
-import { outOfReach } from '../components/outOfReach';
+import { focusedSceneLayout } from '../components/FocusedScene';
 import { AlertsStack } from '../screens/alerts/AlertsStack';
 import { HomeStack } from '../screens/home/HomeStack';
 import { LinksScreen } from '../screens/links/LinksScreen';
@@ -58,18 +57,6 @@ const screenOptions: BottomTabNavigationOptions = {
 
 type TabName = keyof MainTabsParams;
 
-// A tab left behind stays mounted under the shown one; a browser would still Tab into its controls.
-function TabScene({ children }: { children: React.ReactNode }) {
-  const focused = useIsFocused();
-  return (
-    <View style={styles.scene} {...outOfReach(!focused)}>
-      {children}
-    </View>
-  );
-}
-
-const screenLayout = ({ children }: { children: React.ReactElement }) => <TabScene>{children}</TabScene>;
-
 // Without a label a tab is named after its icon glyph too. iOS ignores the tab role,
 // so there the label itself says "tab" and where it sits, as the navigator would.
 function tabOptions(name: TabName, icon: IconName, shown: readonly TabName[]): BottomTabNavigationOptions {
@@ -105,7 +92,7 @@ export function MainTabs() {
   const shown: TabName[] = all ? ['Home', 'Links', 'Memberships', 'Alerts'] : ['Links'];
   return (
     <View style={styles.empty}>
-      <Tab.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
+      <Tab.Navigator screenOptions={screenOptions} screenLayout={focusedSceneLayout}>
         {all ? (
           <Tab.Screen
             name="Home"
@@ -145,6 +132,5 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: theme.colors.background },
-  scene: { flex: 1 },
   label: { fontSize: 12, fontWeight: '500', textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { focusedSceneLayout } from '../../components/FocusedScene';
 import { slideUpPresentation } from '../../components/slideUpPresentation';
 import type { AlertsStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthState';
@@ -13,7 +14,7 @@ export function AlertsStack() {
   const { selectedCompany } = useAuth();
   const hasPasses = (selectedCompany?.accessPasses?.nodes.length ?? 0) > 0;
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={focusedSceneLayout}>
       <Stack.Screen name="AlertsScreen" component={AlertsScreen} />
       {hasPasses ? (
         <Stack.Screen name="SendAlert" component={SendAlert} options={slideUpPresentation} />

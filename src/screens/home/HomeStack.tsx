@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { focusedSceneLayout } from '../../components/FocusedScene';
 import { slideUpPresentation } from '../../components/slideUpPresentation';
 import type { HomeStackParams } from '../../navigation/routes';
 import { RaffleEntriesScreen } from '../waitlists/RaffleEntriesScreen';
@@ -15,7 +16,7 @@ const Stack = createStackNavigator<HomeStackParams>();
 /** The Home tab. Each screen draws its own header. */
 export function HomeStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={focusedSceneLayout}>
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
       <Stack.Screen
         name="ToggleNotificationsScreen"
