@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { devRequests, holdAnswers } from './faultSupport';
-import { atRest, DEMO, phonePage, SERVICE, sharedBrowser, storeDemoToken } from './support';
+import { atRest, DEMO, phonePage, SERVICE, sharedBrowser, storeDemoToken, until } from './support';
 
 const browser = sharedBrowser();
 const COMPANY = '1042';
@@ -77,7 +77,7 @@ async function keyOnService(memberId: string, membershipId: string) {
 
 /** Waits until the service holds the first request, so the second tap comes while it is in flight. */
 async function heldOne(page: Page, hold: { held: () => Promise<number> }) {
-  for (let t = 0; t < 200 && (await hold.held()) < 1; t++) await page.waitForTimeout(50);
+  await until(async () => (await hold.held()) >= 1, 'the held answer');
   expect(await hold.held()).toBe(1);
 }
 

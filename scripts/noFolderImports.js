@@ -18,7 +18,7 @@ const calleeName = (callee) =>
 module.exports = {
   meta: {
     type: 'problem',
-    messages: { folder: "'{{spec}}' is a folder: import the file that defines the name." },
+    messages: { folder: "'{{path}}' is a folder: import the file that defines the name." },
     schema: [],
   },
   create(context) {
@@ -28,7 +28,7 @@ module.exports = {
         return;
       const target = path.resolve(from, node.value);
       if (isFolder(target) && !isFile(target.replace(/[\\/]+$/, '')))
-        context.report({ node, messageId: 'folder', data: { spec: node.value } });
+        context.report({ node, messageId: 'folder', data: { path: node.value } });
     };
     return {
       ImportDeclaration: (n) => check(n.source),
