@@ -34,6 +34,11 @@ const app = {
 
 module.exports = {
   watchman: false,
+  // Jest gives a worker 500 ms to exit once the run ends. A worker that has run a hundred screens
+  // holds a heap near a gigabyte, and tearing that down takes longer than 500 ms when every worker
+  // exits at once, on a busy machine most of all: Jest then reports it as a worker that "failed to
+  // exit gracefully", with no handle left open. Recycling a worker past this size keeps its exit short.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...app, displayName: 'android', preset: 'jest-expo/android' },

@@ -29,8 +29,6 @@ function fakeSdk() {
   return { record, load };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 // The module's own instance is built from the environment the tests run in.
 const withoutBuildKey = process.env.EXPO_PUBLIC_ANALYTICS_KEY ? it.skip : it;
 
@@ -54,7 +52,7 @@ it('started with an empty key, never fetches the SDK', async () => {
   analytics.track('SCREEN/VIEW');
   await analytics.setUserId('u1');
   analytics.setUserProperties({ username: 'demo' });
-  await settle();
+  // A fetch would have started inside init.
   expect(record.loads).toBe(0);
   expect(record.calls).toEqual([]);
 });
@@ -67,8 +65,8 @@ it('with a key, fetches the SDK once and hands it every call in order', async ()
   analytics.track('SCREEN/VIEW', { screenName: 'home' });
   await analytics.setUserId('u1');
   analytics.setUserProperties({ username: 'demo', companies: ['Pixel Forge'] });
+  // Calls are handed over in the order made, so the last one answering means all have reached it.
   await analytics.setUserId(null);
-  await settle();
   expect(record.loads).toBe(1);
   expect(record.calls).toEqual([
     ['init', KEY, undefined, { trackingSessionEvents: false }],
