@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { createRng } from '../devservice/prng';
-import { APP, DEMO, SERVICE } from './support';
+import { APP, atRest, DEMO, SERVICE, until } from './support';
 
 export type FaultKind = '500' | 'drop' | 'malformed';
 
@@ -115,16 +115,10 @@ export class FaultPlan {
   async on() {
     await setFaults({ ...FAULTS, seed: this.next() });
   }
-  /** Once the page is quiet, the next requests it sends meet these outcomes in order. */
+  /** Once no read waits for a retry, the next requests the page sends meet these outcomes in order. */
   async script(page: Page, outcomes: Array<FaultKind | undefined>) {
-    // Quiet for longer than the cache's retry pauses, so no retry takes the scripted outcome.
-    let count = -1;
-    for (let stable = 0; stable < 5000;) {
-      const now = (await devRequests()).length;
-      stable = now === count ? stable + 250 : 0;
-      count = now;
-      await page.waitForTimeout(250);
-    }
+    await atRest(page);
+    await until(() => retriesDone(page), 'every failed read to be tried again or given up', 60000);
     await setFaults({ ...FAULTS, seed: seedFor(outcomes, this.next()) });
   }
   async held<T>(check: () => Promise<T>): Promise<T> {
@@ -185,6 +179,7 @@ export interface PageSend {
   body: string;
 }
 const pageSends = new WeakMap<Page, PageSend[]>();
+const pageInFlight = new WeakMap<Page, () => number>();
 
 /**
  * Watches a page: every request it sends, and every toast as it comes into view.
@@ -194,9 +189,14 @@ const pageSends = new WeakMap<Page, PageSend[]>();
 export async function watch(page: Page): Promise<void> {
   const sends: PageSend[] = [];
   pageSends.set(page, sends);
+  let ended = 0;
+  pageInFlight.set(page, () => sends.length - ended);
   page.on('request', (r) => {
     if (r.method() === 'POST') sends.push({ url: r.url(), body: r.postData() ?? '' });
   });
+  const end = (r: { method(): string }) => r.method() === 'POST' && ended++;
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
   await page.addInitScript(() => {
     window.__toasts = [];
     let last = { text: '', shown: false };
@@ -261,19 +261,44 @@ export function gaveUp(log: LoggedRequest[]): LoggedRequest[] {
   return out;
 }
 
+/** How many times the cache sends a read that keeps failing. */
+const READ_TRIES = 4;
+const isRead = (r: LoggedRequest) => /^\s*query\b/.test(r.body?.query ?? '');
+
+/**
+ * True when nothing the page sent is unanswered and every read that failed has been sent again or
+ * has used up its tries: no retry is waiting to take the next outcome the service is told.
+ */
+export async function retriesDone(page: Page): Promise<boolean> {
+  if ((pageInFlight.get(page)?.() ?? 0) > 0) return false;
+  const log = await devRequests();
+  return log.every((r, i) => {
+    if (!r.fault || !isRead(r)) return true;
+    if (log.slice(i + 1).some((later) => sameRequest(later, r))) return true;
+    let failedInARow = 0;
+    for (let k = i; k >= 0; k--) {
+      if (!sameRequest(log[k], r)) continue;
+      if (!log[k].fault) break;
+      failedInARow++;
+    }
+    return failedInARow >= READ_TRIES;
+  });
+}
+
 /**
  * Waits for every spinner to stop. One may stay only where a load gave up after
  * its retries: a failed first load keeps its screen on the loading view.
  */
 export async function expectSpinnersSettled(page: Page, from = 0): Promise<string[]> {
   let left: string[] = [];
-  for (let i = 0; i < 100; i++) {
-    left = await spinners(page);
-    if (left.length === 0) return [];
-    await page.waitForTimeout(250);
-  }
-  const failed = gaveUp((await devRequests()).slice(from));
-  if (failed.length === 0)
+  const failed = async () => gaveUp((await devRequests()).slice(from));
+  await until(
+    async () =>
+      (left = await spinners(page)).length === 0 ||
+      ((await retriesDone(page)) && (await failed()).length > 0),
+    'the spinners to stop, or a load to give up',
+  ).catch(() => undefined);
+  if (left.length > 0 && (await failed()).length === 0)
     throw new Error(`spinners still running with every load answered: ${left.join(', ')}`);
   return left;
 }
@@ -332,11 +357,11 @@ export async function pressUntilDone(page: Page, o: PressOptions): Promise<Attem
 
     let toast: string | undefined;
     let passed = false;
-    for (let t = 0; t < 300 && toast === undefined && !passed; t++) {
-      await page.waitForTimeout(100);
+    await until(async () => {
       toast = (await toasts(page))[seen];
       if (typeof o.done === 'function' && toast === undefined) passed = await o.done();
-    }
+      return toast !== undefined || passed;
+    }, `a toast, or ${o.operation} seen done`).catch(() => undefined);
     expect({ press: i + 1, sent: sendsOf(page, o.operation).length - sentBefore }).toEqual({
       press: i + 1,
       sent: 1,
@@ -394,11 +419,16 @@ export async function openApp(page: Page, token?: string): Promise<void> {
 
 /** Waits for the first of several conditions; its index, or -1 after the timeout. */
 export async function firstOf(page: Page, candidates: Array<() => Promise<boolean>>, timeout = 45000) {
-  for (let waited = 0; waited < timeout; waited += 100) {
-    for (const [i, c] of candidates.entries()) if (await c()) return i;
-    await page.waitForTimeout(100);
-  }
-  return -1;
+  let first = -1;
+  await until(
+    async () => {
+      for (const [i, c] of candidates.entries()) if (await c()) return (first = i) >= 0;
+      return false;
+    },
+    'one of the candidates',
+    timeout,
+  ).catch(() => undefined);
+  return first;
 }
 
 export const textShown = (page: Page, text: string | RegExp) => () =>

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { phonePage, SERVICE, storeDemoToken, sharedBrowser } from './support';
+import { phonePage, SERVICE, sharedBrowser, storeDemoToken, until } from './support';
 
 const browser = sharedBrowser();
 
@@ -23,11 +23,6 @@ function recordRequests(page: Page): Sent[] {
     sent.push({ operation, variables: body.variables ?? {}, company: req.headers()['x-tavlo-id'] });
   });
   return sent;
-}
-
-async function waitUntil(condition: () => Promise<boolean>) {
-  for (let i = 0; i < 100 && !(await condition()); i++) await new Promise((r) => setTimeout(r, 100));
-  expect(await condition()).toBe(true);
 }
 
 const operations = (sent: Sent[]) => sent.map((s) => s.operation).sort();
@@ -152,11 +147,11 @@ it('opens the menu from the menu button and the notification settings from the b
   };
   expect(await panelOnScreen()).toBe(false);
   await page.getByRole('button', { name: 'Menu' }).click();
-  await waitUntil(panelOnScreen);
+  await until(panelOnScreen, 'the panel on screen');
   await shot('home-menu');
   // the open drawer covers the page: a tap beside the panel closes it
   await page.mouse.click(375, 420);
-  await waitUntil(async () => !(await panelOnScreen()));
+  await until(async () => !(await panelOnScreen()), 'the panel gone');
 
   await page.getByRole('button', { name: 'Notification settings' }).click();
   await page.getByText('ToggleNotificationsScreen').or(page.getByText('Done')).first().waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { atRest, phonePage, storeDemoToken, sharedBrowser } from './support';
+import { atRest, phonePage, sharedBrowser, storeDemoToken, until } from './support';
 
 const browser = sharedBrowser();
 
@@ -16,10 +16,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegE
 // Only so that pictures show the drawer at rest, not mid-slide.
 const settle = (page: Page) => atRest(page);
 
-async function poll<T>(read: () => Promise<T>, want: T) {
-  for (let i = 0; i < 50 && (await read()) !== want; i++) await new Promise((r) => setTimeout(r, 100));
-  expect(await read()).toBe(want);
-}
 // The panel is on the page while closed too, pushed off to the left.
 const menuTitleShown = (page: Page) =>
   page.getByText('Menu', { exact: true }).evaluate((el) => el.getBoundingClientRect().left >= 0);
@@ -34,7 +30,7 @@ it('signs in to the tabs, opens the menu from a screen button and signs out to W
   await tab(page, 'Home').click();
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByRole('button', { name: 'Changelog' }).waitFor();
-  await poll(() => menuTitleShown(page), true);
+  await until(() => menuTitleShown(page), 'the menu open');
   await settle(page);
   await shot('navigation-drawer');
   expect(await page.getByText('Investigate company with ID').count()).toBe(0);
@@ -56,7 +52,7 @@ it('shows a user without companies only the no-companies screen, with its menu b
   expect(await tab(page, 'Links').count()).toBe(0);
   await shot('navigation-no-companies');
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await poll(() => menuTitleShown(page), true);
+  await until(() => menuTitleShown(page), 'the menu open');
   expect(errors).toEqual([]);
 });
 
@@ -69,7 +65,7 @@ it('lets staff open another company by its id', async () => {
   await shot('navigation-investigation');
   await page.getByRole('button', { name: 'Must be 18 or older to investigate' }).click();
   await page.getByText('cheers mate 🍻').waitFor();
-  await poll(() => menuTitleShown(page), false);
+  await until(async () => !(await menuTitleShown(page)), 'the menu closed');
   // the screens load again for the investigated company
   await page.getByText('Signal Room', { exact: true }).first().waitFor();
   await settle(page);

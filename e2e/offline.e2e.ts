@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { atRest, APP, DEMO, phonePage, SERVICE, storeDemoToken, sharedBrowser } from './support';
+import { APP, atRest, DEMO, phonePage, SERVICE, sharedBrowser, storeDemoToken, until } from './support';
 
 const browser = sharedBrowser();
 
@@ -12,11 +12,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegE
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // Only so that pictures show sheets and dialogs at rest, not mid-slide.
 const settle = (page: Page) => atRest(page);
-
-async function waitUntil(condition: () => Promise<boolean>) {
-  for (let i = 0; i < 100 && !(await condition()); i++) await new Promise((r) => setTimeout(r, 100));
-  expect(await condition()).toBe(true);
-}
 
 const storedCache = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), CACHE_KEY);
 
@@ -43,12 +38,12 @@ it('starts on the cached Home and Memberships while the service is down, and ref
   const name = (await firstMember.innerText()).split('\n')[0]!.trim();
   await firstMember.click();
   await page.getByText('Total spend').waitFor();
-  await waitUntil(async () => {
+  await until(async () => {
     const text = (await storedCache(page)) ?? '';
     return ['"memberships"', '"member"', '"fetchNftTokens"', '"events"'].every((family) =>
       text.includes(family),
     );
-  });
+  }, 'every family in the saved copy');
 
   const attempts = await stopService(page);
   // Home's address: a reload here would stay on the member.
@@ -99,7 +94,7 @@ it('keeps nothing of one account for the next one to sign in', async () => {
   await page.reload();
   await page.getByText('Activity', { exact: true }).waitFor({ timeout: 30000 });
   const firstCompany = (await page.getByRole('button', { name: 'Switch company' }).innerText()).trim();
-  await waitUntil(async () => ((await storedCache(page)) ?? '').includes(DEMO.email));
+  await until(async () => ((await storedCache(page)) ?? '').includes(DEMO.email), 'the saved copy');
 
   await button(page, 'Menu').first().click();
   await button(page, 'Sign out').click();
@@ -113,7 +108,10 @@ it('keeps nothing of one account for the next one to sign in', async () => {
   await page.getByLabel('Password').fill(DEMO.password);
   await button(page, 'Sign in').click();
   await page.getByText('Activity', { exact: true }).waitFor({ timeout: 30000 });
-  await waitUntil(async () => ((await storedCache(page)) ?? '').includes('hello@moonlit.dev'));
+  await until(
+    async () => ((await storedCache(page)) ?? '').includes('hello@moonlit.dev'),
+    'the saved copy of the other company',
+  );
   await shot('offline-next-account');
 
   const stored = (await storedCache(page)) ?? '';

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { APP, DEMO, phonePage, SERVICE, sharedBrowser } from './support';
+import { APP, DEMO, phonePage, SERVICE, sharedBrowser, until } from './support';
 
 const HEADLINE = 'Run your biz from your pocket.';
 const browser = sharedBrowser();
@@ -23,15 +23,6 @@ const signInRequests = (log: Logged[]) =>
   log.filter(
     (r) => /^\/api\/v3\/(auth\/(discord|twitter|login)|jobs\/)/.test(r.path) && r.method !== 'OPTIONS',
   );
-
-/** Waits for `check` to hold, asking again every 50 ms. */
-async function until(check: () => Promise<boolean>, what: string, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** Collects the page's Content Security Policy violations from its first script on. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { faultsOff, setFaults } from './faultSupport';
-import { APP, atRest, DEMO, phonePage, sharedBrowser, storeDemoToken } from './support';
+import { APP, atRest, DEMO, phonePage, sharedBrowser, storeDemoToken, until } from './support';
 
 const browser = sharedBrowser();
 
@@ -13,11 +13,6 @@ const storedCache = (page: Page) => page.evaluate((key) => window.localStorage.g
 const homeShown = (page: Page) => page.getByText('Activity', { exact: true }).waitFor({ timeout: 45000 });
 
 afterEach(() => faultsOff());
-
-async function waitUntil(condition: () => Promise<boolean>) {
-  for (let i = 0; i < 150 && !(await condition()); i++) await new Promise((r) => setTimeout(r, 100));
-  expect(await condition()).toBe(true);
-}
 
 async function switchTo(page: Page, from: string, to: string, linksOnly = false) {
   await page.getByRole('button', { name: `Switch company, ${from}` }).click();
@@ -57,7 +52,10 @@ it('restarts after a company switch on the first company, showing nothing of the
   await switchTo(page, 'Signal Room', 'Pixel Forge Studio');
   await tab(page, 'Memberships').click();
   const second = await memberNames(page);
-  await waitUntil(async () => ((await storedCache(page)) ?? '').includes(second[0]!));
+  await until(
+    async () => ((await storedCache(page)) ?? '').includes(second[0]!),
+    'the saved copy of the second company',
+  );
   await shot('session-before-restart');
 
   // Every line the page ever shows after the restart, watched from its first frame.
@@ -119,7 +117,10 @@ it('leaves no saved copy once signed out, however long after the last save', asy
   await storeDemoToken(page);
   await page.reload();
   await homeShown(page);
-  await waitUntil(async () => ((await storedCache(page)) ?? '').includes('"events"'));
+  await until(
+    async () => ((await storedCache(page)) ?? '').includes('"events"'),
+    'the saved copy with the feed',
+  );
   // Past the throttle, so no save is waiting to be dropped: the removal alone must hold.
   await page.clock.runFor(1500);
   await signOut(page);
@@ -144,7 +145,10 @@ it("keeps two tabs in step: after A signs out and B signs in, A's old tab writes
   // A's old tab follows: touched, it shows B's world, never A's.
   await tabB.getByRole('button', { name: 'Switch company, Moonlit Collective' }).waitFor({ timeout: 30000 });
   await tabB.getByText('Activity', { exact: true }).click();
-  await waitUntil(async () => ((await storedCache(tabA)) ?? '').includes(OTHER_SELLER));
+  await until(
+    async () => ((await storedCache(tabA)) ?? '').includes(OTHER_SELLER),
+    "the other seller's saved copy",
+  );
   expect(await storedCache(tabA)).not.toContain(DEMO.email);
   await first.shot('session-two-tabs-old-tab');
 

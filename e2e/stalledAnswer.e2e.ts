@@ -1,18 +1,10 @@
 // A connection that stalls without failing: the request deadline ends the wait, the
 // screen says what could not be loaded, and "Try again" brings it once the service answers.
 import { holdAnswers, releaseAll } from './faultSupport';
-import { phonePage, sharedBrowser, storeDemoToken } from './support';
+import { phonePage, sharedBrowser, storeDemoToken, until } from './support';
 
 const browser = sharedBrowser();
 
-/** Checks `condition` until it holds (each check may move the page on). */
-async function until(condition: () => Promise<boolean>, timeout = 60000) {
-  for (const start = Date.now(); Date.now() - start < timeout;) {
-    if (await condition()) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  expect(await condition()).toBe(true);
-}
 afterEach(() => releaseAll());
 
 it('a stalled answer ends in "Try again" after the deadline, and "Try again" brings Home', async () => {
@@ -22,15 +14,19 @@ it('a stalled answer ends in "Try again" after the deadline, and "Try again" bri
   await storeDemoToken(page);
   const held = await holdAnswers('fetchCurrencies');
   await page.reload();
-  await until(async () => (await held.held()) > 0);
+  await until(async () => (await held.held()) > 0, 'the held request', 60000);
 
   const failed = page.getByText('Could not load your dashboard');
   // Each attempt (the cache retries a failed load) waits out its own deadline.
-  await until(async () => {
-    if (await failed.isVisible()) return true;
-    await page.clock.fastForward(31_000);
-    return failed.isVisible();
-  });
+  await until(
+    async () => {
+      if (await failed.isVisible()) return true;
+      await page.clock.fastForward(31_000);
+      return failed.isVisible();
+    },
+    'the failure view',
+    60000,
+  );
   const tryAgain = page.getByRole('button', { name: 'Try again' });
   await tryAgain.waitFor();
   await shot('stalled-answer-try-again');
