@@ -26,64 +26,54 @@ const testOnly = {
 const appFiles = { files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,tsx}'] };
 
 const below = (...dirs) => dirs.map((d) => `./src/${d}`);
+// The folders are layers, top first: a folder imports only from the layers under its own.
+const layers = [
+  ['root'],
+  ['navigation'],
+  ['screens'],
+  ['components', 'session'],
+  ['feedback'],
+  ['api', 'analytics'],
+  ['platform', 'config', 'theme'],
+];
+const under = (folder) => layers.slice(layers.findIndex((layer) => layer.includes(folder)) + 1).flat();
 const layerZones = [
   {
-    target: below(
-      'navigation',
-      'screens',
-      'components',
-      'session',
-      'feedback',
-      'api',
-      'analytics',
-      'platform',
-      'config',
-      'theme',
-    ),
+    target: below(...under('root')),
     from: './src/root',
     message: 'root/ is the composition root: nothing imports it.',
   },
   {
-    target: below(
-      'screens',
-      'components',
-      'session',
-      'feedback',
-      'api',
-      'analytics',
-      'platform',
-      'config',
-      'theme',
-    ),
+    target: below(...under('navigation')),
     from: './src/navigation',
     // the route table: types only, importing nothing of the app
     except: ['./routes.ts'],
     message: 'Only root/ imports navigation/; move what is shared into session/ or components/.',
   },
   {
-    target: below('components', 'session', 'feedback', 'api', 'analytics', 'platform', 'config', 'theme'),
+    target: below(...under('screens')),
     from: './src/screens',
     message:
       'Only navigation/ and root/ import screens/; a piece that two folders use belongs in components/.',
   },
   {
-    target: below('feedback', 'api', 'analytics', 'platform', 'config', 'theme'),
+    target: below(...under('components')),
     from: below('components', 'session'),
     message: 'feedback/, api/, analytics/, platform/, config/ and theme/ sit below components/ and session/.',
   },
   {
     // feedback/ tells the seller how a request ended, so it reads api/'s failures; api/ never shows anything.
-    target: below('api', 'analytics', 'platform', 'config', 'theme'),
+    target: below(...under('feedback')),
     from: './src/feedback',
     message: 'feedback/ sits above api/ and analytics/: the data client never shows a toast.',
   },
   {
-    target: below('analytics', 'platform', 'config', 'theme'),
+    target: below('analytics', ...under('api')),
     from: './src/api',
     message: 'analytics/ sits beside api/; platform/, config/ and theme/ sit below api/.',
   },
   {
-    target: below('api', 'platform', 'config', 'theme'),
+    target: below('api', ...under('analytics')),
     from: './src/analytics',
     message: 'analytics/ sits beside api/; platform/, config/ and theme/ sit below it.',
   },
@@ -149,8 +139,7 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // The folders are layers: root → navigation → screens → components/session → feedback →
-    // api, analytics → platform/config/theme. Tests may reach across them.
+    // The layers above; tests may reach across them.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }] },
