@@ -22,70 +22,94 @@ export interface QuickActionEntry {
 type EntryFields = Pick<Membership, 'actions' | 'status'> &
   Partial<Pick<Membership, 'cancelAtPeriodEnd' | 'renewalPeriodEnd'>>;
 
+interface EntryRule extends Omit<QuickActionEntry, 'label'> {
+  label: string | ((m: EntryFields) => string);
+  shows: (m: EntryFields) => boolean;
+}
+
+const allowed = (action: MembershipAction) => (m: EntryFields) => allows(m.actions, action);
+const dialog = (kind: DialogKind): EntryHandler => ({ kind: 'dialog', dialog: kind });
+const run = (action: MembershipAction): EntryHandler => ({ kind: 'run', action });
+
+// The sheet's entries in its order, each with what the service must allow for it to show.
+const ENTRIES: EntryRule[] = [
+  {
+    label: 'Add free days',
+    icon: 'hand-holding-usd',
+    handler: dialog('freeDays'),
+    shows: allowed('add_free_days'),
+  },
+  {
+    label: 'Pause payments',
+    icon: 'pause-circle-outline',
+    handler: dialog('pause'),
+    shows: allowed('pause_subscription_payments'),
+  },
+  {
+    label: 'Resume payments',
+    icon: 'pause-circle-outline',
+    handler: dialog('resume'),
+    shows: allowed('unpause_subscription_payments'),
+  },
+  {
+    label: 'Re-add Discord roles',
+    icon: 'message-arrow-right',
+    handler: run('add_discord_roles'),
+    shows: allowed('add_discord_roles'),
+  },
+  {
+    label: 'Resolve payment',
+    icon: 'lifebuoy',
+    handler: { kind: 'resolvePayment' },
+    shows: (m) => m.status === 'unresolved',
+  },
+  {
+    label: 'Generate transfer link',
+    icon: 'share-all',
+    handler: { kind: 'transferLink' },
+    shows: (m) => allowsWord(m.actions, 'generate_transfer_link'),
+  },
+  {
+    label: (m) => 'Cancel on ' + formattedMonthDayYear(m.renewalPeriodEnd),
+    icon: 'calendar-remove',
+    handler: dialog('cancelRenewal'),
+    shows: (m) =>
+      allows(m.actions, 'cancel_membership') && !m.cancelAtPeriodEnd && m.renewalPeriodEnd != null,
+  },
+  {
+    label: 'Terminate membership',
+    icon: 'cancel',
+    handler: dialog('terminate'),
+    shows: allowed('terminate_membership'),
+  },
+  {
+    label: 'Copy key',
+    icon: 'clipboard-outline',
+    handler: { kind: 'copyKey' },
+    shows: allowed('reset_license'),
+  },
+  { label: 'Reset key', icon: 'autorenew', handler: run('reset_license'), shows: allowed('reset_license') },
+  {
+    label: 'Shuffle key',
+    icon: 'shuffle-variant',
+    handler: run('shuffle_license'),
+    shows: allowed('shuffle_license'),
+  },
+  {
+    label: 'Unlink user Discord',
+    icon: 'link-variant-off',
+    handler: dialog('unlink'),
+    shows: allowed('unlink_discord'),
+  },
+];
+
 /** The entries the service allows for a membership, in the sheet's order. */
 export function quickActionEntries(m: EntryFields): QuickActionEntry[] {
-  const can = (action: MembershipAction) => allows(m.actions, action);
-  const entries: Array<QuickActionEntry | false> = [
-    can('add_free_days') && {
-      label: 'Add free days',
-      icon: 'hand-holding-usd',
-      handler: { kind: 'dialog', dialog: 'freeDays' },
-    },
-    can('pause_subscription_payments') && {
-      label: 'Pause payments',
-      icon: 'pause-circle-outline',
-      handler: { kind: 'dialog', dialog: 'pause' },
-    },
-    can('unpause_subscription_payments') && {
-      label: 'Resume payments',
-      icon: 'pause-circle-outline',
-      handler: { kind: 'dialog', dialog: 'resume' },
-    },
-    can('add_discord_roles') && {
-      label: 'Re-add Discord roles',
-      icon: 'message-arrow-right',
-      handler: { kind: 'run', action: 'add_discord_roles' },
-    },
-    m.status === 'unresolved' && {
-      label: 'Resolve payment',
-      icon: 'lifebuoy',
-      handler: { kind: 'resolvePayment' },
-    },
-    allowsWord(m.actions, 'generate_transfer_link') && {
-      label: 'Generate transfer link',
-      icon: 'share-all',
-      handler: { kind: 'transferLink' },
-    },
-    can('cancel_membership') &&
-      !m.cancelAtPeriodEnd &&
-      m.renewalPeriodEnd != null && {
-        label: 'Cancel on ' + formattedMonthDayYear(m.renewalPeriodEnd),
-        icon: 'calendar-remove',
-        handler: { kind: 'dialog', dialog: 'cancelRenewal' },
-      },
-    can('terminate_membership') && {
-      label: 'Terminate membership',
-      icon: 'cancel',
-      handler: { kind: 'dialog', dialog: 'terminate' },
-    },
-    can('reset_license') && { label: 'Copy key', icon: 'clipboard-outline', handler: { kind: 'copyKey' } },
-    can('reset_license') && {
-      label: 'Reset key',
-      icon: 'autorenew',
-      handler: { kind: 'run', action: 'reset_license' },
-    },
-    can('shuffle_license') && {
-      label: 'Shuffle key',
-      icon: 'shuffle-variant',
-      handler: { kind: 'run', action: 'shuffle_license' },
-    },
-    can('unlink_discord') && {
-      label: 'Unlink user Discord',
-      icon: 'link-variant-off',
-      handler: { kind: 'dialog', dialog: 'unlink' },
-    },
-  ];
-  return entries.filter((e): e is QuickActionEntry => e !== false);
+  return ENTRIES.filter((entry) => entry.shows(m)).map(({ label, icon, handler }) => ({
+    label: typeof label === 'function' ? label(m) : label,
+    icon,
+    handler,
+  }));
 }
 
 export interface DialogTexts {
