@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { APP, DEMO, phonePage, SERVICE, sharedBrowser, storeDemoToken } from './support';
+import { APP, DEMO, phonePage, serviceQuery, sharedBrowser, storeDemoToken } from './support';
 
 const browser = sharedBrowser();
 
@@ -17,39 +17,21 @@ async function expectPath(page: Page, path: string) {
 
 /** The first member of the seller's first company, as the list and the details page show them. */
 async function firstMember() {
-  const login = await fetch(`${SERVICE}/api/v3/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...DEMO, 'g-recaptcha-response': 'standin-captcha-e2e' }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const res = await fetch(`${SERVICE}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${access_token}` },
-    body: JSON.stringify({
-      query: '{ viewer { user { companies { id } } } }',
-    }),
-  });
-  const companyId = ((await res.json()) as { data: { viewer: { user: { companies: { id: string }[] } } } })
-    .data.viewer.user.companies[0]!.id;
-  const list = await fetch(`${SERVICE}/graphql`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${access_token}`,
-      'x-tavlo-id': companyId,
-    },
-    body: JSON.stringify({
-      query:
-        '{ viewer { company { memberships(first: 25) { nodes { header member { id name discordUsername } } } } } }',
-    }),
-  });
   type Node = {
     header: string;
     member: { id: string; name: string | null; discordUsername: string | null } | null;
   };
-  const nodes = ((await list.json()) as { data: { viewer: { company: { memberships: { nodes: Node[] } } } } })
-    .data.viewer.company.memberships.nodes;
+  const companyId = (
+    await serviceQuery<{ viewer: { user: { companies: { id: string }[] } } }>(
+      '{ viewer { user { companies { id } } } }',
+    )
+  ).viewer.user.companies[0]!.id;
+  const nodes = (
+    await serviceQuery<{ viewer: { company: { memberships: { nodes: Node[] } } } }>(
+      '{ viewer { company { memberships(first: 25) { nodes { header member { id name discordUsername } } } } } }',
+      companyId,
+    )
+  ).viewer.company.memberships.nodes;
   const node = nodes.find((n) => n.member && (n.member.discordUsername || n.member.name))!;
   return {
     id: node.member!.id,

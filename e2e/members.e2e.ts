@@ -2,11 +2,10 @@ import type { Page } from 'playwright-core';
 
 import {
   atRest,
-  DEMO,
   phonePage,
-  SERVICE,
-  storeDemoToken,
+  serviceQuery,
   sharedBrowser,
+  storeDemoToken,
   trackRequests,
   wheelThrough,
 } from './support';
@@ -18,25 +17,6 @@ const COMPANY = '1042';
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 // Only so that pictures show sheets and dialogs at rest, not mid-slide.
 const settle = (page: Page) => atRest(page);
-
-async function serviceQuery<T>(query: string): Promise<T> {
-  const login = await fetch(`${SERVICE}/api/v3/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...DEMO, 'g-recaptcha-response': 'standin-captcha-e2e' }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const res = await fetch(`${SERVICE}/graphql`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${access_token}`,
-      'x-tavlo-id': COMPANY,
-    },
-    body: JSON.stringify({ query }),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
 
 interface Candidate {
   header: string;
@@ -53,13 +33,16 @@ interface Candidate {
 
 // A member with one valid, pausable membership and a payment that can still be refunded.
 async function pausableMember() {
-  const data = await serviceQuery<{ viewer: { company: { memberships: { nodes: Candidate[] } } } }>(`{
+  const data = await serviceQuery<{ viewer: { company: { memberships: { nodes: Candidate[] } } } }>(
+    `{
     viewer { company { memberships(first: 100, filter: {status: active}) { nodes {
       header
       member { id memberships { validMembership actions plan { accessPass { name } } }
         receipts { status finalAmount refundedAmount } }
     } } } }
-  }`);
+  }`,
+    COMPANY,
+  );
   const headers = data.viewer.company.memberships.nodes.map((n) => n.header);
   const found = data.viewer.company.memberships.nodes.find((n) => {
     const valid = n.member?.memberships.filter((m) => m.validMembership) ?? [];

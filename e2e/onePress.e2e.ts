@@ -1,31 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { devRequests, holdAnswers } from './faultSupport';
-import { atRest, DEMO, phonePage, SERVICE, sharedBrowser, storeDemoToken, until } from './support';
+import { atRest, phonePage, serviceQuery, sharedBrowser, storeDemoToken, until } from './support';
 
 const browser = sharedBrowser();
 const COMPANY = '1042';
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function serviceQuery<T>(query: string): Promise<T> {
-  const login = await fetch(`${SERVICE}/api/v3/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...DEMO, 'g-recaptcha-response': 'standin-captcha-e2e' }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const res = await fetch(`${SERVICE}/graphql`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${access_token}`,
-      'x-tavlo-id': COMPANY,
-    },
-    body: JSON.stringify({ query }),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
 
 interface Found {
   header: string;
@@ -43,12 +24,15 @@ interface Found {
 
 /** A member with one valid membership that allows free days and a key shuffle. */
 async function memberWithKey() {
-  const data = await serviceQuery<{ viewer: { company: { memberships: { nodes: Found[] } } } }>(`{
+  const data = await serviceQuery<{ viewer: { company: { memberships: { nodes: Found[] } } } }>(
+    `{
     viewer { company { memberships(first: 200, filter: {status: active}) { nodes {
       header
       member { id memberships { id validMembership actions licenseKey plan { accessPass { name } } } }
     } } } }
-  }`);
+  }`,
+    COMPANY,
+  );
   const nodes = data.viewer.company.memberships.nodes;
   const found = nodes.find((n) => {
     const valid = n.member?.memberships.filter((m) => m.validMembership) ?? [];
@@ -71,7 +55,7 @@ async function memberWithKey() {
 async function keyOnService(memberId: string, membershipId: string) {
   const data = await serviceQuery<{
     viewer: { company: { member: { memberships: Array<{ id: string; licenseKey: string }> } } };
-  }>(`{ viewer { company { member(id: "${memberId}") { memberships { id licenseKey } } } } }`);
+  }>(`{ viewer { company { member(id: "${memberId}") { memberships { id licenseKey } } } } }`, COMPANY);
   return data.viewer.company.member.memberships.find((m) => m.id === membershipId)!.licenseKey;
 }
 

@@ -89,8 +89,8 @@ export async function resetService(): Promise<void> {
   await fetch(`${SERVICE}/__dev/reset`, { method: 'POST' });
 }
 
-/** Signs the demo seller in without the UI: stores a token the way the app does. */
-export async function storeDemoToken(page: Page, login = DEMO.email): Promise<void> {
+/** A token for a demo seller, asked of the service directly. */
+export async function demoToken(login = DEMO.email): Promise<string> {
   const res = await fetch(`${SERVICE}/api/v3/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -100,9 +100,28 @@ export async function storeDemoToken(page: Page, login = DEMO.email): Promise<vo
       'g-recaptcha-response': 'standin-captcha-e2e',
     }),
   });
-  const { access_token } = (await res.json()) as { access_token: string };
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+/** Asks the service what a screen should show, as the demo seller, for a company (none: no header). */
+export async function serviceQuery<T>(query: string, companyId?: string): Promise<T> {
+  const res = await fetch(`${SERVICE}/graphql`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${await demoToken()}`,
+      ...(companyId ? { 'x-tavlo-id': companyId } : {}),
+    },
+    body: JSON.stringify({ query }),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** Signs the demo seller in without the UI: stores a token the way the app does. */
+export async function storeDemoToken(page: Page, login = DEMO.email): Promise<void> {
+  const token = await demoToken(login);
   await page.goto(APP);
-  await page.evaluate((t) => window.localStorage.setItem('secure.authenticationToken', t), access_token);
+  await page.evaluate((t) => window.localStorage.setItem('secure.authenticationToken', t), token);
 }
 
 /**
