@@ -1,10 +1,13 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { BottomSheet, SheetScroll, closeSheet, type SheetRef } from '../../components/BottomSheet';
+import { BottomSheet, SheetScroll, closeSheet, openSheet, type SheetRef } from '../../components/BottomSheet';
 import { CheckIcon } from '../../components/icons';
 import { Spacer } from '../../components/Spacer';
 import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
+import { GearIcon } from './GearIcon';
 
 export interface CurrencySwitchSheetProps {
   currencies: readonly (string | null)[];
@@ -47,6 +50,25 @@ export function CurrencySwitchSheet({
           })}
       </SheetScroll>
     </BottomSheet>
+  );
+}
+
+/** The gear that opens the currency sheet, and the sheet. */
+export function CurrencySwitch(props: Omit<CurrencySwitchSheetProps, 'bottomSheetRef'>) {
+  const sheetRef = useRef<BottomSheetModal>(null);
+  useEffect(() => {
+    const handle = sheetRef;
+    return () => {
+      handle.current = null;
+    };
+  }, []);
+  return (
+    <>
+      <TapArea hitSlop="basic" onPress={() => openSheet(sheetRef)} accessibilityLabel="Switch currency">
+        <GearIcon />
+      </TapArea>
+      <CurrencySwitchSheet {...props} bottomSheetRef={sheetRef} />
+    </>
   );
 }
 

@@ -1,12 +1,8 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logEvent } from '../../../analytics/logEvent';
-import { openSheet } from '../../../components/BottomSheet';
-import { TapArea } from '../../../components/TapArea';
-import { CurrencySwitchSheet } from '../CurrencySwitchSheet';
-import { GearIcon } from '../GearIcon';
+import { CurrencySwitch } from '../CurrencySwitchSheet';
 import { PeriodButton } from './PeriodButton';
 import { PeriodDays } from './PeriodDays';
 
@@ -28,14 +24,6 @@ export const PeriodSelector = memo(function PeriodSelector({
   setSelectedCurrency,
   fetching,
 }: PeriodSelectorProps) {
-  const sheetRef = useRef<BottomSheetModal>(null);
-  useEffect(() => {
-    const handle = sheetRef;
-    return () => {
-      handle.current = null;
-    };
-  }, []);
-
   return (
     <View style={styles.row}>
       <View style={styles.buttons} accessibilityRole="tablist">
@@ -53,17 +41,11 @@ export const PeriodSelector = memo(function PeriodSelector({
         ))}
       </View>
       {currencies.length > 1 ? (
-        <>
-          <TapArea hitSlop="basic" onPress={() => openSheet(sheetRef)} accessibilityLabel="Switch currency">
-            <GearIcon />
-          </TapArea>
-          <CurrencySwitchSheet
-            currencies={currencies}
-            selectedCurrency={selectedCurrency}
-            setSelectedCurrency={setSelectedCurrency}
-            bottomSheetRef={sheetRef}
-          />
-        </>
+        <CurrencySwitch
+          currencies={currencies}
+          selectedCurrency={selectedCurrency}
+          setSelectedCurrency={setSelectedCurrency}
+        />
       ) : null}
     </View>
   );

@@ -1,14 +1,9 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../../../components/BackButton';
 import { HeaderBlock } from '../../../components/HeaderBlock';
-import { openSheet } from '../../../components/BottomSheet';
-import { TapArea } from '../../../components/TapArea';
 import { theme } from '../../../theme/Theme';
-import { CurrencySwitchSheet } from '../CurrencySwitchSheet';
-import { GearIcon } from '../GearIcon';
+import { CurrencySwitch } from '../CurrencySwitchSheet';
 
 export interface WeeklySummaryHeaderProps {
   navigation: { goBack: () => void };
@@ -23,13 +18,6 @@ export function WeeklySummaryHeader({
   selectedCurrency,
   setSelectedCurrency,
 }: WeeklySummaryHeaderProps) {
-  const sheetRef = useRef<BottomSheetModal>(null);
-  useEffect(() => {
-    const handle = sheetRef;
-    return () => {
-      handle.current = null;
-    };
-  }, []);
   const withGear = currencies.filter(Boolean).length > 1;
   const title = <Text style={theme.fonts.display4}>Weekly Summary</Text>;
 
@@ -44,21 +32,15 @@ export function WeeklySummaryHeader({
     );
 
   return (
-    <>
-      <HeaderBlock justifyContent="space-between">
-        <BackButton onPress={() => navigation.goBack()} />
-        {title}
-        <TapArea hitSlop="basic" onPress={() => openSheet(sheetRef)} accessibilityLabel="Switch currency">
-          <GearIcon />
-        </TapArea>
-      </HeaderBlock>
-      <CurrencySwitchSheet
+    <HeaderBlock justifyContent="space-between">
+      <BackButton onPress={() => navigation.goBack()} />
+      {title}
+      <CurrencySwitch
         currencies={currencies}
         selectedCurrency={selectedCurrency}
         setSelectedCurrency={setSelectedCurrency}
-        bottomSheetRef={sheetRef}
       />
-    </>
+    </HeaderBlock>
   );
 }
 
