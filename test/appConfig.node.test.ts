@@ -5,6 +5,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { RELEASE_SETTINGS } from './releaseSettings';
+
 const root = path.resolve(__dirname, '..');
 const files = mkdtempSync(path.join(os.tmpdir(), 'app-config-'));
 const googleServices = path.join(files, 'google-services.json');
@@ -12,19 +14,7 @@ const serviceInfo = path.join(files, 'GoogleService-Info.plist');
 writeFileSync(googleServices, '{}');
 writeFileSync(serviceInfo, '<plist version="1.0"><dict/></plist>');
 
-const release = {
-  EXPO_PUBLIC_API_URL: 'https://api.tavlo.dev',
-  EXPO_PUBLIC_DASHBOARD_URL: 'https://dashboard.tavlo.dev',
-  EXPO_PUBLIC_SITE_URL: 'https://tavlo.dev',
-  EXPO_PUBLIC_CAPTCHA_SCRIPT_URL: 'https://www.google.com/recaptcha/api.js',
-  EXPO_PUBLIC_CAPTCHA_SITE_KEY: '6LcAbCdEfGhIjKlMnOpQrStUvWxYz0123456789_',
-  EXPO_PUBLIC_DISCORD_AUTHORIZE_URL: 'https://discord.com/api/oauth2/authorize',
-  EXPO_PUBLIC_DISCORD_CLIENT_ID: '123456789012345678',
-  EXPO_PUBLIC_TWITTER_AUTHORIZE_URL: 'https://api.twitter.com/oauth/authorize',
-  EXPO_PUBLIC_DOCS_URL: 'https://tavlo.dev/docs',
-  EXPO_PUBLIC_CHANGELOG_URL: 'https://tavlo.dev/changelog',
-  EXPO_PUBLIC_FALLBACK_AVATAR_URL: 'https://tavlo.dev/avatar.png',
-};
+const release = RELEASE_SETTINGS;
 const sentryUpload = {
   EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/1',
   SENTRY_ORG: 'org',
