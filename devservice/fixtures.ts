@@ -12,8 +12,12 @@ export interface Lookup {
   user(login: string): UserRec;
   /** The companies the account has a role in, in the order the service lists them. */
   companiesOf(login: string): CompanyRec[];
+  /** An account by its id; throws for an unknown one. */
+  userById(id: string): UserRec;
   /** A membership of any company. */
   membership(id: string): MembershipRec | undefined;
+  /** The company a membership belongs to. */
+  companyOfMembership(id: string): CompanyRec | undefined;
   /** A recurring plan whose pass grants a Discord server, as most demo plans do. */
   recurringPlan(companyId?: string): {
     plan: CompanyRec['plans'][number];
@@ -54,12 +58,17 @@ export function createFixtures(db: () => DemoDb): { lookup: Lookup; seed: Seed }
     companiesOf(login) {
       return [...lookup.user(login).roles.keys()].map((id) => lookup.company(id));
     },
+    userById(id) {
+      const user = db().userById.get(id);
+      if (!user) throw new Error(`No demo account with id ${id}`);
+      return user;
+    },
     membership(id) {
-      for (const company of db().companies) {
-        const at = company.membershipIndex.get(id);
-        if (at !== undefined) return company.memberships[at];
-      }
-      return undefined;
+      const company = lookup.companyOfMembership(id);
+      return company?.memberships[company.membershipIndex.get(id)!];
+    },
+    companyOfMembership(id) {
+      return db().companies.find((company) => company.membershipIndex.has(id));
     },
     recurringPlan(companyId) {
       const company = lookup.company(companyId);

@@ -117,14 +117,11 @@ type Command = fc.AsyncCommand<Model, App>;
 const signedIn = (app: App) => app.signedInCompany() !== null;
 const welcome = (app: App) => app.state.appIsReady && !signedIn(app);
 
-function companyOfMembership(service: TestService, membershipId: string): string | undefined {
-  for (const company of service.db.companyById.values())
-    if (company.memberships.some((m) => m.id === membershipId)) return company.id;
-  return undefined;
-}
+const companyOfMembership = (service: TestService, membershipId: string) =>
+  service.lookup.companyOfMembership(membershipId)?.id;
 
 function expectedLevel(service: TestService, userId: string, companyId: string): number | null {
-  const user = service.db.userById.get(userId)!;
+  const user = service.lookup.userById(userId);
   return user.roles.get(companyId) ?? (user.admin || user.support ? 0 : null);
 }
 
