@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../../../analytics/logEvent';
 import { BottomSheet, SheetScroll, closeSheet, type SheetRef } from '../../../components/BottomSheet';
@@ -24,9 +24,17 @@ export interface QuickActionsSheetProps {
 
 const { colors, fonts } = theme;
 
+// Each icon sits in the same box, so the labels line up whichever set draws it.
 function EntryIcon({ icon }: { icon: QuickActionEntry['icon'] }) {
-  if (icon === 'hand-holding-usd') return <FontAwesome5 name={icon} size={18} color={colors.darkGray} />;
-  return <Glyph name={icon} size={18} color={colors.darkGray} />;
+  return (
+    <View style={styles.icon}>
+      {icon === 'hand-holding-usd' ? (
+        <FontAwesome5 name={icon} size={18} color={colors.darkGray} />
+      ) : (
+        <Glyph name={icon} size={18} color={colors.darkGray} />
+      )}
+    </View>
+  );
 }
 
 // Dialogs live beside the sheet, not in it: the sheet closes as a dialog opens.
@@ -128,4 +136,5 @@ const styles = StyleSheet.create({
   title: { color: colors.black, marginBottom: 8 },
   entry: { height: 44, justifyContent: 'center' },
   entryRow: { gap: 12 },
+  icon: { width: 22, alignItems: 'center' },
 });
