@@ -42,7 +42,10 @@ export async function registerPushToken(): Promise<{ token: string }> {
  */
 export async function registrationCheck(queryClient: QueryClient): Promise<void> {
   try {
-    if (!queryClient.getQueryData(userKey)) return;
+    // A user restored from the saved copy carries no token list (it is never saved), so it cannot
+    // tell whether the device is registered: the check waits for the user the start reads again.
+    const user = queryClient.getQueryData<User>(userKey);
+    if (!user || !('newFcmTokens' in user)) return;
     const token = await getPushToken();
     if (!token) return;
     const listed = (u: User | undefined) =>

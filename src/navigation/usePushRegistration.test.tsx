@@ -12,6 +12,7 @@ import {
   waitFor,
   type TestService,
 } from '../../test/harness';
+import { PERSISTED_CACHE_KEY } from '../api/persistedCache';
 import { navigationRef } from './navigationRef';
 import type { User } from '../session/types';
 import { userKey } from '../session/userQuery';
@@ -19,6 +20,7 @@ import { fakeAnalytics } from '../platform/fakes/analytics';
 import { fakeAppState } from '../platform/fakes/appState';
 import { fakeCaptcha } from '../platform/fakes/captcha';
 import { fakePush } from '../platform/fakes/push';
+import { fakeKeyValueStorage } from '../platform/fakes/storage';
 import { fakeUpdates } from '../platform/fakes/updates';
 
 // A Home tab with the two routes a tap can reach, and a company switch like the header's.
@@ -71,6 +73,12 @@ async function signedInApp(arrange?: (service: TestService) => void) {
   return { service, ...app };
 }
 
+const savedFamilies = () =>
+  (
+    JSON.parse(fakeKeyValueStorage.values.get(PERSISTED_CACHE_KEY) ?? 'null') as {
+      clientState: { queries: { queryKey: unknown[] }[] };
+    } | null
+  )?.clientState.queries.map((q) => q.queryKey[0]) ?? [];
 const addedTokens = (service: TestService) =>
   service.sentOperations('addFcmToken').map((r) => r.graphql?.variables);
 const defaultsSent = (service: TestService) =>
@@ -111,6 +119,24 @@ describe('push token registration', () => {
       await waitFor(() => expect(fakePush.tokenReads).toBeGreaterThan(reads));
       expect(addedTokens(service)).toHaveLength(1);
     }
+  });
+
+  it('waits for the user read at a warm start: the saved copy has no token list to go by', async () => {
+    const { service, unmount } = await signedInApp((s) => {
+      seller(s).newFcmTokens = [{ token: 'fake-device-token', app: 'dash' }];
+    });
+    await waitFor(() => expect(savedFamilies()).toContain('user'));
+    unmount();
+
+    const held = service.hold('fetchUserDashboardApp');
+    const reads = fakePush.tokenReads;
+    await renderApp();
+    await screen.findByText('Home stand-in');
+    await waitFor(() => expect(held.held).toBe(1));
+    act(() => held.release());
+    // the user read again lists the token: the check reads the device token and sends nothing
+    await waitFor(() => expect(fakePush.tokenReads).toBeGreaterThan(reads));
+    expect(addedTokens(service)).toEqual([]);
   });
 
   it.each([
