@@ -14,6 +14,8 @@ import { layout } from '../theme/layout';
 import { useEscapeKey } from './escapeKey';
 import { theme } from '../theme/Theme';
 
+const { space } = theme;
+
 export type SheetRef = RefObject<BottomSheetModal | null>;
 
 export interface BottomSheetProps {
@@ -111,7 +113,7 @@ const styles = StyleSheet.create({
     borderTopStartRadius: 0,
     borderTopEndRadius: 15,
   },
-  content: { flex: 1, paddingHorizontal: 16, paddingBottom: 32 },
+  content: { flex: 1, paddingHorizontal: space.l, paddingBottom: space.xxl },
   scroll: { flex: 1 },
   // Centred at a phone's width on tablets and wide browsers.
   sheet: { width: '100%', maxWidth: layout.phoneWidth, marginHorizontal: 'auto' },

@@ -20,7 +20,7 @@ export interface ButtonProps {
   children?: ReactNode;
 }
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 const looks: Record<Variant, { box: ViewStyle; text: TextStyle }> = {
   primary: { box: { backgroundColor: colors.primary }, text: fonts.button2 },
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     height: 50,
-    paddingVertical: 12,
+    paddingVertical: space.m,
     width: '100%',
     borderRadius: 10,
   },

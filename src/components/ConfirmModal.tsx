@@ -27,7 +27,7 @@ export interface ConfirmModalProps {
   children?: ReactNode;
 }
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export const DIALOG_HOST = 'dialogs';
 
@@ -113,7 +113,7 @@ export function ConfirmModal({
             >
               <View style={styles.body}>
                 <Text style={[fonts.heading3, { color: colors.black }]}>{title}</Text>
-                <Spacer size={24} />
+                <Spacer size={space.xl} />
                 <Text style={[fonts.text2, { color: colors.darkGray }]}>{subTitle}</Text>
                 {children}
               </View>
@@ -146,9 +146,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.7)',
   },
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: space.l },
   card: { backgroundColor: colors.background, borderRadius: 16, overflow: 'hidden' },
-  body: { padding: 24 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  body: { padding: space.xl },
+  buttons: { flexDirection: 'row', gap: space.m },
   half: { flex: 1 },
 });

@@ -10,7 +10,7 @@ export interface EmptyStateProps {
   icon?: ReactNode;
 }
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export function EmptyState({ header, subHeader, icon }: EmptyStateProps) {
   return (
@@ -18,11 +18,11 @@ export function EmptyState({ header, subHeader, icon }: EmptyStateProps) {
       {icon ? (
         <>
           {icon}
-          <Spacer size={24} />
+          <Spacer size={space.xl} />
         </>
       ) : null}
       <Text style={[fonts.heading5, styles.centred, { color: colors.darkGray }]}>{header}</Text>
-      <Spacer size={4} />
+      <Spacer size={space.xs} />
       <Text style={[fonts.text3, styles.centred, { color: colors.gray }]}>{subHeader}</Text>
     </View>
   );

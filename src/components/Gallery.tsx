@@ -31,7 +31,7 @@ import type { Variant } from './variants';
 
 // Development only: every piece of the kit on one page, for a look or a screenshot.
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 const VARIANTS: Variant[] = [
   'primary',
@@ -183,7 +183,7 @@ export function Gallery({ open }: { open?: 'dialog' | 'sheet' }) {
 
             <Section title="Dialog and sheet">
               <Button title="Open dialog" variant="black" onPress={() => setDialogOpen(true)} />
-              <Spacer size={8} />
+              <Spacer size={space.s} />
               <Button title="Open sheet" variant="outline" onPress={() => openSheet(sheet)} />
             </Section>
           </ScrollView>
@@ -212,11 +212,11 @@ export function Gallery({ open }: { open?: 'dialog' | 'sheet' }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   page: { paddingBottom: 48 },
-  section: { paddingHorizontal: 24, paddingTop: 24 },
-  sectionTitle: { color: colors.gray, textTransform: 'uppercase', marginBottom: 12 },
-  gap: { marginBottom: 8 },
+  section: { paddingHorizontal: space.xl, paddingTop: space.xl },
+  sectionTitle: { color: colors.gray, textTransform: 'uppercase', marginBottom: space.m },
+  gap: { marginBottom: space.s },
   half: { flex: 1 },
-  wrap: { flexWrap: 'wrap', gap: 12 },
+  wrap: { flexWrap: 'wrap', gap: space.m },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  loadingBox: { height: 80, marginTop: 12 },
+  loadingBox: { height: 80, marginTop: space.m },
 });

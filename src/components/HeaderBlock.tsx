@@ -5,6 +5,8 @@ import { theme } from '../theme/Theme';
 import { Row } from './Row';
 import { Spacer } from './Spacer';
 
+const { space } = theme;
+
 export interface HeaderBlockProps {
   justifyContent?: ViewStyle['justifyContent'];
   children?: ReactNode;
@@ -23,6 +25,6 @@ export function HeaderBlock({ justifyContent, children }: HeaderBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%', paddingHorizontal: 24, marginTop: 24 },
+  header: { width: '100%', paddingHorizontal: space.xl, marginTop: space.xl },
   band: { height: 7, backgroundColor: theme.colors.hover },
 });

@@ -13,7 +13,7 @@ export interface ListItemProps {
   imageHeader?: string | null;
 }
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 /** What a row shows, in reading order: the name voice control and screen readers go by. */
 export function listItemLabel({ header, subHeader, subHeader2 }: ListItemProps): string {
@@ -38,8 +38,8 @@ export function ListItem({ header, subHeader, subHeader2, imageSource, imageHead
 }
 
 const styles = StyleSheet.create({
-  item: { paddingVertical: 16, paddingHorizontal: 24 },
-  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 8 },
+  item: { paddingVertical: space.l, paddingHorizontal: space.xl },
+  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: space.s },
   text: { flexShrink: 1 },
   sub: { ...fonts.s3, color: colors.darkGray },
 });

@@ -6,6 +6,8 @@ import { theme } from '../theme/Theme';
 import { Button } from './Button';
 import { Spacer } from './Spacer';
 
+const { space } = theme;
+
 /** The part of a query result that a retry needs. */
 export interface RetryableQuery {
   isError: boolean;
@@ -46,7 +48,7 @@ export function LoadFailed({
       <Text style={[theme.fonts.s1, styles.message]} accessibilityLiveRegion="polite">
         {message}
       </Text>
-      <Spacer size={16} />
+      <Spacer size={space.l} />
       <Button
         title="Try again"
         variant="outline"
@@ -68,8 +70,8 @@ export function LoadFailed({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
-  inline: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 24 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.xxl },
+  inline: { alignItems: 'center', paddingVertical: space.xl, paddingHorizontal: space.xl },
   message: { color: theme.colors.darkGray, textAlign: 'center' },
-  button: { width: 160, height: 44, paddingVertical: 8 },
+  button: { width: 160, height: 44, paddingVertical: space.s },
 });

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIsOnline } from './useIsOnline';
 import { theme } from '../theme/Theme';
 
+const { space } = theme;
+
 /** "10:42 AM" today, "Dec 24, 10:42 AM" before. */
 export function loadedAtText(at: number, now = Date.now()): string {
   const date = new Date(at);
@@ -48,6 +50,6 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: theme.colors.offBlack, paddingBottom: 4, paddingHorizontal: 16 },
+  banner: { backgroundColor: theme.colors.offBlack, paddingBottom: space.xs, paddingHorizontal: space.l },
   text: { ...theme.fonts.s5, color: theme.colors.background, textAlign: 'center' },
 });

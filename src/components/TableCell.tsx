@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { theme } from '../theme/Theme';
+
+const { space } = theme;
 
 export interface TableCellProps {
   style?: StyleProp<ViewStyle>;
@@ -15,6 +18,6 @@ export function TableCell({ style, children }: TableCellProps) {
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, paddingTop: 8 },
+  cell: { flex: 1, paddingTop: space.s },
   content: { width: '100%' },
 });

@@ -4,6 +4,8 @@ import { BackButton } from './BackButton';
 import { HeaderBlock } from './HeaderBlock';
 import { theme } from '../theme/Theme';
 
+const { space } = theme;
+
 export interface TitleBarProps {
   title: string;
   goBack: () => void;
@@ -25,5 +27,10 @@ export function TitleBar({ title, goBack }: TitleBarProps) {
 
 const styles = StyleSheet.create({
   back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  title: { ...theme.fonts.display4, color: theme.colors.black, textAlign: 'center', paddingHorizontal: 32 },
+  title: {
+    ...theme.fonts.display4,
+    color: theme.colors.black,
+    textAlign: 'center',
+    paddingHorizontal: space.xxl,
+  },
 });

@@ -7,6 +7,8 @@ import { MenuIcon } from '../components/icons';
 import { TapArea } from '../components/TapArea';
 import { theme } from '../theme/Theme';
 
+const { space } = theme;
+
 /**
  * The way to the menu, and so to Sign out and the company switch, where no header offers one:
  * the tabs' pending and failure pages, and a bar that holds only Links.
@@ -38,7 +40,7 @@ export function MenuAccess({ floating = false, inset = true }: { floating?: bool
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, paddingTop: 16, backgroundColor: theme.colors.background },
+  bar: { paddingHorizontal: space.l, paddingTop: space.l, backgroundColor: theme.colors.background },
   floating: { position: 'absolute', right: 16 },
   button: { width: 40, height: 40 },
 });

@@ -13,6 +13,8 @@ import { config } from '../config/config';
 import { browser } from '../platform/browser';
 import { theme } from '../theme/Theme';
 
+const { space } = theme;
+
 /** What a user without any company sees instead of the tabs. */
 export function NoCompaniesTiedToUser() {
   const navigation = useNavigation<MainDrawerScreenProps<'NoCompaniesTiedToUser'>['navigation']>();
@@ -33,7 +35,7 @@ export function NoCompaniesTiedToUser() {
         <Text style={[theme.fonts.display3, styles.message]}>
           You currently have no companies tied to your account. Please attach a company to your account on our
         </Text>
-        <Spacer size={16} />
+        <Spacer size={space.l} />
         <Button
           title="Website"
           onPress={() => void browser.openSystem(config.dashboardUrl).catch(() => undefined)}
@@ -46,6 +48,6 @@ export function NoCompaniesTiedToUser() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   menuButton: { width: 40, height: 40 },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.xl },
   message: { textAlign: 'center', color: theme.colors.black },
 });

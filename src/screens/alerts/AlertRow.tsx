@@ -8,7 +8,7 @@ import { theme } from '../../theme/Theme';
 import { EyeIcon } from './icons';
 import type { SentAlert } from './pushNotificationsQuery';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 /** Who got the alert: the first pass it went to, or everyone. */
 export const audienceText = (alert: Pick<SentAlert, 'accessPasses'>) =>
@@ -20,18 +20,18 @@ export const AlertRow = memo(function AlertRow({ alert }: { alert: SentAlert }) 
       {alert.title ? (
         <>
           <Text style={[fonts.button2, { color: colors.black }]}>{alert.title}</Text>
-          <Spacer size={4} />
+          <Spacer size={space.xs} />
         </>
       ) : null}
       {alert.body ? (
         <>
           <Text style={[fonts.text3, { color: colors.offBlack }]}>{alert.body}</Text>
-          <Spacer size={8} />
+          <Spacer size={space.s} />
         </>
       ) : null}
       <Row>
         <EyeIcon />
-        <Spacer size={4} width={4} />
+        <Spacer size={space.xs} width={4} />
         <Text style={[fonts.s4, styles.audience]} numberOfLines={1}>
           {audienceText(alert)}
         </Text>
@@ -45,6 +45,6 @@ export const AlertRow = memo(function AlertRow({ alert }: { alert: SentAlert }) 
 
 const styles = StyleSheet.create({
   // The line sits 12 below the text and 12 above the next alert, never against either.
-  row: { marginTop: 12, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: colors.stroke },
+  row: { marginTop: space.m, paddingBottom: space.m, borderBottomWidth: 1, borderBottomColor: colors.stroke },
   audience: { flex: 1, color: colors.darkGray },
 });

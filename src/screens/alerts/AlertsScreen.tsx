@@ -17,7 +17,7 @@ import { MegaphoneIcon } from './icons';
 import { NewAlertBar } from './NewAlertBar';
 import { usePushNotifications } from './pushNotificationsQuery';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export function AlertsScreen() {
   const navigation = useNavigation<AlertsStackScreenProps<'AlertsScreen'>['navigation']>();
@@ -38,7 +38,7 @@ export function AlertsScreen() {
       <View style={styles.content}>
         {page.nodes.length === 0 ? (
           <>
-            <Spacer size={16} />
+            <Spacer size={space.l} />
             <EmptyState
               icon={<MegaphoneIcon />}
               header="Send your first alert"
@@ -71,5 +71,5 @@ export function AlertsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { flex: 1, marginHorizontal: 16 },
+  content: { flex: 1, marginHorizontal: space.l },
 });

@@ -9,7 +9,7 @@ import { Spacer } from '../../components/Spacer';
 import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export interface AudienceSheetProps {
   bottomSheetRef: SheetRef;
@@ -40,7 +40,7 @@ function AudienceRow({
     >
       <Row>
         <Avatar source={image} style={styles.avatar} />
-        <Spacer size={8} width={8} />
+        <Spacer size={space.s} width={8} />
         <Text style={[fonts.button2, styles.label]} numberOfLines={1}>
           {label}
         </Text>
@@ -61,11 +61,11 @@ export function AudienceSheet({
   return (
     <BottomSheet bottomSheetRef={bottomSheetRef}>
       <Text style={[fonts.display3, { color: colors.black }]}>Who will get this alert?</Text>
-      <Spacer size={12} />
+      <Spacer size={space.m} />
       <Text style={[fonts.text2, { color: colors.darkGray }]}>
         Choose which members to send this alert to...
       </Text>
-      <Spacer size={12} />
+      <Spacer size={space.m} />
       <SheetScroll>
         <AudienceRow
           image={companyImage}
@@ -88,7 +88,7 @@ export function AudienceSheet({
 }
 
 const styles = StyleSheet.create({
-  row: { padding: 16, borderBottomWidth: 1, borderBottomColor: colors.stroke },
+  row: { padding: space.l, borderBottomWidth: 1, borderBottomColor: colors.stroke },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   label: { flex: 1, color: colors.black },
 });

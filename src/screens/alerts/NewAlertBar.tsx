@@ -5,14 +5,14 @@ import { Spacer } from '../../components/Spacer';
 import { theme } from '../../theme/Theme';
 import { PlusIcon } from './icons';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export function NewAlertBar({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
   return (
     <View style={styles.bar}>
       <Button onPress={onPress} disabled={disabled} accessibilityLabel="New alert" style={styles.button}>
         <PlusIcon color={colors.background} />
-        <Spacer size={8} width={8} />
+        <Spacer size={space.s} width={8} />
         <Text style={[fonts.button1, { color: colors.background }]}>New alert</Text>
       </Button>
     </View>
@@ -20,6 +20,11 @@ export function NewAlertBar({ disabled, onPress }: { disabled: boolean; onPress:
 }
 
 const styles = StyleSheet.create({
-  bar: { padding: 16, borderTopWidth: 1, borderTopColor: colors.stroke, backgroundColor: colors.background },
+  bar: {
+    padding: space.l,
+    borderTopWidth: 1,
+    borderTopColor: colors.stroke,
+    backgroundColor: colors.background,
+  },
   button: { height: 50, borderRadius: 25 },
 });

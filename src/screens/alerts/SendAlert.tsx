@@ -18,7 +18,7 @@ import { UsersIcon } from './icons';
 import { useCreatePushNotification } from './pushNotificationsQuery';
 import { SwipeDownToClose, SwipeGrip } from './SwipeDownToClose';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 // Typed text is sent exactly as written: no capitals, corrections or trimming.
 const fieldLook = {
@@ -85,7 +85,7 @@ export function SendAlert() {
               submitBehavior="submit"
               onSubmitEditing={() => descriptionRef.current?.focus()}
             />
-            <Spacer size={16} />
+            <Spacer size={space.l} />
             <TextInput
               {...fieldLook}
               ref={descriptionRef}
@@ -122,9 +122,9 @@ export function SendAlert() {
               }}
             >
               <UsersIcon />
-              <Spacer size={4} width={4} />
+              <Spacer size={space.xs} width={4} />
               <Text style={[fonts.button4, { color: colors.primary }]}>{audience}</Text>
-              <Spacer size={8} width={8} />
+              <Spacer size={space.s} width={8} />
               <ChevronDownIcon color={colors.primary} />
             </Button>
           </Row>
@@ -144,13 +144,13 @@ export function SendAlert() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  topBar: { margin: 24 },
+  topBar: { margin: space.xl },
   cancel: { width: 'auto', paddingHorizontal: 0 },
   send: { width: 90, borderRadius: 25 },
-  textArea: { flex: 1, margin: 24 },
+  textArea: { flex: 1, margin: space.xl },
   field: { color: colors.black, padding: 0 },
-  link: { margin: 16 },
-  audience: { paddingHorizontal: 16 },
+  link: { margin: space.l },
+  audience: { paddingHorizontal: space.l },
   sendTo: { flex: 1, color: colors.darkGray },
   audienceButton: { width: 'auto' },
 });

@@ -4,6 +4,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { BackButton } from '../../components/BackButton';
 import { theme } from '../../theme/Theme';
 
+const { space } = theme;
+
 /**
  * The frame of the sign-in forms: the back arrow, content that moves up with
  * the keyboard, and a tap outside the fields closes the keyboard.
@@ -26,5 +28,5 @@ export function AuthScreen({ onBack, children }: { onBack: () => void; children:
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: theme.colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 120 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: 120 },
 });

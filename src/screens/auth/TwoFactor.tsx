@@ -13,6 +13,8 @@ import { CODE_LENGTH, CodeInput, type CodeInputHandle } from './CodeInput';
 import { loginCall, NoTokenError } from './loginCall';
 import { useSignIn } from './useSignIn';
 
+const { space } = theme;
+
 function bodyMessage(failure: unknown): string | null {
   const message = failure instanceof RequestFailure ? failure.data?.message : undefined;
   return typeof message === 'string' && message ? message : null;
@@ -52,23 +54,23 @@ export function TwoFactor() {
       <Text style={styles.title} accessibilityRole="header">
         {sms ? 'Enter your verification code' : 'Check the Google Authenticator App for your Tavlo code.'}
       </Text>
-      <Spacer size={16} />
+      <Spacer size={space.l} />
       <Text style={styles.subtitle}>
         {sms
           ? `Check the code we sent to your phone ending in ...${last4 ?? ''}.`
           : 'Check your Authenticator App for your Tavlo code.'}
       </Text>
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       <CodeInput ref={codeInput} value={code} onChange={onChange} />
       {errorText ? (
         <>
-          <Spacer size={16} />
+          <Spacer size={space.l} />
           <Text style={styles.error} accessibilityLiveRegion="polite">
             {errorText}
           </Text>
         </>
       ) : null}
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       <Button
         title="Sign in"
         variant="primary"

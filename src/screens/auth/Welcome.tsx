@@ -12,6 +12,8 @@ import { DiscordButton } from './DiscordButton';
 import { LegalNotice } from './LegalNotice';
 import { TwitterButton } from './TwitterButton';
 
+const { space } = theme;
+
 const logo = require('../../../assets/logo.png');
 
 export function Welcome() {
@@ -19,24 +21,24 @@ export function Welcome() {
   return (
     <View style={styles.screen}>
       <Image source={logo} style={styles.logo} accessibilityLabel="Tavlo" />
-      <Spacer size={16} />
+      <Spacer size={space.l} />
       <Text style={styles.headline} accessibilityRole="header">
         Run your biz from your pocket.
       </Text>
       <Spacer size={80} />
       <DiscordButton />
-      <Spacer size={8} />
+      <Spacer size={space.s} />
       <TwitterButton />
-      <Spacer size={8} />
+      <Spacer size={space.s} />
       <Button
         title="Sign in with Email"
         variant="primary"
         icon={<FontAwesome5 name="envelope" size={12} color={theme.colors.background} />}
         onPress={() => navigation.navigate('AuthenticationForm')}
       />
-      <Spacer size={8} />
+      <Spacer size={space.s} />
       {Platform.OS === 'ios' ? <AppleButton /> : null}
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       <LegalNotice />
     </View>
   );
@@ -47,7 +49,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xl,
     backgroundColor: theme.colors.background,
   },
   logo: { width: 87, height: 87 },

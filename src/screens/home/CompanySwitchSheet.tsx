@@ -11,6 +11,8 @@ import { Spacer } from '../../components/Spacer';
 import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
+const { space } = theme;
+
 /** The user's companies; choosing one makes it the selected company for every tab. */
 export function CompanySwitchSheet({ companySheet }: { companySheet: SheetRef }) {
   const { user, selectedCompany, setSelectedCompany } = useAuth();
@@ -25,7 +27,7 @@ export function CompanySwitchSheet({ companySheet }: { companySheet: SheetRef })
   return (
     <BottomSheet bottomSheetRef={companySheet} loading={!user}>
       <Text style={theme.fonts.display4}>Switch company</Text>
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       <SheetScroll>
         {(user?.companies ?? []).map((company, i) => {
           if (!company) return null;
@@ -53,8 +55,8 @@ export function CompanySwitchSheet({ companySheet }: { companySheet: SheetRef })
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 8 },
+  row: { paddingVertical: space.m, paddingHorizontal: space.s, borderRadius: 8 },
   selected: { backgroundColor: theme.colors.hover },
-  avatar: { width: 24, height: 24, borderRadius: 12, marginRight: 16 },
+  avatar: { width: 24, height: 24, borderRadius: 12, marginRight: space.l },
   title: { flex: 1 },
 });

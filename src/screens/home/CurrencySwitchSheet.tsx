@@ -9,6 +9,8 @@ import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 import { GearIcon } from './GearIcon';
 
+const { space } = theme;
+
 export interface CurrencySwitchSheetProps {
   currencies: readonly (string | null)[];
   selectedCurrency: string | null | undefined;
@@ -29,7 +31,7 @@ export function CurrencySwitchSheet({
   return (
     <BottomSheet bottomSheetRef={bottomSheetRef}>
       <Text style={theme.fonts.display4}>Switch currency</Text>
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       <SheetScroll>
         {currencies
           .filter((code): code is string => !!code)
@@ -77,7 +79,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.m,
     borderRadius: 8,
   },
   selected: { backgroundColor: theme.colors.hover },

@@ -13,6 +13,8 @@ import { Row } from '../../components/Row';
 import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
+const { space } = theme;
+
 export interface HomeHeaderProps {
   navigation: HomeStackScreenProps<'HomeScreen'>['navigation'];
   companySheet: SheetRef;
@@ -75,7 +77,7 @@ export function HomeHeader({ navigation, companySheet, permissionLevel }: HomeHe
 const styles = StyleSheet.create({
   company: { minWidth: '40%' },
   avatar: { width: 20, height: 20, borderRadius: 10 },
-  title: { marginHorizontal: 4 },
+  title: { marginHorizontal: space.xs },
   edge: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   left: { left: 16 },
   right: { right: 16 },

@@ -7,6 +7,8 @@ import { Row } from '../../components/Row';
 import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
+const { space } = theme;
+
 export interface HomeLinkRowProps {
   /** Drawn at size 20 in `darkGray` by the caller. */
   icon: ReactNode;
@@ -31,6 +33,6 @@ export function HomeLinkRow({ icon, label, onPress }: HomeLinkRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 24, paddingVertical: 16, gap: 12 },
+  row: { paddingHorizontal: space.xl, paddingVertical: space.l, gap: space.m },
   label: { ...theme.fonts.s2, color: theme.colors.darkGray, flex: 1 },
 });

@@ -4,6 +4,8 @@ import { Spacer } from '../../components/Spacer';
 import { theme } from '../../theme/Theme';
 import { statLabel } from './StatLabels';
 
+const { space } = theme;
+
 export interface StatCardProps {
   metric: string;
   /** Already 0 when the service sent an empty value. */
@@ -14,7 +16,7 @@ export function StatCard({ metric, value }: StatCardProps) {
   return (
     <View style={styles.card}>
       <Text style={styles.label}>{statLabel(metric)}</Text>
-      <Spacer size={8} />
+      <Spacer size={space.s} />
       <Text style={theme.fonts.display2}>{String(value)}</Text>
     </View>
   );
@@ -29,7 +31,7 @@ export function StatCardPlaceholder() {
       aria-hidden
     >
       <Text style={styles.label}> </Text>
-      <Spacer size={8} />
+      <Spacer size={space.s} />
       <Text style={theme.fonts.display2}> </Text>
     </View>
   );
@@ -39,9 +41,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: theme.colors.background,
     borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    marginRight: 8,
+    paddingHorizontal: space.l,
+    paddingVertical: space.l,
+    marginRight: space.s,
   },
   label: { ...theme.fonts.s2, color: theme.colors.darkGray },
   placeholder: { width: 128 },

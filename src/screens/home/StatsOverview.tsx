@@ -7,6 +7,8 @@ import { StatCard, StatCardPlaceholder } from './StatCard';
 import { statCards } from './StatLabels';
 import { useStats } from './statsQuery';
 
+const { space } = theme;
+
 export interface StatsOverviewProps {
   currency: string;
   period: number;
@@ -42,5 +44,5 @@ const PLACEHOLDERS = ['a', 'b', 'c'];
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: theme.colors.hover, flexGrow: 0 },
-  content: { padding: 8 },
+  content: { padding: space.s },
 });

@@ -19,7 +19,7 @@ import { theme } from '../../theme/Theme';
 import { useAccessPasses, type AccessPass } from './accessPassesQuery';
 import { PassLinksSheet } from './PassLinksSheet';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export function LinksScreen() {
   const [chosenPassId, setChosenPassId] = useCompanyState<string | undefined>(undefined);
@@ -46,10 +46,10 @@ export function LinksScreen() {
       <HeaderBlock justifyContent="flex-start">
         <Text style={[fonts.display3, { color: colors.black }]}>Share your passes</Text>
       </HeaderBlock>
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       {nodes.length === 0 ? (
         <>
-          <Spacer size={16} />
+          <Spacer size={space.l} />
           <View style={styles.empty}>
             <EmptyState header="No access passes" subHeader="Create an access pass to view a link here." />
           </View>
@@ -83,5 +83,5 @@ export function LinksScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  empty: { marginHorizontal: 16 },
+  empty: { marginHorizontal: space.l },
 });

@@ -17,7 +17,7 @@ export interface PlanLinkListProps extends LinkListDecisions {
   onSelectPlan: (plan: Plan) => void;
 }
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 const TABS: LinkTab[] = ['plans', 'custom links'];
 
 export function PlanLinkList({
@@ -52,7 +52,7 @@ export function PlanLinkList({
               </Pressable>
             ))}
           </View>
-          <Spacer size={16} />
+          <Spacer size={space.l} />
         </>
       ) : null}
       <SheetScroll>
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.hover,
     borderRadius: 8,
     padding: 3,
-    gap: 4,
+    gap: space.xs,
   },
   segment: {
     flex: 1,

@@ -23,7 +23,7 @@ export interface PlanLinkRowProps {
   onSelectPlan: (plan: Plan) => void;
 }
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export function PlanLinkRow({ plan, linkType, bottomSheetRef, onSelectPlan }: PlanLinkRowProps) {
   const title = plan.formattedPrice || 'Plan';
@@ -38,17 +38,17 @@ export function PlanLinkRow({ plan, linkType, bottomSheetRef, onSelectPlan }: Pl
     <Row alignItems="flex-start" style={styles.row}>
       <Column style={styles.text}>
         <Text style={[fonts.display4, { color: colors.black }]}>{title}</Text>
-        <Spacer size={4} />
+        <Spacer size={space.xs} />
         <Text style={[fonts.s4, { color: colors.black }]}>{plan.internalNotes}</Text>
-        <Spacer size={4} />
+        <Spacer size={space.xs} />
         {password ? (
           <>
             <Text style={styles.line}>Password: {password}</Text>
-            <Spacer size={4} />
+            <Spacer size={space.xs} />
           </>
         ) : null}
         <Text style={styles.line}>Active members: {plan.activeMemberCount}</Text>
-        <Spacer size={4} />
+        <Spacer size={space.xs} />
         <Text style={styles.line}>Stock: {plan.unlimitedStock ? 'Unlimited' : plan.stock}</Text>
       </Column>
       {linkType === 'plan' ? (
@@ -78,7 +78,7 @@ export function PlanLinkRow({ plan, linkType, bottomSheetRef, onSelectPlan }: Pl
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 16, paddingHorizontal: 12 },
+  row: { paddingVertical: space.l, paddingHorizontal: space.m },
   text: { flex: 1 },
   line: { ...fonts.text4, color: colors.darkGray },
   box: { width: 40, height: 40 },

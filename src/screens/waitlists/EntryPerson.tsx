@@ -5,7 +5,7 @@ import { DateHelpers } from '../../components/format/DateHelpers';
 import { theme } from '../../theme/Theme';
 import type { EntryMember } from './entriesQuery';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 /** Who entered and how long ago: the left part of an entry row. */
 export function EntryPerson({ member, createdAt }: { member: EntryMember; createdAt: number }) {
@@ -28,7 +28,7 @@ export function EntryPerson({ member, createdAt }: { member: EntryMember; create
 }
 
 const styles = StyleSheet.create({
-  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 8 },
+  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: space.s },
   noPhoto: { backgroundColor: colors.hover },
   texts: { flex: 1 },
   name: { ...fonts.s3, color: colors.black },

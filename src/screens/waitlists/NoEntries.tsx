@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '../../components/EmptyState';
+import { theme } from '../../theme/Theme';
+
+const { space } = theme;
 
 // A plan without a single entry would otherwise never leave the loading view.
 export function NoEntries() {
@@ -12,5 +15,5 @@ export function NoEntries() {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 16 },
+  box: { marginHorizontal: space.l },
 });

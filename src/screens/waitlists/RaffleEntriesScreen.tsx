@@ -14,6 +14,8 @@ import { NoEntries } from './NoEntries';
 import { RaffleEntryList } from './RaffleEntryList';
 import { SegmentTabs } from './SegmentTabs';
 
+const { space } = theme;
+
 function useRaffleCounts(id: string) {
   const queries = [
     useRaffleEntriesCount(id, 'pending'),
@@ -47,7 +49,7 @@ export function RaffleEntriesScreen() {
         title={raffleEnded ? 'Raffle Details' : `${counts.pending} entries`}
         goBack={() => navigation.goBack()}
       />
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       {view === 'Winners' || view === 'Losers' ? (
         <SegmentTabs<RaffleView>
           style={styles.tabs}
@@ -66,5 +68,5 @@ export function RaffleEntriesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  tabs: { marginHorizontal: 16 },
+  tabs: { marginHorizontal: space.l },
 });

@@ -4,6 +4,9 @@ import { Divider } from '../../components/Divider';
 import { Row } from '../../components/Row';
 import type { RaffleEntry } from './entriesQuery';
 import { EntryPerson } from './EntryPerson';
+import { theme } from '../../theme/Theme';
+
+const { space } = theme;
 
 export function RaffleEntryRow({ entry }: { entry: RaffleEntry }) {
   return (
@@ -17,5 +20,5 @@ export function RaffleEntryRow({ entry }: { entry: RaffleEntry }) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginVertical: 16 },
+  row: { marginVertical: space.l },
 });

@@ -7,7 +7,7 @@ import { Row } from '../../components/Row';
 import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export interface ReleaseListRowProps {
   /** Drawn at size 20 in `darkGray` by the caller. */
@@ -60,7 +60,7 @@ export function ReleaseListRow({
 }
 
 const styles = StyleSheet.create({
-  tap: { marginVertical: 16, marginHorizontal: 4 },
+  tap: { marginVertical: space.l, marginHorizontal: space.xs },
   iconCircle: {
     width: 40,
     height: 40,
@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.hover,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: space.s,
   },
   texts: { flex: 1 },
   text: { ...fonts.button3, color: colors.black },
   subText: { ...fonts.text4, color: colors.darkGray },
-  age: { ...fonts.text4, color: colors.darkGray, marginLeft: 8 },
+  age: { ...fonts.text4, color: colors.darkGray, marginLeft: space.s },
 });

@@ -9,6 +9,8 @@ import { theme } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { Tab, TabGroup } from './TabGroup';
 
+const { space } = theme;
+
 /** The frame the waitlists and raffles lists share: title bar, then one tab per non-empty page. */
 export function ReleaseListsFrame({
   title,
@@ -25,7 +27,7 @@ export function ReleaseListsFrame({
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
       <TitleBar title={title} goBack={() => navigation.goBack()} />
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       {tabs.length > 0 ? (
         <TabGroup style={styles.tabs}>
           {tabs.map((tab) => (
@@ -41,5 +43,5 @@ export function ReleaseListsFrame({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  tabs: { marginHorizontal: 16 },
+  tabs: { marginHorizontal: space.l },
 });

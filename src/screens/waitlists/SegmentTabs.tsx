@@ -3,6 +3,9 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from '../../components/Divider';
 import { Spacer } from '../../components/Spacer';
 import { TabPill, TabRow, type PillIcon } from './TabPill';
+import { theme } from '../../theme/Theme';
+
+const { space } = theme;
 
 export interface SegmentTab<Id extends string> {
   title: string;
@@ -42,7 +45,7 @@ export function SegmentTabs<Id extends string>({
             />
           ))}
       </TabRow>
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       {bottomLine ? <Divider /> : null}
     </View>
   );

@@ -12,6 +12,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from '../../components/Divider';
 import { Spacer } from '../../components/Spacer';
 import { TabPill, TabRow, type PillIcon } from './TabPill';
+import { theme } from '../../theme/Theme';
+
+const { space } = theme;
 
 export interface TabProps {
   title: string;
@@ -65,7 +68,7 @@ export function TabGroup({ style, bottomLine = false, children }: TabGroupProps)
           />
         ))}
       </TabRow>
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       {bottomLine ? <Divider /> : null}
       <View style={styles.content}>{selectedTab}</View>
     </View>

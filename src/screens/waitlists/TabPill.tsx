@@ -5,7 +5,7 @@ import { Row } from '../../components/Row';
 import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 /** Draws an optional icon in the colour the pill asks for. */
 export type PillIcon = (props: { size: number; color: string }) => ReactNode;
@@ -46,10 +46,10 @@ export function TabRow({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'flex-start', flexWrap: 'wrap', gap: 16 },
+  row: { justifyContent: 'flex-start', flexWrap: 'wrap', gap: space.l },
   pill: {
     height: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     borderRadius: 8,
     backgroundColor: colors.hover,
     justifyContent: 'center',

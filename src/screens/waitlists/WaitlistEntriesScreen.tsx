@@ -14,6 +14,8 @@ import { NoEntries } from './NoEntries';
 import { SegmentTabs } from './SegmentTabs';
 import { WaitlistEntryList } from './WaitlistEntryList';
 
+const { space } = theme;
+
 function useWaitlistCounts(id: string) {
   const queries = [
     useWaitlistEntriesCount(id, 'pending'),
@@ -44,7 +46,7 @@ export function WaitlistEntriesScreen() {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
       <TitleBar title="Waitlist Details" goBack={() => navigation.goBack()} />
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       {tab ? (
         <>
           <SegmentTabs<WaitlistTab>
@@ -68,5 +70,5 @@ export function WaitlistEntriesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  tabs: { marginHorizontal: 16 },
+  tabs: { marginHorizontal: space.l },
 });

@@ -7,6 +7,9 @@ import { LoadingScreen } from '../../components/LoadingScreen';
 import { useWaitlistEntries } from './entriesQuery';
 import { waitlistTabStatus, type WaitlistTab } from './entryChoice';
 import { WaitlistEntryRow } from './WaitlistEntryRow';
+import { theme } from '../../theme/Theme';
+
+const { space } = theme;
 
 export function WaitlistEntryList({ waitlistId, tab }: { waitlistId: string; tab: WaitlistTab }) {
   useEffect(() => {
@@ -27,5 +30,5 @@ export function WaitlistEntryList({ waitlistId, tab }: { waitlistId: string; tab
 }
 
 export const entryListStyles = StyleSheet.create({
-  list: { paddingHorizontal: 16 },
+  list: { paddingHorizontal: space.l },
 });

@@ -9,7 +9,7 @@ import type { WaitlistEntry } from './entriesQuery';
 import { EntryPerson } from './EntryPerson';
 import { useUpdateEntry } from './entriesMutations';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export function WaitlistEntryRow({ waitlistId, entry }: { waitlistId: string; entry: WaitlistEntry }) {
   const [done, setDone] = useState(false);
@@ -53,8 +53,8 @@ export function WaitlistEntryRow({ waitlistId, entry }: { waitlistId: string; en
 }
 
 const styles = StyleSheet.create({
-  row: { marginVertical: 16 },
-  button: { height: 28, paddingHorizontal: 8, marginRight: 4, borderRadius: 8 },
+  row: { marginVertical: space.l },
+  button: { height: 28, paddingHorizontal: space.s, marginRight: space.xs, borderRadius: 8 },
   admit: { backgroundColor: colors.primary },
   deny: { backgroundColor: colors.hover },
   label: fonts.button4,

@@ -8,6 +8,8 @@ import { theme } from '../../../theme/Theme';
 import { ActivityItem } from './ActivityItem';
 import { useEvents, type EventNode } from '../eventsQuery';
 
+const { space } = theme;
+
 export const welcomePlaceholder: EventNode = {
   accessPassName: '',
   createdAt: null,
@@ -36,7 +38,7 @@ export function ActivityFeed({
   return (
     <View style={styles.feed}>
       <Text style={theme.fonts.display3}>Activity</Text>
-      <Spacer size={8} />
+      <Spacer size={space.s} />
       {nodes.map((node, i) => (
         <Fragment key={i}>
           {i > 0 ? <Divider /> : null}
@@ -49,5 +51,5 @@ export function ActivityFeed({
 
 const styles = StyleSheet.create({
   loading: { paddingTop: 95, alignItems: 'center' },
-  feed: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
+  feed: { paddingHorizontal: space.xl, paddingTop: space.xl, paddingBottom: space.xl },
 });

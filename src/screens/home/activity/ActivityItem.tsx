@@ -12,6 +12,8 @@ import { actionPieces } from './actionPieces';
 import { emojiOf } from './categoryEmoji';
 import type { EventNode } from '../eventsQuery';
 
+const { space } = theme;
+
 export interface ActivityItemProps {
   activity: EventNode;
   navigation: HomeStackScreenProps<'HomeScreen'>['navigation'];
@@ -71,7 +73,7 @@ const plainText = (mobileAction: string): string =>
     .join('');
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 16, gap: 12 },
+  row: { paddingVertical: space.l, gap: space.m },
   emoji: { fontSize: 32 },
   middle: { flex: 1, flexShrink: 1 },
   secondLine: { ...theme.fonts.s3, color: theme.colors.darkGray },

@@ -4,6 +4,8 @@ import { TapArea } from '../../../components/TapArea';
 import { theme } from '../../../theme/Theme';
 import { SelectedDot } from './SelectedDot';
 
+const { space } = theme;
+
 export interface PeriodButtonProps {
   interval: string;
   selected: boolean;
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: theme.colors.successGreen,
   },
-  spinner: { transform: [{ scale: 0.6 }], width: 10, marginRight: 4 },
+  spinner: { transform: [{ scale: 0.6 }], width: 10, marginRight: space.xs },
   gap: { width: 4 },
   selectedLabel: { color: theme.colors.background },
   label: { color: theme.colors.successGreen },

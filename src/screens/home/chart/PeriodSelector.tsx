@@ -5,6 +5,9 @@ import { logEvent } from '../../../analytics/logEvent';
 import { CurrencySwitch } from '../CurrencySwitchSheet';
 import { PeriodButton } from './PeriodButton';
 import { PeriodDays } from './PeriodDays';
+import { theme } from '../../../theme/Theme';
+
+const { space } = theme;
 
 export interface PeriodSelectorProps {
   period: number;
@@ -53,5 +56,5 @@ export const PeriodSelector = memo(function PeriodSelector({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: space.s },
 });

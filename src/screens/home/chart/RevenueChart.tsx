@@ -13,6 +13,8 @@ import { PeriodSelector } from './PeriodSelector';
 import { chartHeightFor, RevenueAreaChart, type ScrubbedPoint } from './RevenueAreaChart';
 import { useRevenueChartStats, type RevenueChartRecord } from './revenueChartQuery';
 
+const { space } = theme;
+
 export interface RevenueChartProps {
   /** The company's currency codes, as sent (entries may be empty). */
   currencies: readonly (string | null)[];
@@ -67,7 +69,7 @@ export function RevenueChart({
             testID="revenue-failed"
           />
         </View>
-        <Spacer size={8} />
+        <Spacer size={space.s} />
         {periodSelector}
       </View>
     );
@@ -80,14 +82,14 @@ export function RevenueChart({
       <View style={styles.section}>
         <View style={styles.inset} importantForAccessibility="no-hide-descendants" aria-hidden>
           <Text style={[theme.fonts.s2, styles.heading]}>Total Revenue</Text>
-          <Spacer size={8} />
+          <Spacer size={space.s} />
           <Text style={theme.fonts.display1}> </Text>
         </View>
-        <Spacer size={24} />
+        <Spacer size={space.xl} />
         <View style={[styles.loading, { height: chartHeight }]}>
           <ActivityIndicator color={theme.colors.successGreen} accessibilityLabel="Loading revenue" />
         </View>
-        <Spacer size={8} />
+        <Spacer size={space.s} />
         {periodSelector}
       </View>
     );
@@ -103,12 +105,12 @@ export function RevenueChart({
     <View style={styles.section}>
       <View style={styles.inset}>
         <Text style={[theme.fonts.s2, styles.heading]}>Total Revenue</Text>
-        <Spacer size={8} />
+        <Spacer size={space.s} />
         <Text style={theme.fonts.display1} testID="revenue-headline">
           {headline}
         </Text>
       </View>
-      <Spacer size={24} />
+      <Spacer size={space.xl} />
       <View accessible accessibilityRole="image" accessibilityLabel={summary}>
         <RevenueAreaChart
           setValue={setScrubbed}
@@ -117,7 +119,7 @@ export function RevenueChart({
           amounts={series.amounts}
         />
       </View>
-      <Spacer size={8} />
+      <Spacer size={space.s} />
       {periodSelector}
     </View>
   );
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center' },
   failed: { minHeight: 217, justifyContent: 'center' },
   // The chart spans the column edge to edge (its touch mapping is in its own width); the texts keep the page margin.
-  section: { paddingTop: 16, paddingBottom: 8 },
-  inset: { paddingHorizontal: 24 },
+  section: { paddingTop: space.l, paddingBottom: space.s },
+  inset: { paddingHorizontal: space.xl },
   heading: { color: theme.colors.darkGray },
 });

@@ -19,7 +19,7 @@ import { labelOf } from './eventName';
 import { useNotificationSubscriptions } from '../../../session/notificationSubscriptionsQuery';
 import { NotificationSwitch } from './NotificationSwitch';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 // Categories the seller cannot choose here.
 const HIDDEN: ReadonlySet<string> = new Set(['updated_payment', 'welcome']);
@@ -76,11 +76,11 @@ function PermissionLayer() {
   return (
     <View style={styles.layer} testID="notification-permission-layer">
       <Feather name="bell-off" size={32} color={colors.offBlack} />
-      <Spacer size={8} width="auto" />
+      <Spacer size={space.s} width="auto" />
       {push.delivers ? (
         <>
           <Text style={[fonts.text3, { color: colors.offBlack }]}>Please enable notifications</Text>
-          <Spacer size={16} width="auto" />
+          <Spacer size={space.l} width="auto" />
           <TapArea
             onPress={() => void systemSettings.open().catch(() => undefined)}
             accessibilityLabel="Go to settings"
@@ -97,11 +97,11 @@ function PermissionLayer() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: { paddingHorizontal: 24, paddingVertical: 16 },
+  topBar: { paddingHorizontal: space.xl, paddingVertical: space.l },
   band: { height: 24, backgroundColor: colors.hover },
   listArea: { flex: 1 },
-  phoneOnly: { color: colors.offBlack, textAlign: 'center', paddingHorizontal: 24 },
-  row: { paddingHorizontal: 24, paddingVertical: 18 },
+  phoneOnly: { color: colors.offBlack, textAlign: 'center', paddingHorizontal: space.xl },
+  row: { paddingHorizontal: space.xl, paddingVertical: 18 },
   layer: {
     position: 'absolute',
     top: 0,

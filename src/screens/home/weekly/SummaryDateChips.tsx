@@ -5,6 +5,8 @@ import { TapArea } from '../../../components/TapArea';
 import { theme } from '../../../theme/Theme';
 import type { EventNode } from '../eventsQuery';
 
+const { space } = theme;
+
 export interface SummaryDateChipProps {
   date: number;
   selected: boolean;
@@ -52,7 +54,7 @@ export function SummaryDateChips({ selectedDate, setSelectedDate, nodes }: Summa
 }
 
 const styles = StyleSheet.create({
-  chip: { marginRight: 12, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6 },
+  chip: { marginRight: space.m, paddingHorizontal: 14, paddingVertical: space.s, borderRadius: 6 },
   selected: { backgroundColor: theme.colors.offBlack },
   unselected: { backgroundColor: theme.colors.hover },
   selectedText: { color: theme.colors.background },

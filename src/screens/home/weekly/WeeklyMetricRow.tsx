@@ -7,6 +7,8 @@ import { formatMetricValue } from './formatMetricValue';
 import { MetricDefinitions, type MetricKey } from './MetricDefinitions';
 import { useStatsChart } from './statsChartQuery';
 
+const { space } = theme;
+
 export interface WeeklyMetricRowProps {
   metric: MetricKey;
   selectedDate: number;
@@ -26,7 +28,7 @@ export function WeeklyMetricRow({ metric, selectedDate, currency }: WeeklyMetric
           <Text style={theme.fonts.display1}>
             {formatMetricValue(definition, data.difference, currency ?? '', data.timestamps)}
           </Text>
-          <Spacer size={8} width="auto" />
+          <Spacer size={space.s} width="auto" />
           <Text style={[theme.fonts.s2, styles.title]}>{definition.title}</Text>
         </>
       ) : (

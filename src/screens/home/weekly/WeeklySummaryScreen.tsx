@@ -16,6 +16,8 @@ import { SummaryDateChips } from './SummaryDateChips';
 import { WeeklyMetricsCard } from './WeeklyMetricsCard';
 import { WeeklySummaryHeader } from './WeeklySummaryHeader';
 
+const { space } = theme;
+
 /** New members and gross revenue of the week ending at one weekly report. */
 export function WeeklySummaryScreen() {
   const [selectedDate, setSelectedDate] = useState<number | undefined>(undefined);
@@ -83,5 +85,5 @@ export function WeeklySummaryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  body: { paddingHorizontal: 24, paddingTop: 24 },
+  body: { paddingHorizontal: space.xl, paddingTop: space.xl },
 });

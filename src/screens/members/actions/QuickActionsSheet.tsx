@@ -22,7 +22,7 @@ export interface QuickActionsSheetProps {
   membership: Membership | undefined;
 }
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 // Each icon sits in the same box, so the labels line up whichever set draws it.
 function EntryIcon({ icon }: { icon: QuickActionEntry['icon'] }) {
@@ -133,8 +133,8 @@ export function QuickActionsSheet({ bottomSheetRef, memberId, membership }: Quic
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.black, marginBottom: 8 },
+  title: { color: colors.black, marginBottom: space.s },
   entry: { height: 44, justifyContent: 'center' },
-  entryRow: { gap: 12 },
+  entryRow: { gap: space.m },
   icon: { width: 22, alignItems: 'center' },
 });

@@ -23,7 +23,7 @@ export interface ReceiptActionsSheetProps {
   receipt: Receipt | undefined;
 }
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 const SNAP_POINTS = ['25%'];
 
 /** The receipt the sheet acts on, as its row shows it: amount, date, status. */
@@ -95,8 +95,8 @@ export function ReceiptActionsSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.black, marginBottom: 8 },
+  title: { color: colors.black, marginBottom: space.s },
   entry: { height: 44, justifyContent: 'center' },
-  row: { gap: 12 },
-  nothing: { color: colors.darkGray, paddingVertical: 12 },
+  row: { gap: space.m },
+  nothing: { color: colors.darkGray, paddingVertical: space.m },
 });

@@ -13,7 +13,7 @@ export interface DetailsTabsProps {
   nftTokens: boolean;
 }
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export function DetailsTabs({ selectedTab, setSelectedTab, nftTokens }: DetailsTabsProps) {
   const tabs: DetailsTab[] = nftTokens ? ['Summary', 'NFTs'] : ['Summary'];
@@ -47,9 +47,9 @@ export function DetailsTabs({ selectedTab, setSelectedTab, nftTokens }: DetailsT
 }
 
 const styles = StyleSheet.create({
-  block: { marginVertical: 16 },
-  tabs: { paddingHorizontal: 24, gap: 16, alignItems: 'flex-end' },
-  tab: { paddingTop: 4, gap: 8 },
+  block: { marginVertical: space.l },
+  tabs: { paddingHorizontal: space.xl, gap: space.l, alignItems: 'flex-end' },
+  tab: { paddingTop: space.xs, gap: space.s },
   bar: { height: 2, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   barSelected: { backgroundColor: colors.primary },
 });

@@ -7,6 +7,8 @@ import { theme } from '../../../theme/Theme';
 import { SectionHeading } from './SectionHeading';
 import type { Member } from '../types';
 
+const { space } = theme;
+
 type Answer = [question: string, answer: string];
 
 export function answerBlocks(member: Pick<Member, 'memberships'>): Answer[][] {
@@ -46,7 +48,7 @@ export function MemberAnswers({ member }: { member: Member }) {
 }
 
 const styles = StyleSheet.create({
-  blocks: { gap: 8, marginBottom: 32 },
-  question: { ...theme.fonts.text4, color: theme.colors.darkGray, width: '90%', paddingBottom: 8 },
-  answer: { ...theme.fonts.s4, color: theme.colors.black, paddingBottom: 8 },
+  blocks: { gap: space.s, marginBottom: space.xxl },
+  question: { ...theme.fonts.text4, color: theme.colors.darkGray, width: '90%', paddingBottom: space.s },
+  answer: { ...theme.fonts.s4, color: theme.colors.black, paddingBottom: space.s },
 });

@@ -19,6 +19,8 @@ import { PassesCard } from './PassesCard';
 import { PaymentsCard } from './PaymentsCard';
 import { TitleBar } from '../../../components/TitleBar';
 
+const { space } = theme;
+
 export function MemberDetails() {
   const [selectedTab, setSelectedTab] = useState<DetailsTab>('Summary');
   const navigation = useNavigation<MembersStackScreenProps<'MemberDetails'>['navigation']>();
@@ -75,5 +77,5 @@ export function MemberDetails() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  content: { paddingHorizontal: 24 },
+  content: { paddingHorizontal: space.xl },
 });

@@ -8,7 +8,7 @@ import { DiscordIcon, Glyph } from '../icons';
 import { SectionHeading } from './SectionHeading';
 import type { Experience } from '../types';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 function ExperienceIcon({ type }: { type: string }) {
   if (type === 'software' || type === 'custom')
@@ -38,6 +38,6 @@ export function MemberExperiences({ experiences }: { experiences: readonly Exper
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 32 },
-  cell: { gap: 8, paddingBottom: 8 },
+  section: { marginBottom: space.xxl },
+  cell: { gap: space.s, paddingBottom: space.s },
 });

@@ -12,7 +12,7 @@ import { DiscordIcon } from '../icons';
 import { memberName, mrrText } from './memberName';
 import type { Member } from '../types';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 function CopyChip({ icon, value, field }: { icon: ReactNode; value: string; field: string }) {
   return (
@@ -70,10 +70,10 @@ export function MemberHeader({ member }: { member: Member }) {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingTop: 16, gap: 12 },
+  header: { paddingTop: space.l, gap: space.m },
   // The chip row scrolls edge to edge; its content keeps the side inset.
-  inset: { paddingHorizontal: 24 },
-  chips: { gap: 8 },
+  inset: { paddingHorizontal: space.xl },
+  chips: { gap: space.s },
   chip: { width: 'auto', height: 32, paddingVertical: 0, paddingHorizontal: 10, gap: 6 },
   figures: { alignItems: 'stretch' },
   figure: { flex: 1, gap: 2, alignItems: 'center' },

@@ -8,7 +8,7 @@ import { theme } from '../../../theme/Theme';
 import { SectionHeading } from './SectionHeading';
 import type { NftToken } from '../types';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 const AVATAR = 24;
 
@@ -42,8 +42,8 @@ export function MemberNfts({ nftTokens }: { nftTokens: readonly NftToken[] }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 32 },
-  cell: { gap: 8, paddingBottom: 8, paddingRight: 8 },
+  section: { marginBottom: space.xxl },
+  cell: { gap: space.s, paddingBottom: space.s, paddingRight: space.s },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   // Lines as tall as the picture: both cells' first lines sit level with it, however long the names.
   text: { ...fonts.s4, lineHeight: AVATAR, color: colors.black, flexShrink: 1 },

@@ -15,7 +15,7 @@ import { QuickActionsSheet } from '../actions/QuickActionsSheet';
 import { SectionHeading } from './SectionHeading';
 import type { Member, Membership } from '../types';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 const validOf = (member: Member) => (member.memberships ?? []).filter((m) => m.validMembership);
 
@@ -66,8 +66,8 @@ export function PassesCard({ member }: { member: Member }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 32 },
-  row: { paddingBottom: 8, gap: 8 },
+  section: { marginBottom: space.xxl },
+  row: { paddingBottom: space.s, gap: space.s },
   lines: { flex: 1, gap: 2 },
-  nameLine: { gap: 8, flexWrap: 'wrap' },
+  nameLine: { gap: space.s, flexWrap: 'wrap' },
 });

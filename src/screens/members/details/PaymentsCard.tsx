@@ -16,7 +16,7 @@ import { SectionHeading } from './SectionHeading';
 import { memberName } from './memberName';
 import type { Member, Receipt } from '../types';
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 function ReceiptCells({ receipt }: { receipt: Receipt }) {
   const status = receiptStatus(receipt);
@@ -72,8 +72,8 @@ export function PaymentsCard({ member, receipts }: { member: Member; receipts: r
 }
 
 const styles = StyleSheet.create({
-  amount: { gap: 8, paddingBottom: 8 },
-  tag: { alignSelf: 'flex-start', paddingBottom: 8 },
-  pass: { color: colors.black, paddingBottom: 8, paddingRight: 8 },
+  amount: { gap: space.s, paddingBottom: space.s },
+  tag: { alignSelf: 'flex-start', paddingBottom: space.s },
+  pass: { color: colors.black, paddingBottom: space.s, paddingRight: space.s },
   after: { height: 32 },
 });

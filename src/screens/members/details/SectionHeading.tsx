@@ -3,6 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { theme } from '../../../theme/Theme';
 
+const { space } = theme;
+
 export function SectionHeading({ children }: { children: ReactNode }) {
   return (
     <Text style={styles.heading} accessibilityRole="header">
@@ -12,5 +14,5 @@ export function SectionHeading({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...theme.fonts.heading5, color: theme.colors.black, marginBottom: 12 },
+  heading: { ...theme.fonts.heading5, color: theme.colors.black, marginBottom: space.m },
 });

@@ -11,7 +11,7 @@ export interface FilterChipProps {
   onPress: () => void;
 }
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export function FilterChip({ label, icon, selected, onPress }: FilterChipProps) {
   const ink = selected ? colors.background : colors.offBlack;
@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     paddingLeft: 9,
-    paddingRight: 16,
-    gap: 8,
+    paddingRight: space.l,
+    gap: space.s,
   },
   selected: { backgroundColor: colors.primary, borderColor: colors.primary },
   badge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

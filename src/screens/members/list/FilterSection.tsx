@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../../theme/Theme';
 
+const { space } = theme;
+
 export function FilterSection({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={styles.section}>
@@ -15,12 +17,12 @@ export function FilterSection({ title, children }: { title: string; children?: R
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 16 },
+  section: { marginTop: space.l },
   title: {
     ...theme.fonts.overline3,
     color: theme.colors.darkGray,
     textTransform: 'uppercase',
-    marginBottom: 8,
+    marginBottom: space.s,
   },
-  chips: { gap: 8 },
+  chips: { gap: space.s },
 });

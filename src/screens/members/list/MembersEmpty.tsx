@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyState } from '../../../components/EmptyState';
 import { IconTile } from '../../../components/IconTile';
 import { UserGroupIcon } from '../../../components/icons';
+import { theme } from '../../../theme/Theme';
+
+const { space } = theme;
 
 export function MembersEmpty() {
   return (
@@ -20,4 +23,4 @@ export function MembersEmpty() {
   );
 }
 
-const styles = StyleSheet.create({ inset: { padding: 16 } });
+const styles = StyleSheet.create({ inset: { padding: space.l } });

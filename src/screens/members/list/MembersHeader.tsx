@@ -17,7 +17,7 @@ export interface MembersHeaderProps {
   onCloseSearch: () => void;
 }
 
-const { colors, fonts } = theme;
+const { colors, fonts, space } = theme;
 
 export function MembersHeader({
   searchShown,
@@ -69,12 +69,12 @@ export function MembersHeader({
 }
 
 const styles = StyleSheet.create({
-  searchRow: { flex: 1, gap: 16 },
+  searchRow: { flex: 1, gap: space.l },
   field: {
     flex: 1,
     height: 40,
-    paddingHorizontal: 12,
-    gap: 8,
+    paddingHorizontal: space.m,
+    gap: space.s,
     borderWidth: 1,
     borderColor: colors.fieldHighlight,
     borderRadius: 20,

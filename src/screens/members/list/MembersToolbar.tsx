@@ -5,6 +5,8 @@ import { Row } from '../../../components/Row';
 import { theme } from '../../../theme/Theme';
 import { SearchIcon } from '../icons';
 
+const { space } = theme;
+
 export interface MembersToolbarProps {
   filterLabel: string;
   onOpenFilters: () => void;
@@ -29,9 +31,9 @@ export function MembersToolbar({ filterLabel, onOpenFilters, onToggleSearch }: M
 
 const styles = StyleSheet.create({
   bar: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 8,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    gap: space.s,
     borderTopWidth: 1,
     borderTopColor: theme.colors.stroke,
     backgroundColor: theme.colors.background,
