@@ -60,14 +60,10 @@ beforeEach(() => {
   Object.assign(require('react-native').Platform.constants.reactNativeVersion, { major, minor, patch });
 }
 
-// The saved cache is written at most once a second, and the write still waiting when a file ends
-// would keep the worker alive past Jest's exit ("failed to exit gracefully"). The saver's timers run
-// as usual but do not hold the process open. (The saver brings its own copy of the query core.)
+// The query core's timers (a day-long garbage collection of each unused query, the saver's
+// throttle) would keep the worker alive past Jest's exit. They run as usual but do not hold it open.
 {
-  const saver = require.resolve('@tanstack/query-async-storage-persister');
-  const { timeoutManager } = require(
-    require.resolve('@tanstack/query-core', { paths: [require('node:path').dirname(saver)] }),
-  ) as typeof import('@tanstack/query-core');
+  const { timeoutManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
   timeoutManager.setTimeoutProvider({
     setTimeout: (callback, delay) => setTimeout(callback, delay).unref(),
     clearTimeout: (id) => clearTimeout(id as NodeJS.Timeout | undefined),

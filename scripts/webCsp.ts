@@ -3,6 +3,7 @@
 // page, and the headers the host must add listed beside it in `_headers`.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import {
@@ -26,8 +27,20 @@ const exported = spawnSync(
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
+/**
+ * The settings the export built with: its environment over the project's .env files, read by Expo's
+ * own loader (the one the export uses), so the policy allows the addresses the bundle talks to.
+ */
+function exportedSettings(): NodeJS.ProcessEnv {
+  const fromExpo = createRequire(createRequire(path.resolve('package.json')).resolve('expo/package.json'));
+  const { parseProjectEnv } = fromExpo('@expo/env') as {
+    parseProjectEnv(root: string, options: { mode: string; silent: boolean }): { env: NodeJS.ProcessEnv };
+  };
+  return { ...parseProjectEnv(process.cwd(), { mode: 'production', silent: true }).env, ...process.env };
+}
+
 const page = path.join(dist, 'index.html');
-const policy = contentSecurityPolicy(policySettingsFromEnv(process.env));
+const policy = contentSecurityPolicy(policySettingsFromEnv(exportedSettings()));
 writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), policy));
 // Netlify and Cloudflare Pages read this file; other hosts take the same lines as configuration.
 const headers = webHeaders(policy).map(([name, value]) => `  ${name}: ${value}`);

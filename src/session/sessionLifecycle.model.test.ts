@@ -31,7 +31,7 @@ class App {
   writes: Array<{ userId?: string; companyId?: string; value: string }> = [];
   userRequestsAtLastStart = 0;
   refusals = 0;
-  /** Faults armed by the run; whatever is left of them is used up before the next run. */
+  /** Faults armed by the run; whatever is left of them is taken back before the next run. */
   armed: string[] = [];
   signedOutUser: User | null = null;
   private stopPublications: () => void = () => undefined;
@@ -374,18 +374,11 @@ describe('the session, driven by random sequences of what a seller and the netwo
           await app.kill();
           spy.mockRestore();
           // One service serves every run (its demo data takes long to make): no armed fault may outlive it.
-          for (const operation of app.armed)
-            await service
-              .handle({
-                method: 'POST',
-                path: '/graphql',
-                headers: {},
-                body: JSON.stringify({ query: `query ${operation} { viewer { user { id } } }` }),
-              })
-              .catch(() => undefined);
+          for (const operation of app.armed) service.failNext(operation, { times: 0 });
         }
       }),
       { numRuns: Number(process.env.MODEL_RUNS ?? 300), seed: 29, verbose: 1, endOnFailure: true },
     );
-  }, 60_000);
+    // A guard, not a measure: on a busy machine the runs take several times their usual 15 s.
+  }, 240_000);
 });
