@@ -74,7 +74,9 @@ function cleanEnv(extra) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => !/^(EXPO_PUBLIC_|APP_VARIANT$|EAS_BUILD_PROFILE$)/.test(k)),
   );
-  return { ...env, EXPO_OFFLINE: '1', CI: '1', ...extra };
+  // Metro's cache lives in the temporary folder: this run's own, so that another run's builds can
+  // neither clear it nor leave code inlined with other settings in it.
+  return { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp, ...extra };
 }
 
 /** Runs a command with a clean environment; resolves with its exit code and output. */
@@ -97,6 +99,8 @@ function* files(dir) {
 }
 
 const out = mkdtempSync(path.join(os.tmpdir(), 'tavlo-native-'));
+const metroTmp = path.join(out, 'tmp');
+mkdirSync(metroTmp);
 try {
   // Without its settings a release export stops at the config, naming what is missing.
   const bare = await capture(
