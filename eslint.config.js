@@ -145,12 +145,6 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }] },
   },
   {
-    // The Home tab's stack also holds the waitlists screens it opens: composing screens
-    // is navigation's work, and the stack moves there with the folder moves.
-    files: ['src/screens/home/HomeStack.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
-  },
-  {
     // One import style: by path to the defining file. No folder barrels, so a pure helper
     // never drags a folder's React Native pieces along.
     plugins: { local: { rules: { 'no-folder-imports': noFolderImports } } },

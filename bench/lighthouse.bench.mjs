@@ -1,11 +1,10 @@
 // Lighthouse's mobile figures for Welcome beside the library probe, served gzipped, the two
 // alternating in one run so that a busy machine weighs on both alike.
-import { readFileSync, existsSync, statSync, mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
+import { serveStatic } from '../e2e/serve.mjs';
 import { freePort } from '../scripts/processes.mjs';
 import { exportProbe } from './bundle.bench.mjs';
 import { median, startWebSession, webBuild } from './webSession.mjs';
@@ -20,31 +19,6 @@ const CHROMIUM_FLAGS = [
   // Chromium refuses its sandbox to root, as in containers.
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** A single-page build on loopback, gzipped as a web host would send it. */
-function serveGzipped(root, port) {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url, 'http://localhost');
-    let file = path.join(root, path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(root, 'index.html');
-    const body = zlib.gzipSync(readFileSync(file));
-    res.writeHead(200, {
-      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-      'content-encoding': 'gzip',
-    });
-    res.end(body);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
 const figures = (lhr) => ({
   score: lhr.categories.performance.score,
   fcp: lhr.audits['first-contentful-paint'].numericValue,
@@ -70,7 +44,10 @@ export async function run() {
     const probeDist = await exportProbe('libraries', work, { sourceMaps: false });
     const appPort = await freePort();
     const probePort = await freePort();
-    servers.push(await serveGzipped(dist, appPort), await serveGzipped(probeDist, probePort));
+    servers.push(
+      await serveStatic(dist, appPort, { gzip: true }),
+      await serveStatic(probeDist, probePort, { gzip: true }),
+    );
     const targets = [
       ['app', `http://127.0.0.1:${appPort}/`],
       ['probe', `http://127.0.0.1:${probePort}/`],

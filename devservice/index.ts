@@ -67,6 +67,8 @@ export interface LoggedRequest {
   operationName?: string;
   body?: unknown;
   fault?: FaultKind;
+  /** When a faulted request was answered (ms since the epoch): a client's retry comes after. */
+  faultAnsweredAt?: number;
 }
 
 export interface DevService {
@@ -417,6 +419,7 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
     const stopped = fault === '500' || fault === 'drop';
     const response = stopped ? undefined : route({ ...req, method }, url);
     if (held) await held;
+    if (fault) entry!.faultAnsweredAt = Date.now();
     if (fault === '500') return json(500, { errors: [{ message: 'Internal server error' }] });
     if (fault === 'drop') throw new Error('Connection dropped (injected fault)');
     if (fault === 'malformed')

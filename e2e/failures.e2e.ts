@@ -2,8 +2,16 @@
 // service is back, toasts above dialogs, and a company switch that drops the old rows.
 import type { Page } from 'playwright-core';
 
-import { demoToken, failNext, faultsOff, serviceQuery, setFaults } from './faultSupport';
-import { atRest, phonePage, SERVICE, sharedBrowser, storeDemoToken } from './support';
+import { failNext, faultsOff, setFaults } from './faultSupport';
+import {
+  atRest,
+  demoToken,
+  phonePage,
+  SERVICE,
+  serviceQuery,
+  sharedBrowser,
+  storeDemoToken,
+} from './support';
 
 const browser = sharedBrowser();
 afterEach(() => faultsOff());

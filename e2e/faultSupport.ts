@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { createRng } from '../devservice/prng';
-import { APP, atRest, DEMO, SERVICE, until } from './support';
+import { APP, atRest, SERVICE, until } from './support';
 
 export type FaultKind = '500' | 'drop' | 'malformed';
 
@@ -13,6 +13,7 @@ export interface LoggedRequest {
   operationName?: string;
   body?: { query?: string; variables?: Record<string, unknown> } & Record<string, unknown>;
   fault?: FaultKind;
+  faultAnsweredAt?: number;
 }
 
 export interface FaultSettings {
@@ -131,42 +132,6 @@ export class FaultPlan {
   }
 }
 
-/** Signs the demo seller in over REST, retrying injected faults. */
-export async function demoToken(login = DEMO.email): Promise<string> {
-  for (let i = 0; i < 30; i++) {
-    try {
-      const res = await fetch(`${SERVICE}/api/v3/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          email: login,
-          password: DEMO.password,
-          'g-recaptcha-response': 'standin-captcha-e2e',
-        }),
-      });
-      const body = (await res.json()) as { access_token?: string };
-      if (body.access_token) return body.access_token;
-    } catch {
-      // an injected fault: ask again
-    }
-  }
-  throw new Error('no token after 30 tries');
-}
-
-/** A GraphQL query straight to the service, for checks; call it inside `held`. */
-export async function serviceQuery<T>(query: string, company: string): Promise<T> {
-  const res = await fetch(`${SERVICE}/graphql`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${await demoToken()}`,
-      'x-tavlo-id': company,
-    },
-    body: JSON.stringify({ query }),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
 declare global {
   interface Window {
     __toasts: Array<{ text: string; at: number }>;
@@ -261,20 +226,29 @@ export function gaveUp(log: LoggedRequest[]): LoggedRequest[] {
   return out;
 }
 
-/** How many times the cache sends a read that keeps failing. */
+// How many times the cache sends a read that keeps failing, and the reads it never tries again.
 const READ_TRIES = 4;
+const SENT_ONCE = [
+  'fetchUserDashboardApp',
+  'fetchPermissionLevel',
+  'fetchCompanyForInvestigationDashboardApp',
+];
+// The cache's longest pause before a retry (1, 2, then 4 s), with room for a busy machine.
+const LONGEST_RETRY_PAUSE_MS = 4000 + 2000;
 const isRead = (r: LoggedRequest) => /^\s*query\b/.test(r.body?.query ?? '');
 
 /**
- * True when nothing the page sent is unanswered and every read that failed has been sent again or
- * has used up its tries: no retry is waiting to take the next outcome the service is told.
+ * True when nothing the page sent is unanswered and no failed read can still be tried again: each
+ * was sent again, used up its tries, is one the cache never retries, or failed longer ago than the
+ * cache ever waits (its screen closed, which drops the retry).
  */
 export async function retriesDone(page: Page): Promise<boolean> {
   if ((pageInFlight.get(page)?.() ?? 0) > 0) return false;
   const log = await devRequests();
   return log.every((r, i) => {
-    if (!r.fault || !isRead(r)) return true;
+    if (!r.fault || !isRead(r) || SENT_ONCE.includes(r.operationName ?? '')) return true;
     if (log.slice(i + 1).some((later) => sameRequest(later, r))) return true;
+    if (Date.now() - (r.faultAnsweredAt ?? 0) > LONGEST_RETRY_PAUSE_MS) return true;
     let failedInARow = 0;
     for (let k = i; k >= 0; k--) {
       if (!sameRequest(log[k], r)) continue;

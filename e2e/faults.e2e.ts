@@ -6,7 +6,6 @@ import type { Browser, Page } from 'playwright-core';
 import {
   apiErrorToast,
   companyState,
-  demoToken,
   devRequests,
   expectAppDrawn,
   expectSpinnersSettled,
@@ -20,7 +19,6 @@ import {
   pressUntilDone,
   reach,
   sendsOf,
-  serviceQuery,
   textShown,
   toastGone,
   toasts,
@@ -32,13 +30,15 @@ import {
   APP,
   atRest,
   DEMO,
+  demoToken,
   launch,
   phonePage,
   resetService,
+  serviceQuery,
   trackRequests,
+  type Journey,
   until,
   wheelThrough,
-  type Journey,
 } from './support';
 
 jest.setTimeout(300000);
@@ -613,10 +613,11 @@ it('opens the notification settings, whose covering layer keeps the screen usabl
     .first()
     .click({ force: true, timeout: 5000 })
     .catch(() => undefined);
+  // A flip would have been sent in the turn of the press, long before the page comes to rest.
+  await atRest(page);
   await j.shot('faults-notifications');
   await button(page, 'Done').click();
   await page.getByText('Activity', { exact: true }).waitFor({ timeout: 30000 });
-  // Home has loaded since: a flip would have been sent long before.
   expect(
     (await devRequests()).slice(from).filter((r) => r.operationName === 'togglePushNotificationsStatus'),
   ).toEqual([]);

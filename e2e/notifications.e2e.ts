@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, phonePage, resetService, SERVICE, storeDemoToken } from './support';
+import { atRest, launch, phonePage, resetService, SERVICE, storeDemoToken, until } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,7 +30,12 @@ it('covers the settings with a word on the phone app, since a browser receives n
   await page.getByRole('button', { name: 'Notification settings' }).click({ timeout: 30000 });
   await page.getByText('Notifications are set up in the phone app').waitFor();
   await page.getByText('Page views').waitFor();
-  await page.waitForLoadState('networkidle');
+  // The defaults go out after the token check, so once they are sent the check has decided.
+  await until(
+    () => sent.filter((op) => op === 'togglePushNotificationsStatus').length >= 2,
+    'the default subscriptions',
+  );
+  await atRest(page);
   await shot('notification-settings-web');
 
   expect(await page.getByText('Notifications', { exact: true }).isVisible()).toBe(true);
@@ -42,10 +47,15 @@ it('covers the settings with a word on the phone app, since a browser receives n
   expect(sent.filter((op) => op === 'togglePushNotificationsStatus')).toHaveLength(2);
 
   // the layer takes a press aimed at a switch beneath it
-  const under = (await page.locator('[role="switch"]').first().boundingBox())!;
+  const aimed = page.locator('[role="switch"]').first();
+  const under = (await aimed.boundingBox())!;
+  const state = await aimed.getAttribute('aria-checked');
   const before = sent.length;
   await page.mouse.click(under.x + under.width / 2, under.y + under.height / 2);
-  await page.waitForLoadState('networkidle');
+  // A switch that took the press flips at once and sends its change in the same turn: the page at
+  // rest with the switch as it was shows that neither happened.
+  await atRest(page);
+  expect(await aimed.getAttribute('aria-checked')).toBe(state);
   expect(sent.slice(before)).toEqual([]);
   await page.getByText('Notifications are set up in the phone app').waitFor();
 

@@ -1,18 +1,14 @@
 // Browser journeys: the web build and the substitute service on loopback, on free ports.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { settingsFor } from '../scripts/env.mjs';
-import { freePort, run, startServiceProcess, stop } from '../scripts/processes.mjs';
+import { run, startServiceProcess, stop } from '../scripts/processes.mjs';
 import { serveStatic } from './serve.mjs';
 
 const files = process.argv.slice(2);
-const servicePort = await freePort();
-const webPort = await freePort();
-const serviceOrigin = `http://127.0.0.1:${servicePort}`;
-const appOrigin = `http://127.0.0.1:${webPort}`;
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'tavlo-web-'));
 const dist = process.env.E2E_DIST ?? path.join(work, 'dist');
@@ -21,6 +17,12 @@ mkdirSync(metroTmp);
 let service;
 let web;
 try {
+  // Both listen before the export, so no other run can take a port between choosing and binding it;
+  // nothing asks the page for anything before the export has written it.
+  web = await serveStatic(dist, 0);
+  const appOrigin = `http://127.0.0.1:${web.address().port}`;
+  service = await startServiceProcess({ port: 0, args: ['--app-url', appOrigin] });
+  const serviceOrigin = service.origin;
   if (!process.env.E2E_DIST) {
     // The deploy command itself, so the page under test carries the policy a deploy ships.
     await run('npm', ['run', 'export:web', '--', '--output-dir', dist], {
@@ -29,12 +31,6 @@ try {
       label: 'web export',
     });
   }
-  service = await startServiceProcess({ port: servicePort, args: ['--app-url', appOrigin] });
-  web = await serveStatic(dist, webPort);
-  writeFileSync(
-    path.join(os.tmpdir(), `tavlo-e2e-${process.pid}.json`),
-    JSON.stringify({ serviceOrigin, appOrigin }),
-  );
   const code = await new Promise((resolve) => {
     const child = spawn('npx', ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...files], {
       stdio: 'inherit',

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -14,8 +15,11 @@ const types = {
   '.map': 'application/json',
 };
 
-/** Serves a single-page build on loopback; unknown paths get index.html. */
-export function serveStatic(root, port) {
+/**
+ * Serves a single-page build on loopback; unknown paths get index.html. `gzip`: compressed,
+ * as a web host would send it.
+ */
+export function serveStatic(root, port, { gzip = false } = {}) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://localhost');
     let pathname;
@@ -29,8 +33,12 @@ export function serveStatic(root, port) {
     let file = path.join(root, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
     if (!file.startsWith(root + path.sep) || !existsSync(file) || statSync(file).isDirectory())
       file = path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    res.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+    });
+    const body = createReadStream(file);
+    (gzip ? body.pipe(zlib.createGzip()) : body).pipe(res);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }

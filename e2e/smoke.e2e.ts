@@ -23,7 +23,10 @@ it('loads the signed-in code only once a sign-in seems near', async () => {
   await page.clock.runFor(10_000);
   await page.getByText('Run your biz from your pocket.').waitFor({ timeout: 30000 });
   await page.clock.runFor(30_000);
-  await page.waitForLoadState('networkidle');
+  // A preload set off by those timers would be asked for before a request the page makes now.
+  const marker = page.waitForRequest(/\?after-the-wait$/);
+  await page.evaluate(() => fetch('/?after-the-wait').catch(() => undefined));
+  await marker;
   expect(chunks).toEqual([]);
 
   const loading = page.waitForRequest(signedInChunk);

@@ -17,7 +17,7 @@ it('a stalled answer ends in "Try again" after the deadline, and "Try again" bri
   await until(async () => (await held.held()) > 0, 'the held request', 60000);
 
   const failed = page.getByText('Could not load your dashboard');
-  // Each attempt (the cache retries a failed load) waits out its own deadline.
+  // A read that ran out of time is not tried again; fast-forward until the deadline has passed.
   await until(
     async () => {
       if (await failed.isVisible()) return true;
@@ -32,7 +32,6 @@ it('a stalled answer ends in "Try again" after the deadline, and "Try again" bri
   await shot('stalled-answer-try-again');
 
   await held.release();
-  await releaseAll();
   await tryAgain.click();
   await page.getByText('Activity').first().waitFor({ timeout: 30000 });
   expect(errors).toEqual([]);

@@ -89,21 +89,32 @@ export async function resetService(): Promise<void> {
   await fetch(`${SERVICE}/__dev/reset`, { method: 'POST' });
 }
 
-/** A token for a demo seller, asked of the service directly. */
+/** A token for a demo seller, asked of the service directly; injected faults are asked again. */
 export async function demoToken(login = DEMO.email): Promise<string> {
-  const res = await fetch(`${SERVICE}/api/v3/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: login,
-      password: DEMO.password,
-      'g-recaptcha-response': 'standin-captcha-e2e',
-    }),
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
+  for (let i = 0; i < 30; i++) {
+    try {
+      const res = await fetch(`${SERVICE}/api/v3/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: login,
+          password: DEMO.password,
+          'g-recaptcha-response': 'standin-captcha-e2e',
+        }),
+      });
+      const body = (await res.json()) as { access_token?: string };
+      if (body.access_token) return body.access_token;
+    } catch {
+      // an injected fault: ask again
+    }
+  }
+  throw new Error('no token after 30 tries');
 }
 
-/** Asks the service what a screen should show, as the demo seller, for a company (none: no header). */
+/**
+ * Asks the service what a screen should show, as the demo seller, for a company (none: no company
+ * header). Under injected faults, call it inside `FaultPlan.held`.
+ */
 export async function serviceQuery<T>(query: string, companyId?: string): Promise<T> {
   const res = await fetch(`${SERVICE}/graphql`, {
     method: 'POST',

@@ -1,7 +1,7 @@
 // The app config as prebuild evaluates it (its plugins applied), in every build variant, with and
 // without the Firebase files: the Firebase plugins need Expo's `_internal` fields.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -13,6 +13,7 @@ const googleServices = path.join(files, 'google-services.json');
 const serviceInfo = path.join(files, 'GoogleService-Info.plist');
 writeFileSync(googleServices, '{}');
 writeFileSync(serviceInfo, '<plist version="1.0"><dict/></plist>');
+afterAll(() => rmSync(files, { recursive: true, force: true }));
 
 const release = RELEASE_SETTINGS;
 const sentryUpload = {

@@ -2,24 +2,11 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { appLinkConfig } from '../src/config/appLinks';
+import { RELEASE_SETTINGS } from './releaseSettings';
 
-const DASHBOARD = 'https://dashboard.release-check.tavlo.dev';
 // A complete store build's settings: the config refuses a release without them.
-const release = {
-  APP_VARIANT: 'production',
-  EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_API_URL: 'https://api.release-check.tavlo.dev',
-  EXPO_PUBLIC_DASHBOARD_URL: DASHBOARD,
-  EXPO_PUBLIC_SITE_URL: 'https://release-check.tavlo.dev',
-  EXPO_PUBLIC_CAPTCHA_SCRIPT_URL: 'https://www.google.com/recaptcha/api.js',
-  EXPO_PUBLIC_CAPTCHA_SITE_KEY: '6LcReleaseCheckSiteKeyAbCdEfGhIjKlMnOpQr',
-  EXPO_PUBLIC_DISCORD_AUTHORIZE_URL: 'https://discord.com/api/oauth2/authorize',
-  EXPO_PUBLIC_DISCORD_CLIENT_ID: '123456789012345678',
-  EXPO_PUBLIC_TWITTER_AUTHORIZE_URL: 'https://api.twitter.com/oauth/authorize',
-  EXPO_PUBLIC_DOCS_URL: 'https://release-check.tavlo.dev/docs',
-  EXPO_PUBLIC_CHANGELOG_URL: 'https://release-check.tavlo.dev/changelog',
-  EXPO_PUBLIC_FALLBACK_AVATAR_URL: 'https://release-check.tavlo.dev/avatar.png',
-};
+const release = { ...RELEASE_SETTINGS, APP_VARIANT: 'production', EXPO_OFFLINE: '1' };
+const DASHBOARD_HOST = new URL(RELEASE_SETTINGS.EXPO_PUBLIC_DASHBOARD_URL).host;
 
 interface Introspected {
   _internal: {
@@ -66,14 +53,14 @@ describe('verified return links', () => {
     expect(verified.flatMap((f) => f.data!.map((d) => d.$))).toEqual([
       {
         'android:scheme': 'https',
-        'android:host': 'dashboard.release-check.tavlo.dev',
+        'android:host': DASHBOARD_HOST,
         'android:pathPrefix': '/app/auth-callback',
       },
     ]);
     const schemes = filters.flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme']));
     expect(schemes).toContain('tavlo-dashboard');
     expect(mods.ios.entitlements['com.apple.developer.associated-domains']).toEqual([
-      'applinks:dashboard.release-check.tavlo.dev',
+      `applinks:${DASHBOARD_HOST}`,
     ]);
   });
 

@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 
 import { config } from '../src/config/config';
-import { HomeStack } from '../src/screens/home/HomeStack';
+import { HomeStack } from '../src/navigation/HomeStack';
 import { fireEvent, renderWithProviders, screen, signedInAuth, inProcessService, waitFor } from './harness';
 
 afterEach(() => jest.restoreAllMocks());

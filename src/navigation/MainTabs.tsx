@@ -7,7 +7,7 @@ import { logEvent } from '../analytics/logEvent';
 import { LoadFailed } from '../components/LoadFailed';
 import { focusedSceneLayout } from '../components/FocusedScene';
 import { AlertsStack } from '../screens/alerts/AlertsStack';
-import { HomeStack } from '../screens/home/HomeStack';
+import { HomeStack } from './HomeStack';
 import { LinksScreen } from '../screens/links/LinksScreen';
 import { MembersStack } from '../screens/members/MembersStack';
 import { theme } from '../theme/Theme';

@@ -25,7 +25,7 @@ import { linking, linkingConfig, stateBeneath } from './linking';
 import { navigationRef } from './navigationRef';
 
 // Home's own screens are not what is tested here: a stand-in with the route names links reach.
-jest.mock('../screens/home/HomeStack', () => {
+jest.mock('./HomeStack', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { createElement: h } = require('react');
   const { Text } = require('react-native');

@@ -24,7 +24,7 @@ import { fakeKeyValueStorage } from '../platform/fakes/storage';
 import { fakeUpdates } from '../platform/fakes/updates';
 
 // A Home tab with the two routes a tap can reach, and a company switch like the header's.
-jest.mock('../screens/home/HomeStack', () => {
+jest.mock('./HomeStack', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { createElement: h } = require('react');
   const { Pressable, Text } = require('react-native');

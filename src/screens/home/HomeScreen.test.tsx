@@ -20,7 +20,7 @@ import { LoadFailed, type RetryableQuery } from '../../components/LoadFailed';
 import type { AuthStateValue } from '../../session/AuthState';
 import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { currenciesKey } from './currenciesQuery';
-import { HomeStack } from './HomeStack';
+import { HomeStack } from '../../navigation/HomeStack';
 
 type CompanyRec = TestService['db']['companies'][number];
 

@@ -21,7 +21,7 @@ import { fakeAnalytics } from '../../../platform/fakes/analytics';
 import { actionPieces } from './actionPieces';
 import { emojiOf } from './categoryEmoji';
 import { eventsFamily } from '../eventsQuery';
-import { HomeStack } from '../HomeStack';
+import { HomeStack } from '../../../navigation/HomeStack';
 
 type EventRec = TestService['db']['companies'][number]['events'][number];
 

@@ -1,19 +1,19 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { focusedSceneLayout } from '../../components/FocusedScene';
-import { slideUpPresentation } from '../../components/slideUpPresentation';
-import type { HomeStackParams } from '../../navigation/routes';
-import { RaffleEntriesScreen } from '../waitlists/RaffleEntriesScreen';
-import { RafflesScreen } from '../waitlists/RafflesScreen';
-import { WaitlistEntriesScreen } from '../waitlists/WaitlistEntriesScreen';
-import { WaitlistsScreen } from '../waitlists/WaitlistsScreen';
-import { HomeScreen } from './HomeScreen';
-import { ToggleNotificationsScreen } from './notifications/ToggleNotificationsScreen';
-import { WeeklySummaryScreen } from './weekly/WeeklySummaryScreen';
+import { focusedSceneLayout } from '../components/FocusedScene';
+import { slideUpPresentation } from '../components/slideUpPresentation';
+import type { HomeStackParams } from './routes';
+import { RaffleEntriesScreen } from '../screens/waitlists/RaffleEntriesScreen';
+import { RafflesScreen } from '../screens/waitlists/RafflesScreen';
+import { WaitlistEntriesScreen } from '../screens/waitlists/WaitlistEntriesScreen';
+import { WaitlistsScreen } from '../screens/waitlists/WaitlistsScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { ToggleNotificationsScreen } from '../screens/home/notifications/ToggleNotificationsScreen';
+import { WeeklySummaryScreen } from '../screens/home/weekly/WeeklySummaryScreen';
 
 const Stack = createStackNavigator<HomeStackParams>();
 
-/** The Home tab. Each screen draws its own header. */
+/** The Home tab, with the waitlists and raffles it opens. Each screen draws its own header. */
 export function HomeStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={focusedSceneLayout}>
