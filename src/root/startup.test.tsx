@@ -8,9 +8,16 @@ import { fakeCrashReports } from '../platform/fakes/crashReports';
 import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes/storage';
 import { fakeSplash } from '../platform/fakes/splash';
 import AppRoot from './AppRoot';
+import { loadSignedInWorld, SignedInWorldUnavailable } from './signedInWorld';
 import { AuthStateProvider, useAuth, type AuthStateValue } from '../session/AuthState';
 import { createQueryClient } from '../api/queryClient';
 import { NO_COMPANIES_ID } from '../session/types';
+
+// The signed-in world's code can be made to fail to arrive, as a chunk can on the web.
+jest.mock('./signedInWorld', () => {
+  const actual = jest.requireActual('./signedInWorld');
+  return { ...actual, loadSignedInWorld: jest.fn(actual.loadSignedInWorld) };
+});
 
 let service: TestService;
 beforeEach(() => {
@@ -55,6 +62,20 @@ describe('start-up', () => {
     await renderApp();
     await waitFor(() => expect(storedValues().companyId).toBe(NO_COMPANIES_ID));
     expect(await screen.findByText(/You currently have no companies tied to your account/)).toBeTruthy();
+  });
+
+  it('says so when the signed-in code does not arrive, and "Try again" asks for it again', async () => {
+    const load = jest.mocked(loadSignedInWorld);
+    load.mockRejectedValueOnce(new SignedInWorldUnavailable(new Error('Loading chunk failed')));
+    // React reports the error it caught
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    storeToken(service);
+    await renderApp();
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(await screen.findByText('Activity')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your dashboard')).toBeNull();
+    expect(load.mock.calls.length).toBeGreaterThanOrEqual(2);
+    reported.mockRestore();
   });
 
   it('asks for the user once, and every request after it carries the first company', async () => {
