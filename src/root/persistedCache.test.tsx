@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { configure, within } from '@testing-library/react-native';
+import { configure, render, within } from '@testing-library/react-native';
 
 import {
   act,
@@ -14,9 +14,11 @@ import {
   type TestService,
 } from '../../test/harness';
 import { isPersisted, PERSISTED_CACHE_KEY } from '../api/persistedCache';
+import { createQueryClient } from '../api/queryClient';
 import { navigationRef } from '../navigation/navigationRef';
 import { fakeCaptcha } from '../platform/fakes/captcha';
 import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes/storage';
+import AppRoot from './AppRoot';
 
 // The menu panel is hidden by an animated value the test renderer never moves.
 beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
@@ -180,13 +182,17 @@ describe('the stored cache', () => {
   ])('is not restored when %s', async (_, change) => {
     await leaveStoredHome();
     fakeKeyValueStorage.values.set(PERSISTED_CACHE_KEY, JSON.stringify(change(stored() as never)));
-    const sent = service.sent.length;
-    const { queryClient } = await renderApp();
-    // The cold way: the user is loaded before the reveal.
-    expect(service.sent.slice(sent).some((r) => r.graphql?.query.includes('fetchUserDashboardApp'))).toBe(
-      true,
-    );
-    expect(queryClient.getQueryData(['user'])).toBeDefined();
+    const held = service.hold('fetchUserDashboardApp');
+    const queryClient = createQueryClient({ retry: false });
+    render(<AppRoot queryClient={queryClient} />);
+    fireEvent(screen.getByTestId('splash-picture'), 'load');
+    // A start asks for the user only after restoring: had the copy been restored, the company's
+    // records would be in memory by now, and the splash would be gone.
+    await waitFor(() => expect(held.held).toBe(1));
+    expect(queryClient.getQueryCache().findAll({ queryKey: ['events'] })).toEqual([]);
+    expect(screen.getByTestId('splash-overlay')).toBeOnTheScreen();
+    act(() => held.release());
     await homeShown();
+    queryClient.clear();
   });
 });
