@@ -112,6 +112,24 @@ it('a double tap on Add free days, Shuffle key and Send with answers held sends 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shuffled);
   await atRest(page);
   await shot('member-after-shuffle-and-copy-key');
+
+  // Another action asked for while a change is in flight is refused where the seller sees it.
+  const shuffling = await holdAnswers('updateMembership');
+  await passRow.click();
+  await page.getByRole('button', { name: 'Shuffle key' }).click();
+  await heldOne(page, shuffling);
+  await passRow.click();
+  await page.getByText('Quick actions').waitFor();
+  expect(await page.getByRole('button', { name: 'Copy key' }).isDisabled()).toBe(true);
+  expect(await page.getByRole('button', { name: 'Shuffle key' }).getAttribute('aria-busy')).toBe('true');
+  await atRest(page);
+  await shot('member-quick-actions-while-a-change-runs');
+  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click({ position: { x: 20, y: 20 } });
+  await shuffling.release();
+  // A click waits for the entry to be on again.
+  await passRow.click();
+  await page.getByRole('button', { name: 'Copy key' }).click();
+  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   // Send: two taps while the answer is held.

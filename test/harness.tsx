@@ -322,11 +322,14 @@ export function bottomTabNames(): string[] {
 export { act, fireEvent, screen, waitFor };
 
 /**
- * Presses a control once it has stopped showing its spinner. A control ignores presses while
- * its change is in flight, and the failure's toast can be drawn a moment before the control
- * is: a test that presses again on seeing the toast would otherwise press a spinning button.
+ * Presses a control once it has stopped showing its spinner and is on again. A control ignores
+ * presses while a change is in flight, and the answer's toast can be drawn a moment before the
+ * control is: a test that presses again on seeing the toast would otherwise press a busy one.
  */
 export async function pressWhenIdle(control: () => ReturnType<typeof screen.getByLabelText>) {
-  await waitFor(() => expect(control()).not.toBeBusy());
+  await waitFor(() => {
+    expect(control()).not.toBeBusy();
+    expect(control()).toBeEnabled();
+  });
   fireEvent.press(control());
 }

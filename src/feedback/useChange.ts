@@ -34,7 +34,7 @@ export interface ChangeOptions<T, V, S> {
   onFailure?: (failure: unknown, variables: V) => void;
   /** After an outcome that could not be told, once the toast has said so. */
   onUndecided?: (variables: V) => void;
-  onSettled?: () => void;
+  onSettled?: (variables: V) => void;
 }
 
 /**
@@ -65,7 +65,7 @@ export function useChange<T, V = void, S = undefined>(options: ChangeOptions<T, 
       } else if (options.onFailure) options.onFailure(failure, variables);
       else handleApiError(failure);
     },
-    onSettled: () => options.onSettled?.(),
+    onSettled: (_data, _failure, variables) => options.onSettled?.(variables),
   });
 
   /** Starts the change; false when one is still in flight and this run was ignored. */

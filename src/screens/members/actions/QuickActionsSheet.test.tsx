@@ -115,7 +115,7 @@ describe('QuickActionsSheet', () => {
     fireEvent.press(screen.getByLabelText('Re-add Discord roles'));
     expect(await screen.findByText('Succesfully added discord roles')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByLabelText('Generate transfer link'));
+    await pressWhenIdle(() => screen.getByLabelText('Generate transfer link'));
     await waitFor(() =>
       expect(fakeClipboard.texts).toEqual([expect.stringMatching(/^https:\/\/.+\/transfer\//)]),
     );
@@ -146,6 +146,98 @@ describe('QuickActionsSheet', () => {
     expect(memberLoads(service)).toBe(2);
     expect(membership.status).not.toBe('unresolved');
     expect(screen.queryByText('unresolved')).toBeNull();
+  });
+});
+
+describe('a second action asked for while a change of the member is in flight', () => {
+  let dismiss: jest.SpyInstance;
+  beforeEach(() => {
+    dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is refused where the seller sees it, and the first change closes no dialog it did not open', async () => {
+    const { service, membership } = await showMember({}, [{ licenseKey: 'KEY-1' }]);
+    await openQuickActions(service);
+    const held = service.hold('updateMembership');
+    fireEvent.press(screen.getByLabelText('Reset key'));
+    await waitFor(() => expect(held.held).toBe(1));
+
+    // The seller comes back for another action while the reset is still out.
+    await openQuickActions(service);
+    expect(screen.getByLabelText('Reset key')).toBeBusy();
+    expect(screen.getByLabelText('Terminate membership')).toBeDisabled();
+    expect(screen.getByLabelText('Terminate membership')).not.toBeBusy();
+    fireEvent.press(screen.getByLabelText('Terminate membership'));
+    expect(screen.queryByText('Danger zone')).toBeNull();
+
+    held.release();
+    expect(await screen.findByText('Succesfully reset license')).toBeOnTheScreen();
+    await pressWhenIdle(() => screen.getByLabelText('Terminate membership'));
+    expect(screen.getByText('Danger zone')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Terminate')).not.toBeBusy();
+    fireEvent.press(screen.getByLabelText('Terminate'));
+    expect(await screen.findByText('Succesfully terminated membership')).toBeOnTheScreen();
+    expect(variablesOf(service, 'updateMembership')).toEqual([
+      { id: membership.id, membershipAction: 'reset_license' },
+      { id: membership.id, membershipAction: 'terminate_membership' },
+    ]);
+    expect(dismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('a dialog closed while its change runs leaves the entries off until the answer, then shows none', async () => {
+    const { service, membership } = await showMember();
+    await openQuickActions(service);
+    fireEvent.press(screen.getByLabelText('Pause payments'));
+    const held = service.hold('updateMembership');
+    fireEvent.press(screen.getByLabelText('Pause Payments'));
+    await waitFor(() => expect(held.held).toBe(1));
+    expect(screen.getByLabelText('Pause Payments')).toBeBusy();
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+
+    await openQuickActions(service);
+    expect(screen.getByLabelText('Pause payments')).toBeBusy();
+    expect(screen.getByLabelText('Add free days')).toBeDisabled();
+    held.release();
+    expect(await screen.findByText('Succesfully paused subscription payments')).toBeOnTheScreen();
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(variablesOf(service, 'updateMembership')).toEqual([
+      { id: membership.id, membershipAction: 'pause_subscription_payments' },
+    ]);
+  });
+
+  it('a retry in flight leaves the refund of another receipt off; its answer closes no other sheet', async () => {
+    const { service, member } = await showMember(
+      { name: 'Ada Hidden', discordUsername: null },
+      [{}],
+      [{ status: 'open', subtotal: 20 }, { finalAmount: 25 }],
+    );
+    const held = service.hold('updateReceipt');
+    fireEvent.press(screen.getByText('Past Due'));
+    fireEvent.press(screen.getByLabelText('Retry payment'));
+    await waitFor(() => expect(held.held).toBe(1));
+    expect(screen.getByLabelText('Retry payment')).toBeBusy();
+
+    fireEvent.press(screen.getByText('Paid'));
+    expect(screen.getByLabelText('Refund payment')).toBeDisabled();
+    expect(screen.getByLabelText('Refund payment')).not.toBeBusy();
+    fireEvent.press(screen.getByLabelText('Refund payment'));
+    expect(screen.queryByText('Refund $25.00 to Ada Hidden?')).toBeNull();
+
+    held.release();
+    expect(await screen.findByText('Successfully retried payment!')).toBeOnTheScreen();
+    await pressWhenIdle(() => screen.getByLabelText('Refund payment'));
+    // The retry's answer left the refund's sheet to the seller; the refund's press closed it.
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Refund')).not.toBeBusy();
+    fireEvent.press(screen.getByLabelText('Refund'));
+    expect(await screen.findByText('Successfully refunded payment!')).toBeOnTheScreen();
+    expect(screen.queryByText('Refund $25.00 to Ada Hidden?')).toBeNull();
+    expect(variablesOf(service, 'updateReceipt')).toEqual([
+      { id: member.receiptIds[0], paymentAction: 'retry_payment' },
+      { id: member.receiptIds[1], paymentAction: 'refund_payment' },
+    ]);
   });
 });
 

@@ -37,26 +37,62 @@ function EntryIcon({ icon }: { icon: QuickActionEntry['icon'] }) {
   );
 }
 
+/** What an entry changes, so the entry of the change in flight can be told from the others. */
+function changeOf(m: Membership, { handler }: QuickActionEntry): string {
+  switch (handler.kind) {
+    case 'dialog':
+      return dialogTexts(handler.dialog, m).action;
+    case 'run':
+      return handler.action;
+    default:
+      return handler.kind;
+  }
+}
+
+interface InFlight {
+  membershipId: string;
+  change: string;
+  dialog?: object;
+}
+
 // Dialogs live beside the sheet, not in it: the sheet closes as a dialog opens.
 export function QuickActionsSheet({ bottomSheetRef, memberId, membership }: QuickActionsSheetProps) {
-  const [dialog, setDialog] = useState<DialogKind | null>(null);
+  // A fresh object per opening: a change closes only the dialog that asked for it.
+  const [dialog, setDialog] = useState<{ kind: DialogKind } | null>(null);
   const [freeDaysText, setFreeDaysText] = useState('');
   const [freeDaysError, setFreeDaysError] = useState<string | null>(null);
-  const { runMembershipAction, isRunning } = useRunMembershipAction({
+  const actions = useRunMembershipAction({
     memberId,
-    closeDialog: () => setDialog(null),
+    closeDialog: (from) => setDialog((open) => (open === from ? null : open)),
     clearFreeDaysText: () => setFreeDaysText(''),
   });
   const resolvePayment = useResolvePayment(memberId);
   const transferLink = useGenerateTransferLink(memberId);
 
+  // One change of the member at a time: while one runs its entry spins and the others are off,
+  // so a second action is refused where the seller sees it rather than dropped unseen.
+  const inFlight: InFlight | null =
+    actions.isRunning && actions.running
+      ? {
+          membershipId: actions.running.membership.id,
+          change: actions.running.action,
+          dialog: actions.running.dialog,
+        }
+      : resolvePayment.isRunning && resolvePayment.variables
+        ? { membershipId: resolvePayment.variables.id, change: 'resolvePayment' }
+        : transferLink.isRunning && transferLink.variables
+          ? { membershipId: transferLink.variables.id, change: 'transferLink' }
+          : null;
+  const isInFlight = (m: Membership, entry: QuickActionEntry) =>
+    inFlight?.membershipId === m.id && inFlight.change === changeOf(m, entry);
+
   const start = (m: Membership, { handler }: QuickActionEntry) => {
     switch (handler.kind) {
       case 'dialog':
-        setDialog(handler.dialog);
+        setDialog({ kind: handler.dialog });
         break;
       case 'run':
-        runMembershipAction(m, handler.action);
+        actions.runMembershipAction({ membership: m, action: handler.action });
         break;
       case 'resolvePayment':
         resolvePayment.run(m);
@@ -75,7 +111,8 @@ export function QuickActionsSheet({ bottomSheetRef, memberId, membership }: Quic
     closeSheet(bottomSheetRef);
   };
 
-  const confirm = (m: Membership, kind: DialogKind) => {
+  const confirm = (m: Membership, from: { kind: DialogKind }) => {
+    const { kind } = from;
     const { action } = dialogTexts(kind, m);
     if (kind === 'freeDays') {
       // A text that is not a whole number is refused here: nothing is sent, the dialog keeps it.
@@ -83,7 +120,12 @@ export function QuickActionsSheet({ bottomSheetRef, memberId, membership }: Quic
       setFreeDaysError(problem);
       if (problem) return;
     }
-    runMembershipAction(m, action, kind === 'freeDays' ? freeDaysText : undefined);
+    actions.runMembershipAction({
+      membership: m,
+      action,
+      freeDaysText: kind === 'freeDays' ? freeDaysText : undefined,
+      dialog: from,
+    });
   };
 
   return (
@@ -93,28 +135,35 @@ export function QuickActionsSheet({ bottomSheetRef, memberId, membership }: Quic
           <>
             <Text style={[fonts.heading4, styles.title]}>Quick actions</Text>
             <SheetScroll>
-              {quickActionEntries(membership).map((entry) => (
-                <TapArea
-                  key={entry.label}
-                  onPress={() => start(membership, entry)}
-                  accessibilityLabel={entry.label}
-                  style={styles.entry}
-                >
-                  <Row style={styles.entryRow}>
-                    <EntryIcon icon={entry.icon} />
-                    <Text style={[fonts.s3, { color: colors.black }]}>{entry.label}</Text>
-                  </Row>
-                </TapArea>
-              ))}
+              {quickActionEntries(membership).map((entry) => {
+                const running = isInFlight(membership, entry);
+                const off = inFlight !== null && !running;
+                return (
+                  <TapArea
+                    key={entry.label}
+                    onPress={() => start(membership, entry)}
+                    accessibilityLabel={entry.label}
+                    loading={running}
+                    disabled={off}
+                    variant="defaultText"
+                    style={[styles.entry, off && styles.off]}
+                  >
+                    <Row style={styles.entryRow}>
+                      <EntryIcon icon={entry.icon} />
+                      <Text style={[fonts.s3, { color: colors.black }]}>{entry.label}</Text>
+                    </Row>
+                  </TapArea>
+                );
+              })}
             </SheetScroll>
           </>
         ) : null}
       </BottomSheet>
       {dialog && membership ? (
         <MembershipDialog
-          kind={dialog}
+          kind={dialog.kind}
           membership={membership}
-          loading={isRunning}
+          loading={inFlight !== null && inFlight.dialog === dialog}
           freeDaysText={freeDaysText}
           setFreeDaysText={(text) => {
             setFreeDaysText(text);
@@ -137,4 +186,5 @@ const styles = StyleSheet.create({
   entry: { height: 44, justifyContent: 'center' },
   entryRow: { gap: space.m },
   icon: { width: 22, alignItems: 'center' },
+  off: { opacity: 0.3 },
 });

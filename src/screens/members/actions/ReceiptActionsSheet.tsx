@@ -43,18 +43,26 @@ export function ReceiptActionsSheet({
   memberName,
   receipt,
 }: ReceiptActionsSheetProps) {
-  const [confirming, setConfirming] = useState(false);
+  // A fresh object per question: a refund closes only the question that asked for it.
+  const [confirming, setConfirming] = useState<{ receiptId: string } | null>(null);
   const update = useUpdateReceipt(memberId, {
-    onDone: () => setConfirming(false),
-    // A retry runs from the sheet, which closes once the answer is in, whatever it was.
-    onSettled: () => closeSheet(bottomSheetRef),
+    onDone: ({ dialog }) => setConfirming((open) => (open && open === dialog ? null : open)),
+    // A retry runs from the sheet, which closes once the answer is in, whatever it was; a sheet
+    // opened meanwhile on another receipt is left to the seller.
+    onSettled: (request) => {
+      if (request.receipt.id === receipt?.id) closeSheet(bottomSheetRef);
+    },
   });
   const entry = receipt ? receiptEntry(receipt) : null;
+  // One change of the member's receipts at a time: the entry of another receipt is off meanwhile.
+  const inFlight = update.isRunning ? update.variables : undefined;
+  const running = inFlight !== undefined && inFlight.receipt.id === receipt?.id;
+  const off = inFlight !== undefined && !running;
 
   const press = () => {
     if (!receipt || !entry) return;
     if (entry.action === 'refund_payment') {
-      setConfirming(true);
+      setConfirming({ receiptId: receipt.id });
       closeSheet(bottomSheetRef);
     } else update.run({ receipt, entry });
   };
@@ -65,8 +73,9 @@ export function ReceiptActionsSheet({
         {receipt ? <Text style={[fonts.heading4, styles.title]}>{receiptTitle(receipt)}</Text> : null}
         {receipt && entry ? (
           <TapArea
-            style={styles.entry}
-            loading={update.isRunning}
+            style={[styles.entry, off && styles.off]}
+            loading={running}
+            disabled={off}
             variant="defaultText"
             accessibilityLabel={entry.label}
             onPress={press}
@@ -80,14 +89,14 @@ export function ReceiptActionsSheet({
           <Text style={[fonts.text3, styles.nothing]}>There is nothing to do for this payment.</Text>
         ) : null}
       </BottomSheet>
-      {confirming && receipt && entry ? (
+      {confirming && receipt?.id === confirming.receiptId && entry ? (
         <ConfirmModal
           title={refundQuestion(receipt, memberName)}
           subTitle="The whole payment goes back to the member. This cannot be undone."
           touchableText="Refund"
-          onPress={() => update.run({ receipt, entry })}
-          setIsVisible={setConfirming}
-          touchableIsLoading={update.isRunning}
+          onPress={() => update.run({ receipt, entry, dialog: confirming })}
+          setIsVisible={(visible) => !visible && setConfirming(null)}
+          touchableIsLoading={inFlight !== undefined && inFlight.dialog === confirming}
         />
       ) : null}
     </>
@@ -98,5 +107,6 @@ const styles = StyleSheet.create({
   title: { color: colors.black, marginBottom: space.s },
   entry: { height: 44, justifyContent: 'center' },
   row: { gap: space.m },
+  off: { opacity: 0.3 },
   nothing: { color: colors.darkGray, paddingVertical: space.m },
 });

@@ -88,36 +88,36 @@ function useMemberReload(memberId: string) {
   };
 }
 
-interface RunRequest {
+export interface RunRequest {
   membership: Membership;
   action: MembershipAction;
   freeDaysText?: string;
+  /** The dialog that asked for it, if any: only that dialog spins for it and closes on its success. */
+  dialog?: object;
 }
 
 export interface MembershipActionHooks {
   memberId: string;
-  closeDialog: () => void;
+  closeDialog: (dialog: object) => void;
   clearFreeDaysText: () => void;
 }
 
-/** `runMembershipAction` and its one request state, shared by every dialog of a sheet. */
+/** `runMembershipAction` and its one request state, shared by every entry and dialog of a sheet. */
 export function useRunMembershipAction({ memberId, closeDialog, clearFreeDaysText }: MembershipActionHooks) {
   const { reload, readAgain } = useMemberReload(memberId);
   const change = useChange({
     send: ({ membership, action, freeDaysText }: RunRequest) =>
       sendGraphQL(updateMembershipDocument, membershipActionVariables(membership.id, action, freeDaysText)),
     landed: async ({ membership, action }) => membershipChangeSeen(action, membership, await readAgain()),
-    onSuccess: async (_data, { action, freeDaysText }, { checked }) => {
+    onSuccess: async (_data, { action, freeDaysText, dialog }, { checked }) => {
       await reload(checked);
       Toast.success({ text: actionSuccessText(action), duration: 3000 });
-      closeDialog();
+      if (dialog) closeDialog(dialog);
       if (freeDaysText !== undefined) clearFreeDaysText();
       logEvent('member/pass_action', { actionType: actionTypeOf(action) });
     },
   });
-  const runMembershipAction = (membership: Membership, action: MembershipAction, freeDaysText?: string) =>
-    change.run({ membership, action, freeDaysText });
-  return { runMembershipAction, isRunning: change.isRunning };
+  return { runMembershipAction: change.run, isRunning: change.isRunning, running: change.variables };
 }
 
 export function useResolvePayment(memberId: string) {
@@ -156,17 +156,27 @@ export function useGenerateTransferLink(memberId: string) {
   });
 }
 
-export function useUpdateReceipt(memberId: string, on: { onDone: () => void; onSettled: () => void }) {
+export interface ReceiptRequest {
+  receipt: Receipt;
+  entry: ReceiptEntry;
+  /** The question that asked for it, if any: only that one spins for it and closes on its success. */
+  dialog?: object;
+}
+
+export function useUpdateReceipt(
+  memberId: string,
+  on: { onDone: (request: ReceiptRequest) => void; onSettled: (request: ReceiptRequest) => void },
+) {
   const { reload, readAgain } = useMemberReload(memberId);
   return useChange({
-    send: ({ receipt, entry }: { receipt: Receipt; entry: ReceiptEntry }) =>
+    send: ({ receipt, entry }: ReceiptRequest) =>
       sendGraphQL(updateReceiptDocument, { id: receipt.id, paymentAction: entry.action }),
     landed: async ({ receipt, entry }) => receiptChangeSeen(entry.action, receipt, await readAgain()),
-    onSuccess: async (_data, { entry }, { checked }) => {
+    onSuccess: async (_data, request, { checked }) => {
       await reload(checked);
-      Toast.success({ text: entry.successText, duration: 3000 });
-      on.onDone();
-      logEvent('member/receipt_action', { actionType: entry.action.replace(/_/g, ' ') });
+      Toast.success({ text: request.entry.successText, duration: 3000 });
+      on.onDone(request);
+      logEvent('member/receipt_action', { actionType: request.entry.action.replace(/_/g, ' ') });
     },
     onSettled: on.onSettled,
   });
