@@ -33,8 +33,8 @@ export interface PaginatorScope {
 /**
  * Not `useInfiniteQuery`: each page has a key of its own (its cursor is part of it,
  * `membershipsKey(params, after)`), so the saved cache can keep a list's first page
- * alone (the key whose cursor is empty) and a change can reload one page family
- * by its key prefix. An infinite query holds every page under one key.
+ * alone (the key whose cursor is empty). An infinite query holds every page under one
+ * key, to be saved whole or not at all.
  *
  * Gathers the pages of a cursor list: the first page replaces, later pages
  * append, and the last non-zero total is kept. A change of company starts over
