@@ -350,7 +350,7 @@ describe('QuickLinkGenerator', () => {
     ['cut short after it was made', 'malformed'],
     ['a server error, not made', '500'],
   ] as const)(
-    'without custom links from before, an answer %s without a suffix cannot be told by the pass\'s old links',
+    "without custom links from before, an answer %s without a suffix cannot be told by the pass's old links",
     async (_case, kind) => {
       const service = inProcessService();
       // The custom links never load, so nothing tells the new link from the ones already there.

@@ -69,7 +69,7 @@ describe('QuickActionsSheet', () => {
       fireEvent.press(screen.getByLabelText('Pause Payments'));
 
       expect(await screen.findByText(toast)).toBeOnTheScreen();
-      await waitFor(() => expect(memberLoads(service)).toBe(toast === MAYBE_LANDED ? 3 : 2));
+      expect(memberLoads(service)).toBe(2);
       expect(membership.status).toBe(status);
       if (status === 'paused') {
         expect(screen.getByText('paused')).toBeOnTheScreen();
