@@ -1,3 +1,4 @@
+import { TimedOut } from './deadline';
 import { OfflineRefusal } from './onlineStatus';
 
 export interface ServiceError {
@@ -62,3 +63,7 @@ export function failureKind(failure: unknown): FailureKind {
 
 /** Whether a failed change may have landed all the same, so what it touches must be loaded again. */
 export const outcomeUnknown = (failure: unknown) => failureKind(failure) !== 'refused';
+
+/** Whether the request gave up at its deadline: the service may still be carrying it out. */
+export const timedOut = (failure: unknown) =>
+  (failure as { cause?: unknown } | null)?.cause instanceof TimedOut;

@@ -1,8 +1,8 @@
 import { MutationCache, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { withRequestSignal } from './ApiClient';
-import { TimedOut } from './deadline';
 import { OfflineRefusal } from './onlineStatus';
+import { timedOut } from './RequestFailure';
 
 export const DAY_MS = 86_400_000;
 
@@ -14,7 +14,7 @@ const MAX_RETRIES = 3;
 // A read that ran out of time is not tried again: each try waits the whole deadline, so a
 // stalled connection would keep the spinner up for minutes before "Try again" shows.
 const retryUnlessTimedOut = (failureCount: number, error: unknown) =>
-  failureCount < MAX_RETRIES && !((error as { cause?: unknown } | null)?.cause instanceof TimedOut);
+  failureCount < MAX_RETRIES && !timedOut(error);
 
 /** The one query cache of the app. Tests pass `retry: false`. */
 export function createQueryClient(options: { retry?: false } = {}): QueryClient {

@@ -4,7 +4,7 @@ import { Toast } from './Toast';
 
 export const GENERIC_ERROR = 'An error has occured. We have been notified about the issue and are on it!';
 
-const ERROR_TOAST_MS = 4000;
+export const ERROR_TOAST_MS = 4000;
 
 type Failure = Partial<Pick<RequestFailure, 'status' | 'data' | 'errors'>>;
 

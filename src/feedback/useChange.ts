@@ -1,13 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRef } from 'react';
 
-import { handleApiError } from './handleApiError';
-import { outcomeUnknown } from '../api/RequestFailure';
+import { ERROR_TOAST_MS, handleApiError } from './handleApiError';
+import { outcomeUnknown, timedOut } from '../api/RequestFailure';
 import { Toast } from './Toast';
 
 export const MAYBE_LANDED = 'It may have gone through — check before trying again';
-
-const ERROR_TOAST_MS = 4000;
 
 /** A change whose answer was lost and whose effect could not be seen on reading the data again. */
 export class OutcomeUnknown extends Error {
@@ -32,8 +30,8 @@ export interface ChangeOptions<T, V, S> {
   onSuccess?: (data: T | undefined, variables: V, found: { checked: boolean }) => unknown;
   /** A change that did not land; the service's message by default. */
   onFailure?: (failure: unknown, variables: V) => void;
-  /** After an outcome that could not be told, once the toast has said so. */
-  onUndecided?: (variables: V) => void;
+  /** After an outcome that could not be told, once the toast has said so; the change runs until it ends. */
+  onUndecided?: (variables: V) => unknown;
   onSettled?: (variables: V) => void;
 }
 
@@ -54,15 +52,17 @@ export function useChange<T, V = void, S = undefined>(options: ChangeOptions<T, 
           () => undefined,
         );
         if (found === true) return { data: undefined, checked: true };
-        throw found === false ? failure : new OutcomeUnknown(failure);
+        // A request given up at its deadline may still be carried out after the check read.
+        throw found === false && !timedOut(failure) ? failure : new OutcomeUnknown(failure);
       }
     },
     onSuccess: ({ data, checked }, variables) => options.onSuccess?.(data, variables, { checked }),
     onError: (failure, variables) => {
       if (failure instanceof OutcomeUnknown) {
         Toast.error({ text: MAYBE_LANDED, duration: ERROR_TOAST_MS });
-        options.onUndecided?.(variables);
-      } else if (options.onFailure) options.onFailure(failure, variables);
+        return options.onUndecided?.(variables);
+      }
+      if (options.onFailure) options.onFailure(failure, variables);
       else handleApiError(failure);
     },
     onSettled: (_data, _failure, variables) => options.onSettled?.(variables),

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../api/ApiClient';
+import { readAgain } from '../feedback/readAgain';
 import { useChange } from '../feedback/useChange';
 
 export interface NotificationSubscription {
@@ -65,19 +66,28 @@ export async function togglePushNotificationsStatus({ event, status }: Toggle): 
 export function useTogglePushNotificationsStatus(on: {
   onSuccess?: (toggle: Toggle) => void;
   onError?: (toggle: Toggle, error: unknown) => void;
+  /** After an outcome that could not be told: whether the service now holds it on, if read. */
+  onUndecided?: (toggle: Toggle, held: boolean | undefined) => void;
 }) {
   const queryClient = useQueryClient();
+  const heldNow = async (event: string) => {
+    const subscriptions = await readAgain(
+      queryClient,
+      notificationSubscriptionsKey,
+      fetchNotificationSubscriptions,
+    );
+    const now = subscriptions.find((s) => s.eventType === event);
+    return now && now.status === 'enabled';
+  };
   return useChange({
     send: togglePushNotificationsStatus,
     landed: async ({ event, status }: Toggle) => {
-      const subscriptions = await queryClient.fetchQuery({
-        queryKey: notificationSubscriptionsKey,
-        queryFn: fetchNotificationSubscriptions,
-        staleTime: 0,
-      });
-      const now = subscriptions.find((s) => s.eventType === event);
-      return now ? (now.status === 'enabled') === status : undefined;
+      const held = await heldNow(event);
+      return held === undefined ? undefined : held === status;
     },
+    // The switch shows what the service holds by now, not the flip it may not have taken.
+    onUndecided: async (toggle) =>
+      on.onUndecided?.(toggle, await heldNow(toggle.event).catch(() => undefined)),
     onSuccess: (_result, toggle, { checked }) => {
       if (!checked) void queryClient.invalidateQueries({ queryKey: notificationSubscriptionsKey });
       on.onSuccess?.(toggle);

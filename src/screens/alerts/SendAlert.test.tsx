@@ -12,7 +12,9 @@ import {
 } from '../../../test/harness';
 import type { AuthStateValue } from '../../session/AuthState';
 import { CheckIcon } from '../../components/icons';
+import { MAYBE_LANDED } from '../../feedback/useChange';
 import { fakeAnalytics } from '../../platform/fakes/analytics';
+import { createPushNotification } from './pushNotificationsQuery';
 import { AlertsStack } from './AlertsStack';
 import { SendAlert } from './SendAlert';
 
@@ -201,6 +203,27 @@ describe('Send, once', () => {
         expect(service.sentOperations('fetchPushNotifications').length).toBe(listReads + 1);
       }
       expect(sentVariables(service)).toHaveLength(1);
+    },
+  );
+  it.each([
+    ['cut short after it was sent', 'malformed'],
+    ['a server error, not sent', '500'],
+  ] as const)(
+    'with no sent list from before, an answer %s cannot be told by an earlier alert of the same words',
+    async (_case, kind) => {
+      const service = inProcessService();
+      const auth = await signedInAuth(service);
+      await createPushNotification({ title: 'Doors open', body: 'At eight', link: '', accessPassIds: [] });
+      // The composer alone: the sent list was never loaded.
+      renderWithProviders(<SendAlert />, { auth });
+      type('Title', 'Doors open');
+      type('Description...', 'At eight');
+      service.failNext('createPushNotification', { kind });
+      fireEvent.press(sendButton());
+      expect(await screen.findByText(MAYBE_LANDED)).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Title').props.value).toBe('Doors open');
+      expect(fakeAnalytics.named('alerts/send_alert')).toEqual([]);
+      expect(sentVariables(service)).toHaveLength(2);
     },
   );
 });

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { gqlInt, gqlString } from '../../api/gqlString';
 import { pickConnection, type CompanyData, type Connection, type Page } from '../../api/Connection';
 import { sendGraphQL } from '../../api/ApiClient';
+import { readAgain } from '../../feedback/readAgain';
 import { useChange } from '../../feedback/useChange';
 import { logEvent } from '../../analytics/logEvent';
 import type { EventProperties } from '../../platform/analytics';
@@ -90,12 +91,16 @@ export function sentAlertProperties(input: PushNotificationInput): EventProperti
   };
 }
 
-/** Whether the first page holds an alert with this title and text that was not there before. */
+/**
+ * Whether the first page holds an alert with this title and text that was not there before;
+ * undefined when there is no page from before to tell a new alert by.
+ */
 export function alertListed(
   input: Pick<PushNotificationInput, 'title' | 'body'>,
-  before: ReadonlySet<string>,
+  before: ReadonlySet<string> | undefined,
   page: Page<SentAlert>,
-): boolean {
+): boolean | undefined {
+  if (!before) return undefined;
   return page.nodes.some((a) => !before.has(a.id) && a.title === input.title && a.body === input.body);
 }
 
@@ -107,18 +112,16 @@ export function useCreatePushNotification(on: { onSent: () => void; onListed: ()
   const queryClient = useQueryClient();
   return useChange({
     send: createPushNotification,
-    before: () =>
-      new Set(queryClient.getQueryData<Page<SentAlert>>(pushNotificationsKey(''))?.nodes.map((a) => a.id)),
+    before: () => {
+      const page = queryClient.getQueryData<Page<SentAlert>>(pushNotificationsKey(''));
+      return page && new Set(page.nodes.map((a) => a.id));
+    },
     // A lost answer: the alert went out if a new one with its title and text heads the list.
-    landed: async (input, before: Set<string>) =>
+    landed: async (input, before: Set<string> | undefined) =>
       alertListed(
         input,
         before,
-        await queryClient.fetchQuery({
-          queryKey: pushNotificationsKey(''),
-          queryFn: () => fetchPushNotifications(''),
-          staleTime: 0,
-        }),
+        await readAgain(queryClient, pushNotificationsKey(''), () => fetchPushNotifications('')),
       ),
     onSuccess: async (_result, input) => {
       logEvent('alerts/send_alert', sentAlertProperties(input));

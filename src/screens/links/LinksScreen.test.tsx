@@ -13,6 +13,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
+import { MAYBE_LANDED } from '../../feedback/useChange';
 import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { fakeClipboard } from '../../platform/fakes/clipboard';
 import { LinksScreen } from './LinksScreen';
@@ -342,6 +343,23 @@ describe('QuickLinkGenerator', () => {
         expect(await screen.findByText('Internal server error')).toBeOnTheScreen();
         expect(screen.getByLabelText('Link Suffix')).toHaveDisplayValue(suffix);
       }
+      expect(service.sentOperations('createQuickLink')).toHaveLength(1);
+    },
+  );
+  it.each([
+    ['cut short after it was made', 'malformed'],
+    ['a server error, not made', '500'],
+  ] as const)(
+    "without custom links from before, an answer %s without a suffix cannot be told by the pass's old links",
+    async (_case, kind) => {
+      const service = inProcessService();
+      // The custom links never load, so nothing tells the new link from the ones already there.
+      service.failNext('fetchPlans', { kind: 'drop', variables: { visibility: 'quick_link' } });
+      await openGenerator(service);
+      service.failNext('createQuickLink', { kind });
+      generate();
+      expect(await screen.findByText(MAYBE_LANDED)).toBeOnTheScreen();
+      expect(screen.getByText('Pricing')).toBeOnTheScreen();
       expect(service.sentOperations('createQuickLink')).toHaveLength(1);
     },
   );

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { pickConnection, type CompanyData, type Connection, type Page } from '../../api/Connection';
 import { sendGraphQL } from '../../api/ApiClient';
+import { readAgain } from '../../feedback/readAgain';
 import { useChange } from '../../feedback/useChange';
 import type { VisibilityFilter } from './accessPassesQuery';
 
@@ -163,14 +164,19 @@ export const customLinksParams = (accessPassId: string | undefined): PlansParams
   visibility: 'quick_link',
 });
 
-/** Whether the custom links hold the link asked for: its suffix, or else a plan not there before. */
+/**
+ * Whether the custom links hold the link asked for: its suffix, or else a plan not there
+ * before. Undefined when there is no suffix and no list from before to tell a new plan by.
+ */
 export function quickLinkListed(
   input: CreateQuickLinkInput,
-  before: ReadonlySet<string>,
+  before: ReadonlySet<string> | undefined,
   page: PlansPage,
-): boolean {
+): boolean | undefined {
   const suffix = input.shortLink;
-  return page.nodes.some((p) => (suffix ? (p.directLink ?? '').endsWith('/' + suffix) : !before.has(p.id)));
+  if (suffix) return page.nodes.some((p) => (p.directLink ?? '').endsWith('/' + suffix));
+  if (!before) return undefined;
+  return page.nodes.some((p) => !before.has(p.id));
 }
 
 /** After a success every `plans` list is refreshed before `onCreated` runs. */
@@ -179,16 +185,16 @@ export function useCreateQuickLink(accessPassId: string | undefined, onCreated: 
   const custom = customLinksParams(accessPassId);
   return useChange({
     send: createQuickLink,
-    before: () => new Set(queryClient.getQueryData<PlansPage>(plansKey(custom))?.nodes.map((p) => p.id)),
-    landed: async (input, before: Set<string>) =>
+    // Without a list from before, any link there could be the new one.
+    before: () => {
+      const page = queryClient.getQueryData<PlansPage>(plansKey(custom));
+      return page && new Set(page.nodes.map((p) => p.id));
+    },
+    landed: async (input, before: Set<string> | undefined) =>
       quickLinkListed(
         input,
         before,
-        await queryClient.fetchQuery({
-          queryKey: plansKey(custom),
-          queryFn: () => fetchPlans(custom),
-          staleTime: 0,
-        }),
+        await readAgain(queryClient, plansKey(custom), () => fetchPlans(custom)),
       ),
     onSuccess: async () => {
       await queryClient.invalidateQueries({ queryKey: plansFamily });

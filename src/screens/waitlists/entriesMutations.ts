@@ -5,6 +5,7 @@ import { OfflineRefusal } from '../../api/onlineStatus';
 import { sendGraphQL } from '../../api/ApiClient';
 import { handleApiError } from '../../feedback/handleApiError';
 import { Toast } from '../../feedback/Toast';
+import { readAgain } from '../../feedback/readAgain';
 import { useChange } from '../../feedback/useChange';
 import { logEvent } from '../../analytics/logEvent';
 import {
@@ -50,11 +51,9 @@ export function useUpdateEntry(waitlistId: string, id: string, onDone: () => voi
     send: (entryAction: EntryAction) => updateEntry(id, entryAction),
     // A lost answer: the entry was acted on if it has left the waiting list.
     landed: async () => {
-      const waiting = await queryClient.fetchQuery({
-        queryKey: waitlistEntriesKey(waitlistId, '', 'pending'),
-        queryFn: () => fetchWaitlistEntries(waitlistId, 'pending'),
-        staleTime: 0,
-      });
+      const waiting = await readAgain(queryClient, waitlistEntriesKey(waitlistId, '', 'pending'), () =>
+        fetchWaitlistEntries(waitlistId, 'pending'),
+      );
       return !waiting.nodes.some((e) => e.id === id);
     },
     onSuccess: (_data, entryAction) => {

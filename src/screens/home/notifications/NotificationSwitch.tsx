@@ -48,6 +48,8 @@ export function NotificationToggle({
         duration: 4000,
       });
     },
+    // Unread, the switch goes back to what the service last said.
+    onUndecided: ({ status }, held) => setNotificationsEnabled(held ?? !status),
   });
 
   // A flip while the last one is still on its way is ignored, and the switch stays as it is.

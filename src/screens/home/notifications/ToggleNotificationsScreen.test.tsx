@@ -15,6 +15,8 @@ import {
   type TestService,
 } from '../../../../test/harness';
 import type { AuthStateValue } from '../../../session/AuthState';
+import { config } from '../../../config/config';
+import { MAYBE_LANDED } from '../../../feedback/useChange';
 import { fakeAnalytics } from '../../../platform/fakes/analytics';
 import { fakeAppState } from '../../../platform/fakes/appState';
 import { fakePush } from '../../../platform/fakes/push';
@@ -154,6 +156,35 @@ describe('ToggleNotificationsScreen', () => {
     ]);
     expect(fakeAnalytics.named('push_notifications/toggle')).toEqual([]);
   });
+
+  it.each([
+    ['given up at its deadline, not taken', 'timeout'],
+    ['dropped, with the check read failing', 'drop'],
+  ] as const)(
+    'a flip whose outcome cannot be told (%s) shows what the service holds',
+    async (_case, fault) => {
+      const { service } = await openSettings([
+        ['new_members', 'enabled'],
+        ['misc', 'disabled'],
+      ]);
+      let held: { release(): void } | undefined;
+      if (fault === 'timeout') {
+        jest.replaceProperty(config, 'requestTimeoutMs', 200);
+        held = service.hold('togglePushNotificationsStatus');
+        service.failNext('togglePushNotificationsStatus', { kind: '500' });
+      } else {
+        service.failNext('togglePushNotificationsStatus', { kind: 'drop' });
+        service.failNext('fetchNotificationSubscriptions', { kind: '500' });
+      }
+      fireEvent.press(switchOf('New members'));
+      expect(isOn('New members')).toBe(false);
+
+      await waitFor(() => expect(toasts.mock.calls.map(([t]) => t.text1)).toEqual([MAYBE_LANDED]));
+      await waitFor(() => expect(switchOf('New members')).not.toBeBusy());
+      expect(isOn('New members')).toBe(true);
+      held?.release();
+    },
+  );
 
   it('ignores a second flip while the first is on its way, and keeps the first one', async () => {
     const { service } = await openSettings([

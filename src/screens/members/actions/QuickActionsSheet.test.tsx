@@ -1,7 +1,9 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { onlineManager } from '@tanstack/react-query';
 
-import { fireEvent, pressWhenIdle, screen, waitFor, type TestService } from '../../../../test/harness';
+import { act, fireEvent, pressWhenIdle, screen, waitFor, type TestService } from '../../../../test/harness';
 import { showMemberDetails } from '../../../../test/memberDetails';
+import { config } from '../../../config/config';
 import { GENERIC_ERROR } from '../../../feedback/handleApiError';
 import { MAYBE_LANDED } from '../../../feedback/useChange';
 import { fakeAnalytics } from '../../../platform/fakes/analytics';
@@ -357,6 +359,67 @@ describe('a change control pressed twice while its answer is held', () => {
     await waitFor(() => expect(memberLoads(shown.service)).toBe(2));
     expect(shown.service.sentOperations(operation)).toHaveLength(1);
   });
+});
+
+describe('a change whose answer is lost on the way', () => {
+  afterEach(() => {
+    act(() => onlineManager.setOnline(true));
+    jest.restoreAllMocks();
+  });
+
+  async function pauseHeld(kind: '500' | 'drop') {
+    const shown = await showMember();
+    await openQuickActions(shown.service);
+    fireEvent.press(screen.getByLabelText('Pause payments'));
+    const held = shown.service.hold('updateMembership');
+    shown.service.failNext('updateMembership', { kind });
+    fireEvent.press(screen.getByLabelText('Pause Payments'));
+    await waitFor(() => expect(held.held).toBe(1));
+    return { ...shown, held };
+  }
+
+  it.each([
+    ['the member read finds it not paused', false, GENERIC_ERROR],
+    ['the member read failing too', true, MAYBE_LANDED],
+  ])(
+    'a dropped connection and the app gone offline: the check still reads once, %s',
+    async (_case, readFails, toast) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { service, membership, held } = await pauseHeld('drop');
+      if (readFails) service.failNext('fetchMemberDashboardApp', { kind: '500' });
+      act(() => onlineManager.setOnline(false));
+      act(() => held.release());
+
+      expect(await screen.findByText(toast)).toBeOnTheScreen();
+      // An untold outcome reads the member once more after its toast.
+      await waitFor(() => expect(memberLoads(service)).toBe(toast === MAYBE_LANDED ? 3 : 2));
+      expect(membership.status).toBe('active');
+      await waitFor(() => expect(screen.getByLabelText('Pause Payments')).not.toBeBusy());
+    },
+  );
+
+  it.each([
+    ['not carried out', '500', 'active'],
+    ['carried out', undefined, 'paused'],
+  ] as const)(
+    'a request given up at its deadline, %s, is never reported as failed',
+    async (_case, kind, status) => {
+      jest.replaceProperty(config, 'requestTimeoutMs', 200);
+      const { service, membership } = await showMember();
+      await openQuickActions(service);
+      fireEvent.press(screen.getByLabelText('Pause payments'));
+      const held = service.hold('updateMembership');
+      if (kind) service.failNext('updateMembership', { kind });
+      fireEvent.press(screen.getByLabelText('Pause Payments'));
+
+      const toast = status === 'paused' ? 'Succesfully paused subscription payments' : MAYBE_LANDED;
+      expect(await screen.findByText(toast)).toBeOnTheScreen();
+      await waitFor(() => expect(memberLoads(service)).toBe(toast === MAYBE_LANDED ? 3 : 2));
+      expect(membership.status).toBe(status);
+      expect(held.held).toBe(1);
+      held.release();
+    },
+  );
 });
 
 describe('a change whose answer is cut short', () => {

@@ -3,6 +3,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../../api/ApiClient';
 import { Toast } from '../../../feedback/Toast';
+import { readAgain } from '../../../feedback/readAgain';
 import { useChange } from '../../../feedback/useChange';
 import { logEvent } from '../../../analytics/logEvent';
 import { copyToClipboard } from '../../../components/copyToClipboard';
@@ -68,11 +69,7 @@ export function membershipActionVariables(id: string, action: MembershipAction, 
 
 /** The member as the service now holds it, into the cache the screen reads. */
 const readMemberAgain = (queryClient: QueryClient, memberId: string) =>
-  queryClient.fetchQuery({
-    queryKey: memberKey(memberId),
-    queryFn: () => fetchMember(memberId),
-    staleTime: 0,
-  });
+  readAgain(queryClient, memberKey(memberId), () => fetchMember(memberId));
 
 /**
  * Every change here alters what member details show, so the member is read again before
@@ -84,7 +81,7 @@ function useMemberReload(memberId: string) {
   return {
     reload: (checked: boolean) =>
       checked ? Promise.resolve() : queryClient.invalidateQueries({ queryKey: memberFamily }),
-    readAgain: () => readMemberAgain(queryClient, memberId),
+    readMember: () => readMemberAgain(queryClient, memberId),
   };
 }
 
@@ -104,11 +101,11 @@ export interface MembershipActionHooks {
 
 /** `runMembershipAction` and its one request state, shared by every entry and dialog of a sheet. */
 export function useRunMembershipAction({ memberId, closeDialog, clearFreeDaysText }: MembershipActionHooks) {
-  const { reload, readAgain } = useMemberReload(memberId);
+  const { reload, readMember } = useMemberReload(memberId);
   const change = useChange({
     send: ({ membership, action, freeDaysText }: RunRequest) =>
       sendGraphQL(updateMembershipDocument, membershipActionVariables(membership.id, action, freeDaysText)),
-    landed: async ({ membership, action }) => membershipChangeSeen(action, membership, await readAgain()),
+    landed: async ({ membership, action }) => membershipChangeSeen(action, membership, await readMember()),
     onSuccess: async (_data, { action, freeDaysText, dialog }, { checked }) => {
       await reload(checked);
       Toast.success({ text: actionSuccessText(action), duration: 3000 });
@@ -121,10 +118,10 @@ export function useRunMembershipAction({ memberId, closeDialog, clearFreeDaysTex
 }
 
 export function useResolvePayment(memberId: string) {
-  const { reload, readAgain } = useMemberReload(memberId);
+  const { reload, readMember } = useMemberReload(memberId);
   return useChange({
     send: (membership: Membership) => sendGraphQL(resolvePaymentDocument, { id: membership.id }),
-    landed: async (membership) => paymentResolvedSeen(membership, await readAgain()),
+    landed: async (membership) => paymentResolvedSeen(membership, await readMember()),
     onSuccess: async (_data, _membership, { checked }) => {
       await reload(checked);
       Toast.success({
@@ -137,7 +134,7 @@ export function useResolvePayment(memberId: string) {
 }
 
 export function useGenerateTransferLink(memberId: string) {
-  const { reload, readAgain } = useMemberReload(memberId);
+  const { reload, readMember } = useMemberReload(memberId);
   return useChange({
     send: (membership: Membership) =>
       sendGraphQL<{ generateTransferLink: string }>(generateTransferLinkDocument, { id: membership.id }).then(
@@ -145,7 +142,7 @@ export function useGenerateTransferLink(memberId: string) {
       ),
     // A lost link cannot be read back: the member is shown as it is, and the seller told to check.
     landed: async () => {
-      await readAgain();
+      await readMember();
       return undefined;
     },
     onSuccess: async (link, _membership, { checked }) => {
@@ -167,11 +164,11 @@ export function useUpdateReceipt(
   memberId: string,
   on: { onDone: (request: ReceiptRequest) => void; onSettled: (request: ReceiptRequest) => void },
 ) {
-  const { reload, readAgain } = useMemberReload(memberId);
+  const { reload, readMember } = useMemberReload(memberId);
   return useChange({
     send: ({ receipt, entry }: ReceiptRequest) =>
       sendGraphQL(updateReceiptDocument, { id: receipt.id, paymentAction: entry.action }),
-    landed: async ({ receipt, entry }) => receiptChangeSeen(entry.action, receipt, await readAgain()),
+    landed: async ({ receipt, entry }) => receiptChangeSeen(entry.action, receipt, await readMember()),
     onSuccess: async (_data, request, { checked }) => {
       await reload(checked);
       Toast.success({ text: request.entry.successText, duration: 3000 });

@@ -32,9 +32,9 @@ export interface PaginatorScope {
 
 /**
  * Not `useInfiniteQuery`: each page has a key of its own (its cursor is part of it,
- * `membersKey(params, after)`), which is how the service's other clients key them
- * and what the saved cache keeps by first page. An infinite query holds every page
- * under one key.
+ * `membershipsKey(params, after)`), so the saved cache can keep a list's first page
+ * alone (the key whose cursor is empty). An infinite query holds every page under one
+ * key, to be saved whole or not at all.
  *
  * Gathers the pages of a cursor list: the first page replaces, later pages
  * append, and the last non-zero total is kept. A change of company starts over
