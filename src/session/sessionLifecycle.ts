@@ -8,6 +8,7 @@ import {
   removePersistedCache,
   restorePersistedCache,
 } from '../api/persistedCache';
+import { setRequestCompany } from '../api/ApiClient';
 import { RequestFailure } from '../api/RequestFailure';
 import { Toast } from '../feedback/Toast';
 import { analytics } from '../platform/analytics';
@@ -146,8 +147,8 @@ export function createSessionLifecycle(
       return;
     }
     storedCompanyId = id;
-    // The write is queued before the selection is published, and storage keeps its order,
-    // so every request the new selection causes carries the new id.
+    // Requests name this run's own selection; storage only remembers it for the next start.
+    setRequestCompany(id ?? null);
     void removeStored('companyId');
     if (!company || !id) {
       publish({ selectedCompany: company });
@@ -208,6 +209,7 @@ export function createSessionLifecycle(
   async function replaceUser(user: User) {
     queryClient.removeQueries({ predicate: (q) => !isUserScoped(q.queryKey) });
     storedCompanyId = undefined;
+    setRequestCompany(null);
     queryClient.setQueryData(userKey, user);
     signIn(user, firstCompany(user));
   }
@@ -233,6 +235,7 @@ export function createSessionLifecycle(
   async function start() {
     try {
       // A company id left from an earlier run names no selection of this one.
+      setRequestCompany(null);
       void removeStored('companyId');
       const token = await readStored('authenticationToken');
       publish({ scanUser: token !== null });
@@ -323,6 +326,7 @@ export function createSessionLifecycle(
       stopUserFollow();
       stopOnline();
       stopTabs();
+      setRequestCompany(undefined);
       persistedFor = '';
       persistCacheFor(queryClient, null);
     },
