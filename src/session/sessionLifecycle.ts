@@ -9,7 +9,7 @@ import {
   restorePersistedCache,
 } from '../api/persistedCache';
 import { setRequestCompany } from '../api/ApiClient';
-import { RequestFailure } from '../api/RequestFailure';
+import { failureKind, RequestFailure } from '../api/RequestFailure';
 import { Toast } from '../feedback/Toast';
 import { analytics } from '../platform/analytics';
 import { crashReports } from '../platform/crashReports';
@@ -60,7 +60,8 @@ const DENIED = 'Access to user Denied';
 const firstCompany = (user: User): Company => user.companies[0] ?? noCompaniesMarker;
 const firstCompanyId = (user: unknown) =>
   (user as User | undefined)?.companies?.[0]?.id ?? noCompaniesMarker.id;
-const isUnanswered = (error: unknown) => error instanceof RequestFailure && error.status === undefined;
+// A server error or an unreadable answer refuses nothing: only an explicit no ends a session.
+const isUnanswered = (error: unknown) => error instanceof RequestFailure && failureKind(error) !== 'refused';
 export const isAccessDenied = (error: unknown) =>
   error instanceof RequestFailure && error.errors?.[0]?.message === DENIED;
 

@@ -1,0 +1,107 @@
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+
+import { inProcessService, storeToken, waitFor, type TestService } from '../../test/harness';
+import { createQueryClient } from '../api/queryClient';
+import { flushPersistedCache, PERSISTED_CACHE_KEY } from '../api/persistedCache';
+import { Toast } from '../feedback/Toast';
+import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes/storage';
+import { permissionLevelQuery } from './permissionLevelQuery';
+import { createSessionLifecycle, REFUSED_TOKEN_MESSAGE, type SessionLifecycle } from './sessionLifecycle';
+import { userQueryOptions } from './userQuery';
+
+let service: TestService;
+const running: Array<{ session: SessionLifecycle; queryClient: QueryClient; stop: () => void }> = [];
+
+beforeAll(() => {
+  service = inProcessService();
+});
+beforeEach(() => {
+  service.sent.length = 0;
+});
+afterEach(async () => {
+  for (const { session, queryClient, stop } of running.splice(0)) {
+    stop();
+    session.dispose();
+    await queryClient.cancelQueries();
+    queryClient.clear();
+  }
+});
+
+/** One run of the app: the lifecycle and the screens a signed-in seller sees. */
+async function launch() {
+  const queryClient = createQueryClient({ retry: false });
+  const session = createSessionLifecycle(queryClient);
+  const observers: Array<() => void> = [];
+  const stopState = session.subscribe(() => {
+    const { user, selectedCompany } = session.getState();
+    if (user && selectedCompany && observers.length === 0)
+      observers.push(
+        new QueryObserver(queryClient, permissionLevelQuery).subscribe(() => undefined),
+        new QueryObserver(queryClient, userQueryOptions).subscribe(() => undefined),
+      );
+  });
+  const stop = () => {
+    stopState();
+    observers.splice(0).forEach((o) => o());
+  };
+  running.push({ session, queryClient, stop });
+  await session.start();
+  return { session, queryClient };
+}
+
+/** A run that signs in and leaves its saved copy behind, as a warm start finds it. */
+async function leaveSavedCopy() {
+  storeToken(service);
+  const first = await launch();
+  await waitFor(() => expect(first.queryClient.getQueryData(permissionLevelQuery.queryKey)).toBeDefined());
+  await flushPersistedCache();
+  await waitFor(() => expect(fakeKeyValueStorage.values.get(PERSISTED_CACHE_KEY)).toBeDefined());
+  const run = running.pop()!;
+  run.stop();
+  run.session.dispose();
+  await run.queryClient.cancelQueries();
+  service.sent.length = 0;
+}
+
+const signedIn = (session: SessionLifecycle) => {
+  const { user, selectedCompany } = session.getState();
+  return Boolean(user && selectedCompany);
+};
+
+describe('a server error is no refusal', () => {
+  let toastError: jest.SpyInstance;
+  beforeEach(() => {
+    toastError = jest.spyOn(Toast, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => toastError.mockRestore());
+
+  it.each(['500', 'malformed'] as const)(
+    'a %s on the warm start keeps the seller and the saved copy',
+    async (kind) => {
+      await leaveSavedCopy();
+      service.failNext('fetchUserDashboardApp', { kind });
+      const { session, queryClient } = await launch();
+      await service.waitForOperation('fetchUserDashboardApp');
+      await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+      await flushPersistedCache();
+      expect(signedIn(session)).toBe(true);
+      expect(fakeKeyValueStorage.values.get(PERSISTED_CACHE_KEY)).toBeDefined();
+    },
+  );
+
+  it('a 500 on the check after "Access to user Denied" neither explains a refusal nor signs out', async () => {
+    storeToken(service);
+    const { session, queryClient } = await launch();
+    await waitFor(() => expect(signedIn(session)).toBe(true));
+    await waitFor(() => expect(queryClient.getQueryData(permissionLevelQuery.queryKey)).toBeDefined());
+    const before = service.sentOperations('fetchUserDashboardApp').length;
+    // The level read is refused ("Access to user Denied"); the user read that checks it meets a server error.
+    fakeSecureStorage.values.set('authenticationToken', 'forgotten-token');
+    service.failNext('fetchUserDashboardApp', { kind: '500' });
+    await queryClient.invalidateQueries({ queryKey: permissionLevelQuery.queryKey });
+    await service.waitForOperation('fetchUserDashboardApp', before + 1);
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(toastError).not.toHaveBeenCalledWith(expect.objectContaining({ text: REFUSED_TOKEN_MESSAGE }));
+    expect(signedIn(session)).toBe(true);
+  });
+});
