@@ -1,9 +1,10 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
-import { inProcessService, storeToken, waitFor, type TestService } from '../../test/harness';
+import { graphQL, inProcessService, storeToken, waitFor, type TestService } from '../../test/harness';
 import { createQueryClient } from '../api/queryClient';
 import { flushPersistedCache, PERSISTED_CACHE_KEY } from '../api/persistedCache';
 import { Toast } from '../feedback/Toast';
+import { fakeAppState } from '../platform/fakes/appState';
 import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes/storage';
 import { permissionLevelQuery } from './permissionLevelQuery';
 import { createSessionLifecycle, REFUSED_TOKEN_MESSAGE, type SessionLifecycle } from './sessionLifecycle';
@@ -103,5 +104,24 @@ describe('a server error is no refusal', () => {
     await waitFor(() => expect(queryClient.isFetching()).toBe(0));
     expect(toastError).not.toHaveBeenCalledWith(expect.objectContaining({ text: REFUSED_TOKEN_MESSAGE }));
     expect(signedIn(session)).toBe(true);
+  });
+});
+
+describe('a cold start whose user read got no answer', () => {
+  it.each([
+    ['when the app comes back to the foreground', () => fakeAppState.foreground()],
+    [
+      // Welcome's own requests, or the reachability probe, reach the service again.
+      'when the service next answers',
+      () => void graphQL('query ping { __typename }').catch(() => undefined),
+    ],
+  ])('finishes %s, with no change of network', async (_case, act) => {
+    storeToken(service);
+    service.failNext('fetchUserDashboardApp', { kind: 'drop' });
+    const { session } = await launch();
+    expect(session.getState().user).toBeNull();
+    act();
+    await waitFor(() => expect(signedIn(session)).toBe(true));
+    expect(service.sentOperations('fetchUserDashboardApp')).toHaveLength(2);
   });
 });

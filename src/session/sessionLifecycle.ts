@@ -10,8 +10,10 @@ import {
 } from '../api/persistedCache';
 import { setRequestCompany } from '../api/ApiClient';
 import { failureKind, RequestFailure } from '../api/RequestFailure';
+import { subscribeServiceAnswers } from '../api/serviceReachability';
 import { Toast } from '../feedback/Toast';
 import { analytics } from '../platform/analytics';
+import { appState } from '../platform/appState';
 import { crashReports } from '../platform/crashReports';
 import { tabSignal } from '../platform/tabSignal';
 import { crashUserOf } from './crashUser';
@@ -95,6 +97,7 @@ export function createSessionLifecycle(
   let live = false;
   // A start whose user load got no answer: it completes when the service is back.
   let unfinishedStart = false;
+  let reconnecting = false;
   let confirmingRefusal = false;
   let storedCompanyId: string | undefined;
 
@@ -266,6 +269,8 @@ export function createSessionLifecycle(
   async function beginSession() {
     // Whatever an earlier session left on disk goes before the new one saves anything.
     await removePersistedCache();
+    // The sign-in's own read decides now; an unfinished start must not race it.
+    unfinishedStart = false;
     try {
       const loaded = await queryClient.fetchQuery({ ...userQueryOptions, staleTime: 0 });
       sessionToken = await readStored('authenticationToken');
@@ -294,14 +299,27 @@ export function createSessionLifecycle(
   }
 
   async function reconnect() {
-    if (!unfinishedStart) return;
-    const cached = live ? (state.user ?? undefined) : undefined;
-    await loadUserAtStart(cached);
+    // The answers to its own read come while it runs, and start no other.
+    if (!unfinishedStart || reconnecting) return;
+    reconnecting = true;
+    try {
+      const cached = live ? (state.user ?? undefined) : undefined;
+      await loadUserAtStart(cached);
+    } finally {
+      reconnecting = false;
+    }
   }
 
+  // The network seldom reports going away for one lost read, so the service answering anything
+  // (the reachability probe included) or the app coming back to the foreground tries again.
   const stopOnline = onlineManager.subscribe((online) => {
     if (online) void reconnect();
   });
+  const stopAnswers = subscribeServiceAnswers(() => {
+    // Signed in from the saved copy, the screens' own reads keep the user current.
+    if (!live) void reconnect();
+  });
+  const stopForeground = appState.addForegroundListener(() => void reconnect());
 
   // Another tab signed out or in: this one follows, and never writes under the old owner.
   const stopTabs = tabSignal.subscribe((message) => {
@@ -326,6 +344,8 @@ export function createSessionLifecycle(
     dispose() {
       stopUserFollow();
       stopOnline();
+      stopAnswers();
+      stopForeground();
       stopTabs();
       setRequestCompany(undefined);
       persistedFor = '';
