@@ -8,7 +8,8 @@ import { fakeAppState } from '../platform/fakes/appState';
 import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes/storage';
 import { permissionLevelQuery } from './permissionLevelQuery';
 import { createSessionLifecycle, REFUSED_TOKEN_MESSAGE, type SessionLifecycle } from './sessionLifecycle';
-import { userQueryOptions } from './userQuery';
+import type { User } from './types';
+import { fetchUser, userQueryOptions } from './userQuery';
 
 let service: TestService;
 const running: Array<{ session: SessionLifecycle; queryClient: QueryClient; stop: () => void }> = [];
@@ -123,5 +124,25 @@ describe('a cold start whose user read got no answer', () => {
     act();
     await waitFor(() => expect(signedIn(session)).toBe(true));
     expect(service.sentOperations('fetchUserDashboardApp')).toHaveLength(2);
+  });
+});
+
+describe('a warm start', () => {
+  it("reads the permission level again: the saved one may be a day old and the seller's role changed since", async () => {
+    await leaveSavedCopy();
+    const { id, companies } = (await fetchUser()) as User;
+    const roles = service.lookup.userById(id).roles;
+    const companyId = companies[0]!.id;
+    const before = roles.get(companyId);
+    roles.set(companyId, (before ?? 0) + 5);
+    try {
+      const { queryClient } = await launch();
+      await waitFor(() =>
+        expect(queryClient.getQueryData(permissionLevelQuery.queryKey)).toBe((before ?? 0) + 5),
+      );
+    } finally {
+      if (before === undefined) roles.delete(companyId);
+      else roles.set(companyId, before);
+    }
   });
 });

@@ -17,6 +17,7 @@ import { appState } from '../platform/appState';
 import { crashReports } from '../platform/crashReports';
 import { tabSignal } from '../platform/tabSignal';
 import { crashUserOf } from './crashUser';
+import { permissionLevelKey } from './permissionLevelQuery';
 import { runUpdateCheck } from './runUpdateCheck';
 import {
   isNoCompaniesMarker,
@@ -253,6 +254,8 @@ export function createSessionLifecycle(
         // Warm start: the cached user and their first company show at once; the user reloads behind.
         signIn(cached, firstCompany(cached));
         void loadUserAtStart(cached);
+        // The saved level may be a day old and is otherwise never read again: the tabs follow a changed role.
+        void queryClient.invalidateQueries({ queryKey: permissionLevelKey }).catch(() => undefined);
       } else if (token) {
         await loadUserAtStart(undefined);
       } else {
