@@ -8,7 +8,7 @@ import { fakeAppState } from '../platform/fakes/appState';
 import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes/storage';
 import { permissionLevelQuery } from './permissionLevelQuery';
 import { createSessionLifecycle, REFUSED_TOKEN_MESSAGE, type SessionLifecycle } from './sessionLifecycle';
-import type { User } from './types';
+import { noCompaniesMarker, type User } from './types';
 import { fetchUser, userQueryOptions } from './userQuery';
 
 let service: TestService;
@@ -143,6 +143,29 @@ describe('a warm start', () => {
     } finally {
       if (before === undefined) roles.delete(companyId);
       else roles.set(companyId, before);
+    }
+  });
+
+  it.each([
+    ['the first of the rest', 1],
+    ['the no-companies state', 'all'],
+  ] as const)('leaves a company the seller no longer belongs to for %s', async (_case, dropped) => {
+    await leaveSavedCopy();
+    const { id, companies } = (await fetchUser()) as User;
+    const roles = service.lookup.userById(id).roles;
+    const saved = new Map(roles);
+    const gone = dropped === 'all' ? companies : companies.slice(0, dropped);
+    for (const c of gone) roles.delete(c.id);
+    try {
+      const { session } = await launch();
+      // The saved copy shows the company at once.
+      expect(session.getState().selectedCompany?.id).toBe(companies[0]!.id);
+      const next = dropped === 'all' ? noCompaniesMarker.id : companies[dropped]!.id;
+      await waitFor(() => expect(session.getState().selectedCompany?.id).toBe(next));
+      expect(session.getState().user?.companies.map((c) => c.id)).not.toContain(companies[0]!.id);
+    } finally {
+      roles.clear();
+      for (const [k, v] of saved) roles.set(k, v);
     }
   });
 });

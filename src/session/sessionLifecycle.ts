@@ -225,7 +225,13 @@ export function createSessionLifecycle(
       const loaded = await queryClient.fetchQuery({ ...userQueryOptions, staleTime: 0 });
       if (!cached) signIn(loaded, firstCompany(loaded));
       else if (loaded.id !== cached.id) await replaceUser(loaded);
-      else unfinishedStart = false;
+      else {
+        unfinishedStart = false;
+        // The saved copy's company may have left the seller since: the first one left shows instead.
+        const shown = firstCompany(cached).id;
+        if (live && storedCompanyId === shown && !loaded.companies.some((c) => c.id === shown))
+          select(firstCompany(loaded));
+      }
     } catch (error) {
       if (isUnanswered(error)) {
         unfinishedStart = true;
