@@ -8,12 +8,22 @@ export const APP_NAME = 'dashboard-mobile-app';
 
 type Headers = Record<string, string>;
 
-// Token and company id are read afresh for every request: a sign-in, sign-out or
-// company change takes effect with the next request.
+// The token is read afresh for every request: a sign-in or sign-out takes effect with the next one.
 async function bearer(): Promise<string> {
   return `Bearer ${await readStored('authenticationToken')}`;
 }
+
+// The running session's own selection: on the web every tab shares the stored id, so it only
+// stands in while no session has named one.
+let sessionCompany: string | null | undefined;
+
+/** The company this app's requests name from now on; undefined hands the choice back to storage. */
+export function setRequestCompany(companyId: string | null | undefined): void {
+  sessionCompany = companyId;
+}
+
 async function companyHeader(): Promise<string> {
+  if (sessionCompany !== undefined) return sessionCompany ?? '';
   return (await readStored('companyId')) ?? '';
 }
 

@@ -14,6 +14,13 @@ let retryTimer: ReturnType<typeof setTimeout> | null = null;
 // The probe in flight, ended when the last listener leaves.
 let probeAbort: AbortController | null = null;
 const listeners = new Set<() => void>();
+const answerListeners = new Set<() => void>();
+
+function answered() {
+  stopRetrying();
+  set(true);
+  answerListeners.forEach((l) => l());
+}
 
 function set(value: boolean) {
   if (reachable === value) return;
@@ -38,8 +45,7 @@ async function probe() {
     await withDeadline(config.probeTimeoutMs, abort.signal, (signal) =>
       fetch(`${config.apiUrl}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal }),
     );
-    stopRetrying();
-    set(true);
+    answered();
   } catch {
     if (listeners.size === 0 || abort.signal.aborted) return;
     set(false);
@@ -68,8 +74,13 @@ export function subscribeServiceReachability(listener: () => void): () => void {
 
 /** A request to the service got an answer (any status). */
 export function noteServiceAnswered(): void {
-  stopRetrying();
-  set(true);
+  answered();
+}
+
+/** Runs the listener on every answer of the service (a request's or a probe's), reachable before or not. */
+export function subscribeServiceAnswers(listener: () => void): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
 }
 
 /** A request to the service got no answer at all. */

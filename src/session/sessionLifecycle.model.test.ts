@@ -304,6 +304,20 @@ const tokenRefused = command(
   },
 );
 
+// A web tab shares storage with this one: its start removes the stored company and its selection
+// writes its own, while this tab's screens keep reading.
+const otherTabSelects = (what: 'write' | 'remove') =>
+  command(
+    `another tab's start ${what === 'write' ? 'selects company 1187' : 'removes the stored company'}`,
+    signedIn,
+    async (app) => {
+      if (what === 'write')
+        fakeKeyValueStorage.values.set('companyId', app.service.lookup.company('1187').id);
+      else fakeKeyValueStorage.values.delete('companyId');
+      await app.queryClient.refetchQueries({ type: 'active' });
+    },
+  );
+
 const nextAnswerFails = (operation: string) =>
   command(
     `the next ${operation} fails`,
@@ -325,6 +339,7 @@ const commands = [
   fc.constant(goOffline),
   fc.constant(comeBackOnline),
   fc.constant(tokenRefused),
+  fc.constantFrom('write' as const, 'remove' as const).map(otherTabSelects),
   fc.constantFrom(...FAILING_OPERATIONS).map(nextAnswerFails),
 ];
 

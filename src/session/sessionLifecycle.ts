@@ -8,12 +8,16 @@ import {
   removePersistedCache,
   restorePersistedCache,
 } from '../api/persistedCache';
-import { RequestFailure } from '../api/RequestFailure';
+import { setRequestCompany } from '../api/ApiClient';
+import { failureKind, RequestFailure } from '../api/RequestFailure';
+import { subscribeServiceAnswers } from '../api/serviceReachability';
 import { Toast } from '../feedback/Toast';
 import { analytics } from '../platform/analytics';
+import { appState } from '../platform/appState';
 import { crashReports } from '../platform/crashReports';
 import { tabSignal } from '../platform/tabSignal';
 import { crashUserOf } from './crashUser';
+import { permissionLevelKey } from './permissionLevelQuery';
 import { runUpdateCheck } from './runUpdateCheck';
 import {
   isNoCompaniesMarker,
@@ -59,7 +63,8 @@ const DENIED = 'Access to user Denied';
 const firstCompany = (user: User): Company => user.companies[0] ?? noCompaniesMarker;
 const firstCompanyId = (user: unknown) =>
   (user as User | undefined)?.companies?.[0]?.id ?? noCompaniesMarker.id;
-const isUnanswered = (error: unknown) => error instanceof RequestFailure && error.status === undefined;
+// A server error or an unreadable answer refuses nothing: only an explicit no ends a session.
+const isUnanswered = (error: unknown) => error instanceof RequestFailure && failureKind(error) !== 'refused';
 export const isAccessDenied = (error: unknown) =>
   error instanceof RequestFailure && error.errors?.[0]?.message === DENIED;
 
@@ -93,6 +98,7 @@ export function createSessionLifecycle(
   let live = false;
   // A start whose user load got no answer: it completes when the service is back.
   let unfinishedStart = false;
+  let reconnecting = false;
   let confirmingRefusal = false;
   let storedCompanyId: string | undefined;
 
@@ -146,8 +152,8 @@ export function createSessionLifecycle(
       return;
     }
     storedCompanyId = id;
-    // The write is queued before the selection is published, and storage keeps its order,
-    // so every request the new selection causes carries the new id.
+    // Requests name this run's own selection; storage only remembers it for the next start.
+    setRequestCompany(id ?? null);
     void removeStored('companyId');
     if (!company || !id) {
       publish({ selectedCompany: company });
@@ -208,6 +214,7 @@ export function createSessionLifecycle(
   async function replaceUser(user: User) {
     queryClient.removeQueries({ predicate: (q) => !isUserScoped(q.queryKey) });
     storedCompanyId = undefined;
+    setRequestCompany(null);
     queryClient.setQueryData(userKey, user);
     signIn(user, firstCompany(user));
   }
@@ -218,7 +225,13 @@ export function createSessionLifecycle(
       const loaded = await queryClient.fetchQuery({ ...userQueryOptions, staleTime: 0 });
       if (!cached) signIn(loaded, firstCompany(loaded));
       else if (loaded.id !== cached.id) await replaceUser(loaded);
-      else unfinishedStart = false;
+      else {
+        unfinishedStart = false;
+        // The saved copy's company may have left the seller since: the first one left shows instead.
+        const shown = firstCompany(cached).id;
+        if (live && storedCompanyId === shown && !loaded.companies.some((c) => c.id === shown))
+          select(firstCompany(loaded));
+      }
     } catch (error) {
       if (isUnanswered(error)) {
         unfinishedStart = true;
@@ -233,6 +246,7 @@ export function createSessionLifecycle(
   async function start() {
     try {
       // A company id left from an earlier run names no selection of this one.
+      setRequestCompany(null);
       void removeStored('companyId');
       const token = await readStored('authenticationToken');
       publish({ scanUser: token !== null });
@@ -246,6 +260,8 @@ export function createSessionLifecycle(
         // Warm start: the cached user and their first company show at once; the user reloads behind.
         signIn(cached, firstCompany(cached));
         void loadUserAtStart(cached);
+        // The saved level may be a day old and is otherwise never read again: the tabs follow a changed role.
+        void queryClient.invalidateQueries({ queryKey: permissionLevelKey }).catch(() => undefined);
       } else if (token) {
         await loadUserAtStart(undefined);
       } else {
@@ -262,6 +278,8 @@ export function createSessionLifecycle(
   async function beginSession() {
     // Whatever an earlier session left on disk goes before the new one saves anything.
     await removePersistedCache();
+    // The sign-in's own read decides now; an unfinished start must not race it.
+    unfinishedStart = false;
     try {
       const loaded = await queryClient.fetchQuery({ ...userQueryOptions, staleTime: 0 });
       sessionToken = await readStored('authenticationToken');
@@ -290,14 +308,27 @@ export function createSessionLifecycle(
   }
 
   async function reconnect() {
-    if (!unfinishedStart) return;
-    const cached = live ? (state.user ?? undefined) : undefined;
-    await loadUserAtStart(cached);
+    // The answers to its own read come while it runs, and start no other.
+    if (!unfinishedStart || reconnecting) return;
+    reconnecting = true;
+    try {
+      const cached = live ? (state.user ?? undefined) : undefined;
+      await loadUserAtStart(cached);
+    } finally {
+      reconnecting = false;
+    }
   }
 
+  // The network seldom reports going away for one lost read, so the service answering anything
+  // (the reachability probe included) or the app coming back to the foreground tries again.
   const stopOnline = onlineManager.subscribe((online) => {
     if (online) void reconnect();
   });
+  const stopAnswers = subscribeServiceAnswers(() => {
+    // Signed in from the saved copy, the screens' own reads keep the user current.
+    if (!live) void reconnect();
+  });
+  const stopForeground = appState.addForegroundListener(() => void reconnect());
 
   // Another tab signed out or in: this one follows, and never writes under the old owner.
   const stopTabs = tabSignal.subscribe((message) => {
@@ -322,7 +353,10 @@ export function createSessionLifecycle(
     dispose() {
       stopUserFollow();
       stopOnline();
+      stopAnswers();
+      stopForeground();
       stopTabs();
+      setRequestCompany(undefined);
       persistedFor = '';
       persistCacheFor(queryClient, null);
     },
