@@ -174,7 +174,9 @@ describe('default subscriptions and listeners', () => {
     act(() => void fakeCaptcha.resolve());
     await screen.findByText('Home stand-in');
   }
-  const listeners = () => [fakeAppState.listenerCount(), fakePush.listenerCount()];
+  // The session listens for returns to the app as long as the app runs; the signed-in world's own
+  // listeners come and go with it.
+  const listeners = () => [fakeAppState.listenerCount() - 1, fakePush.listenerCount()];
 
   it('are switched on once per company, and again after sign-out and sign-in', async () => {
     fakeUpdates.enabled = true;

@@ -28,6 +28,9 @@ import {
 } from './types';
 import { fetchUser, userKey, userQueryOptions } from './userQuery';
 
+const ANSWER_RETRY_FIRST_MS = 1000;
+const ANSWER_RETRY_MAX_MS = 30_000;
+
 /** What the session publishes; everything else stays inside the lifecycle. */
 export interface SessionState {
   user: User | null;
@@ -324,9 +327,21 @@ export function createSessionLifecycle(
   const stopOnline = onlineManager.subscribe((online) => {
     if (online) void reconnect();
   });
+  // On a network that loses the read but carries the probe, each answer would ask again at once:
+  // the pause between such tries doubles, as the cache's retries do.
+  let answerTryAt = 0;
+  let answerPause = ANSWER_RETRY_FIRST_MS;
   const stopAnswers = subscribeServiceAnswers(() => {
+    if (!unfinishedStart) {
+      answerTryAt = 0;
+      answerPause = ANSWER_RETRY_FIRST_MS;
+      return;
+    }
     // Signed in from the saved copy, the screens' own reads keep the user current.
-    if (!live) void reconnect();
+    if (live || Date.now() < answerTryAt) return;
+    answerTryAt = Date.now() + answerPause;
+    answerPause = Math.min(answerPause * 2, ANSWER_RETRY_MAX_MS);
+    void reconnect();
   });
   const stopForeground = appState.addForegroundListener(() => void reconnect());
 
