@@ -4,7 +4,7 @@ import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../analytics/logEvent';
-import { LoadFailed } from '../components/LoadFailed';
+import { failedWithoutData, LoadFailed } from '../components/LoadFailed';
 import { focusedSceneLayout } from '../components/FocusedScene';
 import { AlertsStack } from '../screens/alerts/AlertsStack';
 import { HomeStack } from './HomeStack';
@@ -73,7 +73,8 @@ export function MainTabs() {
   const levelQuery = usePermissionLevel();
   const level = levelQuery.data;
   // A failure is not a level: it says so and offers a way back, as the query is never retried itself.
-  if (levelQuery.isError)
+  // A failed read again of a level already known keeps its tabs.
+  if (failedWithoutData(levelQuery))
     return (
       <LoadFailed
         message="Could not load your permissions"

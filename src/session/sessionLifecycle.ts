@@ -230,6 +230,10 @@ export function createSessionLifecycle(
       else if (loaded.id !== cached.id) await replaceUser(loaded);
       else {
         unfinishedStart = false;
+        // The saved level may be a day old and is otherwise never read again: once the service has
+        // answered, it is read again so the tabs follow a changed role. Not before: offline, a failed
+        // read would put the failure view in place of the saved tabs.
+        void queryClient.invalidateQueries({ queryKey: permissionLevelKey }).catch(() => undefined);
         // The saved copy's company may have left the seller since: the first one left shows instead.
         const shown = firstCompany(cached).id;
         if (live && storedCompanyId === shown && !loaded.companies.some((c) => c.id === shown))
@@ -263,8 +267,6 @@ export function createSessionLifecycle(
         // Warm start: the cached user and their first company show at once; the user reloads behind.
         signIn(cached, firstCompany(cached));
         void loadUserAtStart(cached);
-        // The saved level may be a day old and is otherwise never read again: the tabs follow a changed role.
-        void queryClient.invalidateQueries({ queryKey: permissionLevelKey }).catch(() => undefined);
       } else if (token) {
         await loadUserAtStart(undefined);
       } else {
