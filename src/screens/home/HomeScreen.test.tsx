@@ -16,9 +16,11 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
+import { startingWith } from '../../../test/names';
 import { LoadFailed, type RetryableQuery } from '../../components/LoadFailed';
 import type { AuthStateValue } from '../../session/AuthState';
 import { fakeAnalytics } from '../../platform/fakes/analytics';
+import { actionPieces } from './activity/actionPieces';
 import { currenciesKey } from './currenciesQuery';
 import { HomeStack } from '../../navigation/HomeStack';
 
@@ -291,6 +293,15 @@ describe('pull-to-refresh', () => {
     const { service, queryClient } = await showHome();
     await screen.findByText('Total Revenue');
     await settled(queryClient);
+    // The cache holds the feed a moment before React draws it: the picture below waits for its rows.
+    const newest = service.lookup.company().events[0]!;
+    await screen.findByLabelText(
+      startingWith(
+        actionPieces(newest.mobileAction)
+          .map((p) => p.text)
+          .join(''),
+      ),
+    );
     const buttons = () => screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
     const before = buttons();
 
