@@ -183,7 +183,8 @@ describe('default subscriptions and listeners', () => {
     const { service } = await signedInApp();
     const [first, second] = seller(service).roles.keys();
     await waitFor(() => expect(defaultsSent(service)).toEqual(defaultsFor(first)));
-    expect(storedValues().initialNotificationSetup).toBe(first);
+    // written once both requests are on their way
+    await waitFor(() => expect(storedValues().initialNotificationSetup).toBe(first));
     expect(listeners()).toEqual([1, 1]);
 
     act(() => fakeAppState.foreground());

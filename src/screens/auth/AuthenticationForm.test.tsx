@@ -88,6 +88,8 @@ describe('sign-in form', () => {
     fireEvent.press(signInButton());
     act(() => void fakeCaptcha.resolve('standin-captcha-a'));
     await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    // The button takes no press until the first one is over (the user loaded).
+    await waitFor(() => expect(signInButton(false)).toBeOnTheScreen());
     fireEvent.press(signInButton());
     act(() => void fakeCaptcha.resolve('standin-captcha-b'));
     await waitFor(() => expect(loginRequests()).toHaveLength(2));
