@@ -34,11 +34,13 @@ const app = {
 
 module.exports = {
   watchman: false,
-  // Jest gives a worker 500 ms to exit once the run ends. A worker that has run a hundred screens
-  // holds a heap near a gigabyte, and tearing that down takes longer than 500 ms when every worker
-  // exits at once, on a busy machine most of all: Jest then reports it as a worker that "failed to
-  // exit gracefully", with no handle left open. Recycling a worker past this size keeps its exit short.
+  // Jest gives a worker 500 ms to exit once the run ends, and every worker exits at once. The
+  // operating system's teardown of a worker's memory grows with its size and with how many go
+  // together: past 500 ms Jest reports a worker that "failed to exit gracefully", with no handle
+  // left open. A worker past 300 MB of heap is recycled, and half the cores run workers, so two
+  // suites on one machine still end inside that time.
   workerIdleMemoryLimit: '300MB',
+  maxWorkers: '50%',
   projects: [
     { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...app, displayName: 'android', preset: 'jest-expo/android' },
