@@ -34,7 +34,8 @@ const layers = [
   ['components', 'session'],
   ['feedback'],
   ['api', 'analytics'],
-  ['platform', 'config', 'theme'],
+  // routes/: the route table, types only, importing nothing of the app, so every screen may name it
+  ['platform', 'config', 'theme', 'routes'],
 ];
 const under = (folder) => layers.slice(layers.findIndex((layer) => layer.includes(folder)) + 1).flat();
 const layerZones = [
@@ -46,8 +47,6 @@ const layerZones = [
   {
     target: below(...under('navigation')),
     from: './src/navigation',
-    // the route table: types only, importing nothing of the app
-    except: ['./routes.ts'],
     message: 'Only root/ imports navigation/; move what is shared into session/ or components/.',
   },
   {
@@ -87,6 +86,11 @@ const layerZones = [
     target: './src/session',
     from: './src/components',
     message: 'components/ and session/ sit side by side: session/ holds state, no views.',
+  },
+  {
+    target: './src/routes',
+    from: below(...under('root').filter((d) => d !== 'routes')),
+    message: 'routes/ holds the route table only: it imports nothing of the app.',
   },
   {
     target: './src/platform/fakes',
@@ -154,8 +158,6 @@ module.exports = defineConfig([
     rules: {
       'import/no-unresolved': 'off',
       '@typescript-eslint/array-type': 'off',
-      // The state machines here are described as effects that react to data.
-      'react-hooks/set-state-in-effect': 'off',
       'import/no-named-as-default-member': 'off',
     },
   },

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { APP, DEMO, phonePage, serviceQuery, sharedBrowser, storeDemoToken } from './support';
+import { APP, bottomTab, DEMO, phonePage, serviceQuery, sharedBrowser, storeDemoToken } from './support';
 
 const browser = sharedBrowser();
 
 const HEADLINE = 'Run your biz from your pocket.';
-const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const pathOf = (page: Page) => page.evaluate(() => location.pathname + location.search);
 // Waits for the address bar to show `path`, then checks it (the bar follows the screen a moment later).
 async function expectPath(page: Page, path: string) {

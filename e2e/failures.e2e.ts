@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { failNext, faultsOff, setFaults } from './faultSupport';
 import {
   atRest,
+  bottomTab,
   demoToken,
   phonePage,
   SERVICE,
@@ -18,7 +19,6 @@ afterEach(() => faultsOff());
 
 const COMPANY = '1042';
 const OTHER = { id: '1187', total: 64 };
-const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 // Only so that pictures show dialogs at rest, not mid-slide.
 const settle = (page: Page) => atRest(page);

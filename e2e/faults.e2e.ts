@@ -29,14 +29,15 @@ import {
 import {
   APP,
   atRest,
+  bottomTab,
   DEMO,
   demoToken,
+  type Journey,
   launch,
   phonePage,
   resetService,
   serviceQuery,
   trackRequests,
-  type Journey,
   until,
   wheelThrough,
 } from './support';
@@ -62,7 +63,6 @@ afterAll(async () => {
 });
 
 // A tab's name is its icon glyph followed by its label.
-const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 // A list row is named by all it shows, its first line first.

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { atRest, APP, phonePage, storeDemoToken, sharedBrowser } from './support';
+import { APP, atRest, bottomTab, phonePage, sharedBrowser, storeDemoToken } from './support';
 
 const browser = sharedBrowser();
 
 // A tab's name is its icon glyph followed by its label.
-const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const sheetTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 // Only so that pictures show the sheet at rest, not mid-slide.
 const settle = (page: Page) => atRest(page);

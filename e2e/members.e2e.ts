@@ -5,7 +5,9 @@ import {
   phonePage,
   serviceQuery,
   sharedBrowser,
-  storeDemoToken,
+  bottomTab,
+  searchMembers,
+  signInDemo,
   trackRequests,
   wheelThrough,
 } from './support';
@@ -13,8 +15,6 @@ import {
 const browser = sharedBrowser();
 
 const COMPANY = '1042';
-// A tab's name is its icon glyph followed by its label.
-const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 // Only so that pictures show sheets and dialogs at rest, not mid-slide.
 const settle = (page: Page) => atRest(page);
 
@@ -77,8 +77,7 @@ it('searches, filters and pages the memberships, then pauses one and refunds a p
   const { page, errors, shot } = await phonePage(browser());
   const requests = countListRequests(page);
   const pages = trackRequests(page, (body) => body.includes('query fetchMembershipsDashboardApp'));
-  await storeDemoToken(page);
-  await page.reload();
+  await signInDemo(page);
 
   await bottomTab(page, 'Memberships').click({ timeout: 30000 });
   await page.getByText('My memberships - 420').waitFor({ timeout: 15000 });
@@ -112,15 +111,9 @@ it('searches, filters and pages the memberships, then pauses one and refunds a p
 
   // Search for the member, open them.
   const { header, pass } = await pausableMember();
-  await page.getByRole('button', { name: 'Toggle search' }).click();
-  await page.getByPlaceholder('Search').fill(header);
-  // A row is named by all it shows: the member, then the pass and its price.
-  const row = page.getByRole('button', {
-    name: new RegExp(`^${header.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `),
-  });
-  await row.first().waitFor();
+  const row = await searchMembers(page, header);
   await shot('members-search');
-  await row.first().click();
+  await row.click();
   await page.getByText('Total spend').waitFor();
   await page.getByText(/^Renews on /).waitFor();
   await shot('member-details');
@@ -162,8 +155,7 @@ it('searches, filters and pages the memberships, then pauses one and refunds a p
 it('pulls the list down by mouse to load the first page again', async () => {
   const { page, errors, shot } = await phonePage(browser());
   const requests = countListRequests(page);
-  await storeDemoToken(page);
-  await page.reload();
+  await signInDemo(page);
   await bottomTab(page, 'Memberships').click({ timeout: 30000 });
   await page.getByText('My memberships - 420').waitFor({ timeout: 15000 });
   const loaded = requests.count;

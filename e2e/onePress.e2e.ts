@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core';
 
 import { devRequests, holdAnswers } from './faultSupport';
-import { atRest, phonePage, serviceQuery, sharedBrowser, storeDemoToken, until } from './support';
+import {
+  atRest,
+  bottomTab,
+  escapeRegExp,
+  phonePage,
+  searchMembers,
+  serviceQuery,
+  sharedBrowser,
+  signInDemo,
+  until,
+} from './support';
 
 const browser = sharedBrowser();
 const COMPANY = '1042';
-const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 interface Found {
   header: string;
@@ -71,19 +79,13 @@ const sentOf = async (operation: string, from: number) =>
 it('a double tap on Add free days, Shuffle key and Send with answers held sends one request each', async () => {
   const { page, errors, shot } = await phonePage(browser());
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await storeDemoToken(page);
-  await page.reload();
+  await signInDemo(page);
 
   const { header, memberId, membershipId, pass } = await memberWithKey();
   await bottomTab(page, 'Memberships').click({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Toggle search' }).click({ timeout: 15000 });
-  await page.getByPlaceholder('Search').fill(header);
-  await page
-    .getByRole('button', { name: new RegExp(`^${escaped(header)} `) })
-    .first()
-    .click();
+  await (await searchMembers(page, header)).click();
   await page.getByText('Total spend').waitFor();
-  const passRow = page.getByRole('button', { name: new RegExp(`^${escaped(pass)} `) });
+  const passRow = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(pass)} `) });
 
   // Add free days: two taps while the answer is held.
   await passRow.click();

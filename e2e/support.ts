@@ -135,6 +135,28 @@ export async function storeDemoToken(page: Page, login = DEMO.email): Promise<vo
   await page.evaluate((t) => window.localStorage.setItem('secure.authenticationToken', t), token);
 }
 
+/** The demo seller signed in, the app opened again on Home. */
+export async function signInDemo(page: Page, login = DEMO.email): Promise<void> {
+  await storeDemoToken(page, login);
+  await page.reload();
+}
+
+/** A tab's name is its icon glyph followed by its label. */
+export const bottomTab = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`${name}$`) });
+
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** On the memberships list: searches for `header` and answers its first row once drawn. */
+export async function searchMembers(page: Page, header: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Toggle search' }).click({ timeout: 15000 });
+  await page.getByPlaceholder('Search').fill(header);
+  // A row is named by all it shows: the member, then the pass and its price.
+  const row = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(header)} `) }).first();
+  await row.waitFor();
+  return row;
+}
+
 /**
  * Resolves once nothing on the page has moved for `quiet` ms: sheets and screens have slid into place,
  * so that what is measured or pictured is the screen at rest.

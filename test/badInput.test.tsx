@@ -8,11 +8,11 @@ import { View } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
 
 import { config } from '../src/config/config';
-import { fetchCompanyForInvestigationDocument } from '../src/navigation/companyInvestigationQuery';
+import { fetchCompanyForInvestigationDocument } from '../src/session/companyInvestigationQuery';
 import { MenuDrawer } from '../src/navigation/MenuDrawer';
 import { fakeBrowser } from '../src/platform/fakes/browser';
 import { fakeLinks } from '../src/platform/fakes/links';
-import { AuthStack } from '../src/screens/auth/AuthStack';
+import { AuthStack } from '../src/navigation/AuthStack';
 import {
   act,
   fireEvent,
@@ -32,7 +32,7 @@ import { PASSWORD_REFUSED, STOCK_REFUSED } from '../src/screens/links/quickLinkF
 import { LinksScreen } from '../src/screens/links/LinksScreen';
 import { FREE_DAYS_REFUSED } from '../src/screens/members/actions/freeDays';
 import { updateMembershipDocument } from '../src/screens/members/actions/memberMutations';
-import { MembersStack } from '../src/screens/members/MembersStack';
+import { MembersStack } from '../src/navigation/MembersStack';
 
 afterEach(unmountSignIns);
 

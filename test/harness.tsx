@@ -1,4 +1,4 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   createNavigationContainerRef,
@@ -24,7 +24,7 @@ import type {
   AuthStackParams,
   HomeStackParams,
   MembersStackParams,
-} from '../src/navigation/routes';
+} from '../src/routes/routes';
 import type { Company, User } from '../src/session/types';
 import { fetchUser } from '../src/session/userQuery';
 import { config } from '../src/config/config';
@@ -299,6 +299,11 @@ export const graphQL = sendGraphQL;
  * How a bottom tab is found: iOS ignores the tab role, so there it is a button whose
  * name says "Home, tab, 1 of 4"; Android gives it the tab role and its plain name.
  */
+/** Watches every bottom sheet's `present` or `dismiss`; the test file restores its mocks after each test. */
+export function spyOnSheets(method: 'present' | 'dismiss'): jest.SpyInstance {
+  return jest.spyOn(BottomSheetModal.prototype, method);
+}
+
 export function bottomTab(name: string): { role: 'button' | 'tab'; name: RegExp } {
   return Platform.OS === 'ios'
     ? { role: 'button', name: new RegExp(`^${name}, tab, `) }

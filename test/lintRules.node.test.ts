@@ -46,9 +46,15 @@ it.each([
   ],
   [
     'src/screens/members/Probe.tsx',
-    `import type { MembersStackParams } from '../../navigation/routes';`,
+    `import type { MembersStackParams } from '../../routes/routes';`,
     null,
   ],
+  [
+    'src/screens/members/Probe.tsx',
+    `import { MembersStack } from '../../navigation/MembersStack';`,
+    'import/no-restricted-paths',
+  ],
+  ['src/routes/Probe.ts', `import { theme } from '../theme/Theme';`, 'import/no-restricted-paths'],
   ['src/screens/members/Probe.tsx', `import { Button } from '../../components/Button';`, null],
   [
     'src/components/Probe.tsx',
@@ -75,7 +81,7 @@ it.each([
   ],
   // one import style: the defining file, never a folder
   ['src/screens/members/Probe.tsx', `import { Button } from '../../components';`, 'local/no-folder-imports'],
-  ['src/screens/members/Probe.tsx', `import { Toast } from '../../feedback/';`, 'local/no-folder-imports'],
+  ['src/screens/members/Probe.tsx', `import { Toast } from '../../feedback';`, 'local/no-folder-imports'],
   ['src/components/Probe.tsx', `export { Button } from './';`, 'local/no-folder-imports'],
   ['test/Probe.test.ts', `jest.mock('../src/api', () => ({}));`, 'local/no-folder-imports'],
   ['test/Probe.test.ts', `jest.mock('../src/api/ApiClient', () => ({}));`, null],

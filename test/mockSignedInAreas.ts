@@ -11,7 +11,7 @@ function mockArea(name: string) {
 
 jest.mock('../src/navigation/HomeStack', () => ({ HomeStack: mockArea('Home area') }));
 jest.mock('../src/screens/links/LinksScreen', () => ({ LinksScreen: mockArea('Links area') }));
-jest.mock('../src/screens/members/MembersStack', () => ({ MembersStack: mockArea('Members area') }));
-jest.mock('../src/screens/alerts/AlertsStack', () => ({ AlertsStack: mockArea('Alerts area') }));
+jest.mock('../src/navigation/MembersStack', () => ({ MembersStack: mockArea('Members area') }));
+jest.mock('../src/navigation/AlertsStack', () => ({ AlertsStack: mockArea('Alerts area') }));
 
 export {};

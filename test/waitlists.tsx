@@ -10,7 +10,7 @@ import {
   TEST_NOW,
   type TestService,
 } from './harness';
-import type { HomeStackParams } from '../src/navigation/routes';
+import type { HomeStackParams } from '../src/routes/routes';
 import { RaffleEntriesScreen } from '../src/screens/waitlists/RaffleEntriesScreen';
 import { RafflesScreen } from '../src/screens/waitlists/RafflesScreen';
 import { WaitlistEntriesScreen } from '../src/screens/waitlists/WaitlistEntriesScreen';

@@ -2,6 +2,7 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
+import { spyOnSheets } from '../../test/harness';
 
 import { BottomSheet, closeSheet, openSheet } from './BottomSheet';
 
@@ -18,8 +19,8 @@ describe('openSheet and closeSheet', () => {
   });
 
   it('present and dismiss a drawn sheet', () => {
-    const present = jest.spyOn(BottomSheetModal.prototype, 'present');
-    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    const present = spyOnSheets('present');
+    const dismiss = spyOnSheets('dismiss');
     const ref = createRef<BottomSheetModal>();
     render(
       <BottomSheet bottomSheetRef={ref}>

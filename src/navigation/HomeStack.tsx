@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { focusedSceneLayout } from '../components/FocusedScene';
 import { slideUpPresentation } from '../components/slideUpPresentation';
-import type { HomeStackParams } from './routes';
+import type { HomeStackParams } from '../routes/routes';
 import { RaffleEntriesScreen } from '../screens/waitlists/RaffleEntriesScreen';
 import { RafflesScreen } from '../screens/waitlists/RafflesScreen';
 import { WaitlistEntriesScreen } from '../screens/waitlists/WaitlistEntriesScreen';

@@ -29,7 +29,7 @@ import { config } from '../config/config';
 import { fakeBrowser } from '../platform/fakes/browser';
 import { MainDrawer } from './MainDrawer';
 import { WALKTHROUGH_PATH } from './MenuDrawer';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../routes/routes';
 
 // Push registration has its own tests; its requests would only blur the ones counted here.
 jest.mock('./usePushRegistration', () => ({ usePushRegistration: () => undefined }));

@@ -9,7 +9,7 @@ import { MainTabs } from './MainTabs';
 import { MenuDrawer } from './MenuDrawer';
 import type { AppNavigationRef } from './navigationRef';
 import { NoCompaniesTiedToUser } from './NoCompaniesTiedToUser';
-import type { MainDrawerParams } from './routes';
+import type { MainDrawerParams } from '../routes/routes';
 import { usePushRegistration } from './usePushRegistration';
 
 const Drawer = createDrawerNavigator<MainDrawerParams>();
@@ -31,6 +31,8 @@ export function MainDrawer({ navigationRef }: { navigationRef: AppNavigationRef 
   useEffect(() => logViewsOpenedByAddress(navigationRef), [navigationRef]);
   useEffect(() => {
     forgetWaitingAddress();
+    // After the first commit on purpose: the tabs must have taken the address up before it goes.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setRootParams(undefined);
   }, []);
   return (

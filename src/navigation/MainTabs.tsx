@@ -6,14 +6,14 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { logEvent } from '../analytics/logEvent';
 import { failedWithoutData, LoadFailed } from '../components/LoadFailed';
 import { focusedSceneLayout } from '../components/FocusedScene';
-import { AlertsStack } from '../screens/alerts/AlertsStack';
+import { AlertsStack } from './AlertsStack';
 import { HomeStack } from './HomeStack';
 import { LinksScreen } from '../screens/links/LinksScreen';
-import { MembersStack } from '../screens/members/MembersStack';
+import { MembersStack } from './MembersStack';
 import { theme } from '../theme/Theme';
 import { seesAllTabs, usePermissionLevel } from '../session/permissionLevelQuery';
 import { MenuAccess } from './MenuAccess';
-import type { MainTabsParams } from './routes';
+import type { MainTabsParams } from '../routes/routes';
 
 const Tab = createBottomTabNavigator<MainTabsParams>();
 

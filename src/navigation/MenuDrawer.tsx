@@ -17,7 +17,7 @@ import { TextField } from '../components/TextField';
 import { config } from '../config/config';
 import { browser } from '../platform/browser';
 import { theme } from '../theme/Theme';
-import { useInvestigationCompany } from './companyInvestigationQuery';
+import { useInvestigationCompany } from '../session/companyInvestigationQuery';
 
 const { colors, fonts, space } = theme;
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MainDrawerScreenProps } from './routes';
+import type { MainDrawerScreenProps } from '../routes/routes';
 import { Button } from '../components/Button';
 import { HeaderBlock } from '../components/HeaderBlock';
 import { MenuIcon } from '../components/icons';

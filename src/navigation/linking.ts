@@ -9,7 +9,7 @@ import {
 import { logEvent } from '../analytics/logEvent';
 import { links } from '../platform/links';
 import { navigationRef, type AppNavigationRef } from './navigationRef';
-import type { MainDrawerParams, RootParamList } from './routes';
+import type { MainDrawerParams, RootParamList } from '../routes/routes';
 
 type LinkedState = NonNullable<ReturnType<typeof getStateFromPath>>;
 type Config = NonNullable<LinkingOptions<RootParamList>['config']>;

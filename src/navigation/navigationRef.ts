@@ -3,7 +3,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../routes/routes';
 
 export type AppNavigationRef = NavigationContainerRefWithCurrent<RootParamList>;
 

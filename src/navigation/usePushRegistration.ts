@@ -8,7 +8,7 @@ import { runUpdateCheck } from '../session/runUpdateCheck';
 import { appState } from '../platform/appState';
 import { push, type TappedNotification } from '../platform/push';
 import { initialNotificationSetup, registrationCheck } from './pushRegistration';
-import { useWeeklySummariesCount } from './weeklySummariesCountQuery';
+import { useWeeklySummariesCount } from '../screens/home/weekly/weeklySummariesCountQuery';
 
 /** Push registration and the notification listeners of the signed-in world. */
 export function usePushRegistration(navigationRef: AppNavigationRef): void {

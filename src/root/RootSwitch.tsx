@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadFailed } from '../components/LoadFailed';
 import { ReadableColumn } from '../components/ReadableColumn';
 import type { AppNavigationRef } from '../navigation/navigationRef';
-import { AuthStack } from '../screens/auth/AuthStack';
+import { AuthStack } from '../navigation/AuthStack';
 import { theme } from '../theme/Theme';
 import { useAuth } from '../session/AuthState';
 import { loadSignedInWorld, SignedInWorldUnavailable } from './signedInWorld';

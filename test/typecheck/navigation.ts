@@ -5,7 +5,7 @@ import type {
   AuthStackScreenProps,
   HomeStackScreenProps,
   MembersStackScreenProps,
-} from '../../src/navigation/routes';
+} from '../../src/routes/routes';
 
 declare const home: HomeStackScreenProps<'HomeScreen'>['navigation'];
 declare const details: MembersStackScreenProps<'MemberDetails'>['route'];

@@ -14,7 +14,7 @@ import {
   type TestService,
 } from '../../../test/harness';
 import { fakeAnalytics } from '../../platform/fakes/analytics';
-import { AlertsStack } from './AlertsStack';
+import { AlertsStack } from '../../navigation/AlertsStack';
 
 const NO_PASSES = '1203';
 

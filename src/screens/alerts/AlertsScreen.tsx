@@ -9,7 +9,7 @@ import { HeaderBlock } from '../../components/HeaderBlock';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { Spacer } from '../../components/Spacer';
 import { useAuth } from '../../session/AuthState';
-import type { AlertsStackScreenProps } from '../../navigation/routes';
+import type { AlertsStackScreenProps } from '../../routes/routes';
 import { theme } from '../../theme/Theme';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { AlertRow } from './AlertRow';

@@ -15,7 +15,7 @@ import { CheckIcon } from '../../components/icons';
 import { MAYBE_LANDED } from '../../feedback/useChange';
 import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { createPushNotification } from './pushNotificationsQuery';
-import { AlertsStack } from './AlertsStack';
+import { AlertsStack } from '../../navigation/AlertsStack';
 import { SendAlert } from './SendAlert';
 
 const NO_PASSES = '1203';

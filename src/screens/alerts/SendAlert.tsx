@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AlertsStackScreenProps } from '../../navigation/routes';
+import type { AlertsStackScreenProps } from '../../routes/routes';
 import { useAuth } from '../../session/AuthState';
 import { Button } from '../../components/Button';
 import { ChevronDownIcon } from '../../components/icons';

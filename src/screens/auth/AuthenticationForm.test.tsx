@@ -16,7 +16,7 @@ import { createQueryClient } from '../../api/queryClient';
 import { fetchUser } from '../../session/userQuery';
 import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { fakeCaptcha } from '../../platform/fakes/captcha';
-import { AuthStack } from './AuthStack';
+import { AuthStack } from '../../navigation/AuthStack';
 import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 
 afterEach(unmountSignIns);

@@ -10,7 +10,7 @@ import { Button } from '../../components/Button';
 import { Spacer } from '../../components/Spacer';
 import { TextField } from '../../components/TextField';
 import { config } from '../../config/config';
-import type { AuthStackScreenProps } from '../../navigation/routes';
+import type { AuthStackScreenProps } from '../../routes/routes';
 import { Captcha, type CaptchaHandle } from '../../platform/captcha';
 import { theme } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';

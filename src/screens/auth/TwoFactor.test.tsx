@@ -9,7 +9,7 @@ import {
   type TestService,
 } from '../../../test/harness';
 import { fetchUser } from '../../session/userQuery';
-import type { AuthStackParams } from '../../navigation/routes';
+import type { AuthStackParams } from '../../routes/routes';
 import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { signedOutAuth } from '../../../test/signIn';
 import { TwoFactor } from './TwoFactor';

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { RequestFailure } from '../../api/RequestFailure';
 import { Button } from '../../components/Button';
 import { Spacer } from '../../components/Spacer';
-import type { AuthStackScreenProps } from '../../navigation/routes';
+import type { AuthStackScreenProps } from '../../routes/routes';
 import { theme } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';
 import { CODE_LENGTH, CodeInput, type CodeInputHandle } from './CodeInput';

@@ -16,7 +16,7 @@ import { config } from '../../config/config';
 import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { fakeAppleSignIn } from '../../platform/fakes/appleSignIn';
 import { fakeBrowser } from '../../platform/fakes/browser';
-import { AuthStack } from './AuthStack';
+import { AuthStack } from '../../navigation/AuthStack';
 import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 
 afterEach(unmountSignIns);

@@ -5,7 +5,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Spacer } from '../../components/Spacer';
-import type { AuthStackScreenProps } from '../../navigation/routes';
+import type { AuthStackScreenProps } from '../../routes/routes';
 import { theme } from '../../theme/Theme';
 import { AppleButton } from './AppleButton';
 import { DiscordButton } from './DiscordButton';

@@ -14,7 +14,7 @@ import {
 import { config } from '../../config/config';
 import { fakeBrowser } from '../../platform/fakes/browser';
 import { fakeLinks } from '../../platform/fakes/links';
-import { AuthStack } from './AuthStack';
+import { AuthStack } from '../../navigation/AuthStack';
 import { FLOW_LIFETIME_MS } from './signInLinks';
 import { renderSignIn, signedOutAuth, unmountSignIns } from '../../../test/signIn';
 

@@ -1,4 +1,3 @@
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import type {
   DrawerNavigationState,
@@ -19,8 +18,9 @@ import {
   storedValues,
   storeToken,
   waitFor,
+  spyOnSheets,
 } from '../../../test/harness';
-import type { HomeStackScreenProps } from '../../navigation/routes';
+import type { HomeStackScreenProps } from '../../routes/routes';
 import { navigationRef } from '../../navigation/navigationRef';
 import { fakeAnalytics } from '../../platform/fakes/analytics';
 import { HomeHeader } from './HomeHeader';
@@ -90,8 +90,8 @@ describe('CompanySwitchSheet', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('switches company: stored, every section reloads for it, the sheet closes and the switch is logged', async () => {
-    const present = jest.spyOn(BottomSheetModal.prototype, 'present');
-    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    const present = spyOnSheets('present');
+    const dismiss = spyOnSheets('dismiss');
     const { service, queryClient } = await showApp();
     await waitFor(() => expect(queryClient.isFetching()).toBe(0));
 
@@ -123,7 +123,7 @@ describe('CompanySwitchSheet', () => {
   });
 
   it('choosing the selected company again closes the sheet and logs, and reloads nothing', async () => {
-    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    const dismiss = spyOnSheets('dismiss');
     const { service, queryClient } = await showApp();
     await waitFor(() => expect(queryClient.isFetching()).toBe(0));
     // The default subscriptions of the first start are no reload either (counted for this

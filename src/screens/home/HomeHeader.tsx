@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../navigation/routes';
+import type { HomeStackScreenProps } from '../../routes/routes';
 import { logEvent } from '../../analytics/logEvent';
 import { useAuth } from '../../session/AuthState';
 import { Avatar } from '../../components/Avatar';

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeStackScreenProps } from '../../navigation/routes';
+import type { HomeStackScreenProps } from '../../routes/routes';
 import { logEvent } from '../../analytics/logEvent';
 import { useAuth } from '../../session/AuthState';
 import { failedWithoutData, LoadFailed } from '../../components/LoadFailed';

@@ -12,6 +12,7 @@ import {
   inProcessService,
   waitFor,
   type TestService,
+  spyOnSheets,
 } from '../../../test/harness';
 import { MAYBE_LANDED } from '../../feedback/useChange';
 import { fakeAnalytics } from '../../platform/fakes/analytics';
@@ -67,7 +68,7 @@ describe('LinksScreen', () => {
 
   it('does nothing when a pass without an active plan is tapped', async () => {
     const service = inProcessService();
-    const present = jest.spyOn(BottomSheetModal.prototype, 'present');
+    const present = spyOnSheets('present');
     await showLinks(service);
 
     expect(screen.getByRole('button', { name: 'Legacy Signals' })).toBeDisabled();
@@ -104,7 +105,7 @@ describe('LinksScreen', () => {
 describe('PassLinksSheet', () => {
   it('loads both lists of the pass and shows the plans tab first, again after a close', async () => {
     const service = inProcessService();
-    const present = jest.spyOn(BottomSheetModal.prototype, 'present');
+    const present = spyOnSheets('present');
     await showLinks(service);
     await openPass('Signal Room Premium');
 
@@ -184,7 +185,7 @@ describe('PassLinksSheet', () => {
     ],
   ])('copies the link of a %s, closes the sheet and records it', async (linkType, tabName, label, link) => {
     const service = inProcessService();
-    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    const dismiss = spyOnSheets('dismiss');
     await showLinks(service);
     await openPass('Signal Room Premium');
 
@@ -200,7 +201,7 @@ describe('PassLinksSheet', () => {
   it('ignores the link button of a plan without a link', async () => {
     const service = inProcessService();
     plansOf(service, 'Options Academy').forEach((p) => (p.directLink = ''));
-    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    const dismiss = spyOnSheets('dismiss');
     await showLinks(service);
     await openPass('Options Academy');
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { HomeStackScreenProps } from '../../navigation/routes';
+import type { HomeStackScreenProps } from '../../routes/routes';
 import { logEvent } from '../../analytics/logEvent';
 import { TitleBar } from '../../components/TitleBar';
 import { failedWithoutData, LoadFailed } from '../../components/LoadFailed';

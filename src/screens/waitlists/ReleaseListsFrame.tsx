@@ -3,7 +3,7 @@ import type React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeStackScreenProps } from '../../navigation/routes';
+import type { HomeStackScreenProps } from '../../routes/routes';
 import { Spacer } from '../../components/Spacer';
 import { theme } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../navigation/routes';
+import type { HomeStackScreenProps } from '../../routes/routes';
 import { theme } from '../../theme/Theme';
 import type { WaitlistPlan } from './releasePlansQuery';
 import { ReleaseListRow } from './ReleaseListRow';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../../navigation/routes';
+import type { HomeStackScreenProps } from '../../../routes/routes';
 import { Divider } from '../../../components/Divider';
 import { Spacer } from '../../../components/Spacer';
 import { theme } from '../../../theme/Theme';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../../navigation/routes';
+import type { HomeStackScreenProps } from '../../../routes/routes';
 import { logEvent } from '../../../analytics/logEvent';
 import { contentName } from '../../../components/contentName';
 import { DateHelpers } from '../../../components/format/DateHelpers';

@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeStackScreenProps } from '../../../navigation/routes';
+import type { HomeStackScreenProps } from '../../../routes/routes';
 import { useAuth } from '../../../session/AuthState';
 import { Divider } from '../../../components/Divider';
 import { LoadingScreen } from '../../../components/LoadingScreen';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeStackScreenProps } from '../../../navigation/routes';
+import type { HomeStackScreenProps } from '../../../routes/routes';
 import { EmptyState } from '../../../components/EmptyState';
 import { failedWithoutData, LoadFailed } from '../../../components/LoadFailed';
 import { LoadingScreen } from '../../../components/LoadingScreen';

@@ -1,7 +1,14 @@
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { onlineManager } from '@tanstack/react-query';
 
-import { act, fireEvent, pressWhenIdle, screen, waitFor, type TestService } from '../../../../test/harness';
+import {
+  act,
+  fireEvent,
+  pressWhenIdle,
+  screen,
+  waitFor,
+  type TestService,
+  spyOnSheets,
+} from '../../../../test/harness';
 import { showMemberDetails } from '../../../../test/memberDetails';
 import { config } from '../../../config/config';
 import { GENERIC_ERROR } from '../../../feedback/handleApiError';
@@ -24,7 +31,7 @@ async function openQuickActions(service: TestService) {
 describe('QuickActionsSheet', () => {
   let dismiss: jest.SpyInstance;
   beforeEach(() => {
-    dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    dismiss = spyOnSheets('dismiss');
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -154,7 +161,7 @@ describe('QuickActionsSheet', () => {
 describe('a second action asked for while a change of the member is in flight', () => {
   let dismiss: jest.SpyInstance;
   beforeEach(() => {
-    dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    dismiss = spyOnSheets('dismiss');
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -246,7 +253,7 @@ describe('a second action asked for while a change of the member is in flight', 
 describe('PaymentsCard', () => {
   let dismiss: jest.SpyInstance;
   beforeEach(() => {
-    dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    dismiss = spyOnSheets('dismiss');
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -173,7 +173,7 @@ export function useUpdateReceipt(
       await reload(checked);
       Toast.success({ text: request.entry.successText, duration: 3000 });
       on.onDone(request);
-      logEvent('member/receipt_action', { actionType: request.entry.action.replace(/_/g, ' ') });
+      logEvent('member/receipt_action', { actionType: actionTypeOf(request.entry.action) });
     },
     onSettled: on.onSettled,
   });

@@ -16,11 +16,11 @@ import {
 } from '../../../../test/harness';
 import { showMemberDetails } from '../../../../test/memberDetails';
 import { Button } from '../../../components/Button';
-import type { MainTabsParams } from '../../../navigation/routes';
+import type { MainTabsParams } from '../../../routes/routes';
 import { fakeAnalytics } from '../../../platform/fakes/analytics';
 import { fakeClipboard } from '../../../platform/fakes/clipboard';
 import { MemberDetails } from './MemberDetails';
-import { MembersStack } from '../MembersStack';
+import { MembersStack } from '../../../navigation/MembersStack';
 
 const showMember = (arrange: Parameters<TestService['seed']['member']>) => showMemberDetails(...arrange);
 

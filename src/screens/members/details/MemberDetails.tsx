@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failedWithoutData, LoadFailed } from '../../../components/LoadFailed';
 import { LoadingScreen } from '../../../components/LoadingScreen';
-import type { MembersStackScreenProps } from '../../../navigation/routes';
+import type { MembersStackScreenProps } from '../../../routes/routes';
 import { theme } from '../../../theme/Theme';
 import { DetailsTabs, type DetailsTab } from './DetailsTabs';
 import { MemberAnswers } from './MemberAnswers';

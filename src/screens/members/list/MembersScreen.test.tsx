@@ -1,4 +1,3 @@
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import {
   parse,
   type FieldNode,
@@ -19,13 +18,14 @@ import {
   inProcessService,
   waitFor,
   type TestService,
+  spyOnSheets,
 } from '../../../../test/harness';
 import { startingWith } from '../../../../test/names';
 import { humanize } from '../../../components/format/humanize';
 import { AuthenticationContext } from '../../../session/AuthState';
 import { fakeAnalytics } from '../../../platform/fakes/analytics';
 import { fakeKeyValueStorage } from '../../../platform/fakes/storage';
-import { MembersStack } from '../MembersStack';
+import { MembersStack } from '../../../navigation/MembersStack';
 
 const OPERATION = 'fetchMembershipsDashboardApp';
 
@@ -74,7 +74,7 @@ const company = (service: TestService, id?: string) => service.lookup.company(id
 describe('MembersScreen', () => {
   let dismiss: jest.SpyInstance;
   beforeEach(() => {
-    dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    dismiss = spyOnSheets('dismiss');
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -9,7 +9,7 @@ import { logEvent } from '../../../analytics/logEvent';
 import { closeSheet, openSheet } from '../../../components/BottomSheet';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { LoadingScreen } from '../../../components/LoadingScreen';
-import type { MembersStackScreenProps } from '../../../navigation/routes';
+import type { MembersStackScreenProps } from '../../../routes/routes';
 import { useCompanyId, useCompanyState } from '../../../session/useCompanyState';
 import { theme } from '../../../theme/Theme';
 import { InfiniteScroll } from './InfiniteScroll';

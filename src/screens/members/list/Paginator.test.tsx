@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createQueryClient } from '../../../api/queryClient';
-import { usePaginator, type Page } from './Paginator';
+import type { Page } from '../../../api/Connection';
+import { usePaginator } from './Paginator';
 
 type Params = { status?: string };
 
@@ -58,6 +59,24 @@ describe('usePaginator', () => {
     expect(calls).toEqual(['@', '@c1', '@c2']);
     // A zero total leaves the last non-zero one.
     expect(result.current.totalCount).toBe(5);
+  });
+
+  it('puts a later page answered again with new content in its own place, not after the list', async () => {
+    let edited = false;
+    const { result } = setup(async (p, after) =>
+      after === 'c1' && edited ? { ...PAGES.c1, nodes: ['c (edited)', 'd'] } : fromPages(p, after),
+    );
+    await waitFor(() => expect(result.current.cachedData).toEqual(['a', 'b']));
+    act(() => result.current.onEndReached());
+    await waitFor(() => expect(result.current.cachedData).toEqual(['a', 'b', 'c', 'd']));
+
+    edited = true;
+    await act(async () => {
+      await result.current.page.refetch();
+    });
+    await waitFor(() => expect(result.current.cachedData).toEqual(['a', 'b', 'c (edited)', 'd']));
+    act(() => result.current.onEndReached());
+    await waitFor(() => expect(result.current.cachedData).toEqual(['a', 'b', 'c (edited)', 'd', 'e']));
   });
 
   it('asks for nothing when the end is reached before the first page has arrived', async () => {

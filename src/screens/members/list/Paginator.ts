@@ -1,12 +1,7 @@
 import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-export interface Page<Row> {
-  nodes: Row[];
-  endCursor: string | null;
-  hasNextPage: boolean;
-  totalCount?: number | null;
-}
+import type { Page } from '../../../api/Connection';
 
 /** A query hook that answers one page for a parameter set and a cursor. */
 export type PageSource<P, Row> = (params: P, after: string) => UseQueryResult<Page<Row>>;
@@ -36,8 +31,9 @@ export interface PaginatorScope {
  * alone (the key whose cursor is empty). An infinite query holds every page under one
  * key, to be saved whole or not at all.
  *
- * Gathers the pages of a cursor list: the first page replaces, later pages
- * append, and the last non-zero total is kept. A change of company starts over
+ * Gathers the pages of a cursor list, each under its cursor: the first page starts
+ * the list over, a later page takes its own place (appended when new, replaced when
+ * asked again), and the last non-zero total is kept. A change of company starts over
  * with nothing shown until the new company's first page arrives.
  */
 export function usePaginator<P, Row>(
@@ -47,10 +43,11 @@ export function usePaginator<P, Row>(
 ): Paginator<Row> {
   const queryClient = useQueryClient();
   const [after, setAfter] = useState('');
-  const [cachedData, setCachedData] = useState<Row[] | undefined>(undefined);
+  const [gathered, setGathered] = useState<GatheredPages<Row>>(NO_PAGES);
   const [totalCount, setTotalCount] = useState<number | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [shownCompany, setShownCompany] = useState(companyId);
+  const [shownAfter, setShownAfter] = useState(after);
 
   if (shownCompany !== companyId) {
     // Before the page source is read in this render: a cached first page would be
@@ -58,28 +55,31 @@ export function usePaginator<P, Row>(
     if (family) queryClient.removeQueries({ queryKey: family });
     setShownCompany(companyId);
     setAfter('');
-    setCachedData(undefined);
+    setGathered(NO_PAGES);
     setTotalCount(undefined);
     setRefreshing(false);
   }
 
-  const page = usePageSource(params, shownCompany !== companyId ? '' : after);
+  const switching = shownCompany !== companyId;
+  const page = usePageSource(params, switching ? '' : after);
   const nodes = page.data?.nodes;
   const pageTotal = page.data?.totalCount;
 
-  // Each page object is new only when its own answer arrives, so a page is applied once.
-  useEffect(() => {
-    if (!nodes) return;
-    setCachedData((rows) => (after === '' || !rows ? nodes : rows.concat(nodes)));
-  }, [nodes, after]);
-
-  useEffect(() => {
-    if (pageTotal) setTotalCount(pageTotal);
-  }, [pageTotal]);
-
-  useEffect(() => {
+  // Taken in while rendering, not in an effect, so the rows never lag a render behind their page.
+  // Keyed by cursor: a page answered again (a refetch with new content) replaces its own rows.
+  // Back on the first page, the list starts over even when that page's answer is the one it had.
+  const placed = gathered.rows.get(after) === nodes && (after !== '' || gathered.cursors.length === 1);
+  if (!switching && nodes && !placed) setGathered(placePage(gathered, after, nodes));
+  if (!switching && pageTotal && pageTotal !== totalCount) setTotalCount(pageTotal);
+  if (shownAfter !== after) {
+    setShownAfter(after);
+    // Back on the first page: a pull that started the list over has done its part.
     if (after === '') setRefreshing(false);
-  }, [after]);
+  }
+  const cachedData = useMemo(
+    () => (gathered.cursors.length ? gathered.cursors.flatMap((c) => gathered.rows.get(c) ?? []) : undefined),
+    [gathered],
+  );
 
   const { refetch, data } = page;
   const onRefresh = useCallback(() => {
@@ -105,4 +105,18 @@ export function usePaginator<P, Row>(
     setAfter,
     page,
   };
+}
+
+interface GatheredPages<Row> {
+  /** The cursors of the pages shown, in list order; the first is always ''. */
+  cursors: string[];
+  rows: ReadonlyMap<string, Row[]>;
+}
+
+const NO_PAGES: GatheredPages<never> = { cursors: [], rows: new Map() };
+
+function placePage<Row>(pages: GatheredPages<Row>, after: string, nodes: Row[]): GatheredPages<Row> {
+  if (after === '') return { cursors: [''], rows: new Map([['', nodes]]) };
+  const rows = new Map(pages.rows).set(after, nodes);
+  return { cursors: pages.cursors.includes(after) ? pages.cursors : [...pages.cursors, after], rows };
 }

@@ -2,25 +2,25 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { AuthStackParams } from '../../navigation/routes';
-import { Welcome } from './Welcome';
+import type { AuthStackParams } from '../routes/routes';
+import { Welcome } from '../screens/auth/Welcome';
 
 const Stack = createNativeStackNavigator<AuthStackParams>();
 
-type SignInSteps = typeof import('./signInSteps');
+type SignInSteps = typeof import('../screens/auth/signInSteps');
 let loading: Promise<SignInSteps> | null = null;
 // Fetched on web as soon as Welcome is up, long before a press reaches them; phones have one bundle.
 const loadSignInSteps = (): Promise<SignInSteps> =>
   (loading ??=
     Platform.OS === 'web'
-      ? import('./signInSteps')
+      ? import('../screens/auth/signInSteps')
       : // eslint-disable-next-line @typescript-eslint/no-require-imports
-        Promise.resolve(require('./signInSteps') as SignInSteps));
+        Promise.resolve(require('../screens/auth/signInSteps') as SignInSteps));
 
 function step<K extends keyof SignInSteps>(name: K) {
   if (Platform.OS !== 'web') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return () => (require('./signInSteps') as SignInSteps)[name];
+    return () => (require('../screens/auth/signInSteps') as SignInSteps)[name];
   }
   const Lazy = React.lazy(() =>
     loadSignInSteps().then((m) => ({ default: m[name] as React.ComponentType<object> })),

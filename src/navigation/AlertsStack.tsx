@@ -1,11 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { focusedSceneLayout } from '../../components/FocusedScene';
-import { slideUpPresentation } from '../../components/slideUpPresentation';
-import type { AlertsStackParams } from '../../navigation/routes';
-import { useAuth } from '../../session/AuthState';
-import { AlertsScreen } from './AlertsScreen';
-import { SendAlert } from './SendAlert';
+import { focusedSceneLayout } from '../components/FocusedScene';
+import { slideUpPresentation } from '../components/slideUpPresentation';
+import type { AlertsStackParams } from '../routes/routes';
+import { useAuth } from '../session/AuthState';
+import { AlertsScreen } from '../screens/alerts/AlertsScreen';
+import { SendAlert } from '../screens/alerts/SendAlert';
 
 const Stack = createStackNavigator<AlertsStackParams>();
 

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { MembersStackParams } from '../../navigation/routes';
-import { MemberDetails } from './details/MemberDetails';
-import { MembersScreen } from './list/MembersScreen';
+import type { MembersStackParams } from '../routes/routes';
+import { MemberDetails } from '../screens/members/details/MemberDetails';
+import { MembersScreen } from '../screens/members/list/MembersScreen';
 
 const Stack = createNativeStackNavigator<MembersStackParams>();
 

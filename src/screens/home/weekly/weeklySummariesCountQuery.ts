@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../api/ApiClient';
+import { sendGraphQL } from '../../../api/ApiClient';
 import type {
   WeeklySummariesCountResult,
   WeeklySummariesCountVariables,
-} from '../api/documentTypes.generated';
+} from '../../../api/documentTypes.generated';
 
 export const weeklySummariesCountKey = ['weeklySummariesCount'] as const;
 

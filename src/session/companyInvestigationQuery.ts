@@ -5,7 +5,7 @@ import type {
   FetchCompanyForInvestigationResult,
   FetchCompanyForInvestigationVariables,
 } from '../api/documentTypes.generated';
-import type { Company } from '../session/types';
+import type { Company } from './types';
 
 export const companyKey = (id: string) => ['company', id] as const;
 
