@@ -90,5 +90,6 @@ export function checkReleaseSettings(settings: Record<string, string | undefined
   if (problems.length) throw new Error(releaseSettingsMessage('release', problems));
 }
 
-// The web build is a development and demo target served beside the substitute service.
+// A web bundle cannot tell a deploy from a build for the substitute service: `npm run export:web`
+// checks the same settings before it builds, unless told it is a development build.
 if (!__DEV__ && Platform.OS !== 'web') checkReleaseSettings();
