@@ -4,8 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-const { crashReports, scrubBreadcrumb } =
-  jest.requireActual<typeof import('./crashReports')>('./crashReports');
+const { crashReports } = jest.requireActual<typeof import('./crashReports')>('./crashReports');
+const { scrubBreadcrumb } = jest.requireActual<typeof import('./crashScrub')>('./crashScrub');
 const { secureStorage } = jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
 const { browser } = jest.requireActual<typeof import('./browser')>('./browser');
 
@@ -132,6 +132,12 @@ describe('crash-report breadcrumbs', () => {
     const options = jest.mocked(Sentry.init).mock.calls[0]![0]!;
     expect(options).toMatchObject({ sendDefaultPii: false, debug: false });
     expect(options.beforeBreadcrumb!({ data: { url: 'https://x.example/api/v3/jobs/1' } })).toBeNull();
+    const event = { type: undefined, extra: { form: { password: 'p' } } };
+    expect(options.beforeSend!(event, {})).toEqual({ extra: { form: { password: '[redacted]' } } });
+    const transaction = { type: 'transaction' as const, spans: [{ description: 'GET /a?code=1' }] };
+    expect(options.beforeSendTransaction!(transaction as never, {})).toMatchObject({
+      spans: [{ description: 'GET /a' }],
+    });
     const user = { id: 'u1', username: 'sam', email: 's@x.example', companyId: 'c1', companyName: 'Co' };
     crashReports.setUser(user);
     expect(Sentry.setUser).toHaveBeenCalledWith(user);
