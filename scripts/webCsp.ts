@@ -66,7 +66,9 @@ const exported = spawnSync(
     ...(release && !args.includes('--clear') ? ['--clear'] : []),
     ...args,
   ],
-  { stdio: 'inherit', env: { ...process.env, APP_VARIANT: variant } },
+  // The settings just checked, .env files included, so the config, the bundle and the policy
+  // all read the same ones (Expo's own loading picks its files by another mode).
+  { stdio: 'inherit', env: { ...settings, APP_VARIANT: variant } },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
