@@ -24,10 +24,17 @@ try {
   service = await startServiceProcess({ port: 0, args: ['--app-url', appOrigin] });
   const serviceOrigin = service.origin;
   if (!process.env.E2E_DIST) {
-    // The deploy command itself, so the page under test carries the policy a deploy ships.
+    // The deploy command itself, so the page under test carries the policy a deploy ships; a
+    // development build, as it points at the substitute service on loopback.
     await run('npm', ['run', 'export:web', '--', '--output-dir', dist], {
       // Metro's cache ignores EXPO_PUBLIC_* values: a private cache keeps this run's addresses.
-      env: { ...settingsFor(serviceOrigin), EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp },
+      env: {
+        ...settingsFor(serviceOrigin),
+        APP_VARIANT: 'development',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: metroTmp,
+      },
       label: 'web export',
     });
   }

@@ -90,6 +90,25 @@ it('forged return links, opened by another site and poked with window messages, 
   expect(errors).toEqual([]);
 });
 
+it('a window of another site that opens the app gets no handle on it', async () => {
+  const { page, errors } = await phonePage(browser());
+  const served = (await fetch(APP)).headers.get('cross-origin-opener-policy');
+  expect(served).toBe('same-origin-allow-popups');
+  await page.goto(`${SERVICE}/stand-ins/site/tos`);
+  const [app] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.evaluate((url) => {
+      (window as unknown as { opened: Window | null }).opened = window.open(url);
+    }, `${APP}/members`),
+  ]);
+  await app.getByText(HEADLINE).waitFor({ timeout: 30000 });
+  // Cut off both ways: the opener sees a closed window, the app no opener.
+  expect(await page.evaluate(() => (window as unknown as { opened: Window }).opened.closed)).toBe(true);
+  expect(await app.evaluate(() => window.opener === null)).toBe(true);
+  await app.close();
+  expect(errors).toEqual([]);
+});
+
 it('a forged callback opened by another site during a Discord sign-in is not taken for its return', async () => {
   const { page, errors } = await phonePage(browser());
   const before = (await receivedLog()).length;
@@ -185,6 +204,7 @@ it('the page carries a policy that lets the captcha, the service and its picture
   const headers = await (await fetch(`${APP}/_headers`)).text();
   expect(headers).toContain(`Content-Security-Policy: ${policy}; frame-ancestors 'none'`);
   expect(headers).toMatch(/X-Content-Type-Options: nosniff\n\s*Referrer-Policy: no-referrer/);
+  expect(headers).toContain('Strict-Transport-Security: max-age=63072000; includeSubDomains');
 
   // A two-factor sign-in with a pasted code: captcha script, login, user query, then Home's pictures.
   await page.goto(APP);

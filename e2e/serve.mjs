@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -16,8 +16,35 @@ const types = {
 };
 
 /**
- * Serves a single-page build on loopback; unknown paths get index.html. `gzip`: compressed,
- * as a web host would send it.
+ * The headers a build's `_headers` file gives this path, read as Netlify and Cloudflare Pages read
+ * it: every matching rule applies (`*` matches anything), a header set twice is joined with a
+ * comma. None while the file is missing (the build is not written yet).
+ */
+function hostHeaders(root, pathname) {
+  const file = path.join(root, '_headers');
+  if (!existsSync(file)) return {};
+  const headers = {};
+  let applies = false;
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    if (/^\S/.test(line)) {
+      const rule = line
+        .trim()
+        .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
+        .replace(/\*/g, '.*');
+      applies = new RegExp(`^${rule}$`).test(pathname);
+    } else if (applies && line.includes(':')) {
+      const at = line.indexOf(':');
+      const name = line.slice(0, at).trim().toLowerCase();
+      const value = line.slice(at + 1).trim();
+      headers[name] = headers[name] ? `${headers[name]}, ${value}` : value;
+    }
+  }
+  return headers;
+}
+
+/**
+ * Serves a single-page build on loopback with the headers its `_headers` asks for; unknown paths
+ * get index.html. `gzip`: compressed, as a web host would send it.
  */
 export function serveStatic(root, port, { gzip = false } = {}) {
   const server = http.createServer((req, res) => {
@@ -34,6 +61,7 @@ export function serveStatic(root, port, { gzip = false } = {}) {
     if (!file.startsWith(root + path.sep) || !existsSync(file) || statSync(file).isDirectory())
       file = path.join(root, 'index.html');
     res.writeHead(200, {
+      ...hostHeaders(root, pathname),
       'content-type': types[path.extname(file)] ?? 'application/octet-stream',
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });

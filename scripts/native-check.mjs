@@ -1,6 +1,7 @@
 // The phone builds, checked without a phone toolchain: Metro bundles and Hermes
 // compiles for iOS and Android with release settings, and prebuild resolves the
 // config plugins into native projects whose manifest and entitlements are read back.
+// The web export's release check rides along: its bundle is checked the same way.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -17,6 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { run } from './processes.mjs';
+import { forbiddenIn } from './releaseBundle.js';
 
 // Settings of a store build; the hosts only have to look like real ones.
 const origin = 'https://release-check.tavlo.dev';
@@ -37,17 +39,6 @@ const productionSettings = {
   EXPO_PUBLIC_ANALYTICS_KEY: '',
   EXPO_PUBLIC_UPDATES_URL: '',
 };
-
-// What must never reach a store bundle: the substitute service and its stand-ins.
-// Two libraries keep a localhost address that release builds never use: React Native's
-// fallback Metro server (8081) and Sentry's Spotlight sidecar (8969, off unless enabled).
-const forbidden = [
-  ['127.0.0.1', /127\.0\.0\.1/g],
-  ['a localhost address', /\/\/localhost(?!:(8081|8969)\/)/g],
-  ['the stand-in captcha key', /standin-site-key/g],
-  ['a stand-in page', /\/stand-ins\//g],
-  ['the stand-in Discord id', /(?<![0-9])0{18}(?![0-9])/g],
-];
 
 // Pulled in by libraries, used by nothing in this app (blocked in app.config.ts).
 const blockedPermissions = [
@@ -115,7 +106,32 @@ try {
     `a production export without settings failed without the message:\n${bare.out.slice(-2000)}`,
   );
 
+  // A web export is a deploy unless told otherwise: without settings it stops before building.
+  const bareWeb = await capture(
+    'npm',
+    ['run', 'export:web', '--', '--output-dir', path.join(out, 'bare-web')],
+    cleanEnv({}),
+  );
+  expect(bareWeb.code !== 0, 'a web export without settings succeeded');
+  expect(
+    bareWeb.out.includes('This production build cannot use these settings') &&
+      bareWeb.out.includes('EXPO_PUBLIC_DISCORD_CLIENT_ID is missing'),
+    `a web export without settings failed without the message:\n${bareWeb.out.slice(-2000)}`,
+  );
+
   const env = cleanEnv(productionSettings);
+  // With them: the page, its policy and headers, and the bundle name nothing local.
+  const web = path.join(out, 'web');
+  await run('npm', ['run', 'export:web', '--', '--output-dir', web], { env, label: 'web export' });
+  const webFiles = [...files(web)].filter((f) => /\.(html|js|json)$|_headers$/.test(f));
+  expect(
+    webFiles.some((f) => f.endsWith('_headers')),
+    'web: the export holds no _headers',
+  );
+  for (const file of webFiles)
+    for (const [what, hits] of forbiddenIn(readFileSync(file, 'latin1')))
+      expect(false, `web: ${path.relative(web, file)} holds ${what} (${hits}×)`);
+
   for (const platform of ['ios', 'android']) {
     const dir = path.join(out, platform);
     // --clear: Metro's cache would keep settings inlined by an earlier build.
@@ -127,11 +143,8 @@ try {
     for (const file of files(dir)) {
       if (!/\.(hbc|js|json)$/.test(file)) continue;
       bundles += /\.(hbc|js)$/.test(file) ? 1 : 0;
-      const text = readFileSync(file, 'latin1');
-      for (const [what, pattern] of forbidden) {
-        const hits = text.match(pattern)?.length ?? 0;
-        expect(hits === 0, `${platform}: ${path.relative(dir, file)} holds ${what} (${hits}×)`);
-      }
+      for (const [what, hits] of forbiddenIn(readFileSync(file, 'latin1')))
+        expect(false, `${platform}: ${path.relative(dir, file)} holds ${what} (${hits}×)`);
     }
     expect(bundles > 0, `${platform}: the export holds no bundle`);
   }

@@ -78,6 +78,7 @@ const given = {
   EXPO_PUBLIC_DOCS_URL: process.env.EXPO_PUBLIC_DOCS_URL,
   EXPO_PUBLIC_CHANGELOG_URL: process.env.EXPO_PUBLIC_CHANGELOG_URL,
   EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
+  EXPO_PUBLIC_SENTRY_TRACE_ORIGINS: process.env.EXPO_PUBLIC_SENTRY_TRACE_ORIGINS,
   EXPO_PUBLIC_ANALYTICS_KEY: process.env.EXPO_PUBLIC_ANALYTICS_KEY,
   EXPO_PUBLIC_FALLBACK_AVATAR_URL: process.env.EXPO_PUBLIC_FALLBACK_AVATAR_URL,
   EXPO_PUBLIC_UPDATES_URL: process.env.EXPO_PUBLIC_UPDATES_URL,
@@ -89,5 +90,6 @@ export function checkReleaseSettings(settings: Record<string, string | undefined
   if (problems.length) throw new Error(releaseSettingsMessage('release', problems));
 }
 
-// The web build is a development and demo target served beside the substitute service.
+// A web bundle cannot tell a deploy from a build for the substitute service: `npm run export:web`
+// checks the same settings before it builds, unless told it is a development build.
 if (!__DEV__ && Platform.OS !== 'web') checkReleaseSettings();

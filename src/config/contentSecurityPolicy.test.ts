@@ -5,6 +5,7 @@ import { config, type Config } from './config';
 import {
   contentSecurityPolicy,
   policySettingsFromEnv,
+  headersFile,
   webHeaders,
   withContentSecurityPolicy,
 } from './contentSecurityPolicy';
@@ -79,13 +80,23 @@ describe('contentSecurityPolicy', () => {
   });
 });
 
-it('the host is told to forbid framing, sniffing and referrers', () => {
+it('the host is told to forbid framing, sniffing, referrers, plain http and foreign openers', () => {
   const policy = contentSecurityPolicy(release);
   expect(Object.fromEntries(webHeaders(policy))).toEqual({
     'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
+    'Strict-Transport-Security': 'max-age=63072000; includeSubDomains',
+    'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
   });
+  // Every path, and the sign-in return without the opener policy that would cut it off.
+  expect(headersFile(policy, '/auth-callback').split('\n')).toEqual([
+    '/*',
+    ...webHeaders(policy).map(([name, value]) => `  ${name}: ${value}`),
+    '/auth-callback',
+    '  Cross-Origin-Opener-Policy: unsafe-none',
+    '',
+  ]);
 });
 
 it('the export step reads the same settings as the app', () => {

@@ -58,14 +58,31 @@ export function contentSecurityPolicy(c: PolicySettings): string {
 
 /**
  * What the web host must send with every page: a meta policy cannot forbid framing,
- * and the other two are headers only.
+ * and the others are headers only.
  */
 export function webHeaders(policy: string): Array<[string, string]> {
   return [
     ['Content-Security-Policy', `${policy}; frame-ancestors 'none'`],
     ['X-Content-Type-Options', 'nosniff'],
     ['Referrer-Policy', 'no-referrer'],
+    // Two years, the figure browsers' preload lists ask for; ignored over plain http.
+    ['Strict-Transport-Security', 'max-age=63072000; includeSubDomains'],
+    // A window that opens the app gets no handle on it. Not `same-origin`: that would also cut
+    // the sign-in popups off from the app, as Discord's and Twitter's pages are of other origins.
+    ['Cross-Origin-Opener-Policy', 'same-origin-allow-popups'],
   ];
+}
+
+/**
+ * The host's header file: every path gets `webHeaders`; the sign-in popup's return page keeps its
+ * opener, as it comes back from another origin and must hand its address to the app's window.
+ * Netlify and Cloudflare Pages join a header set by two rules with a comma, which browsers read
+ * as no opener policy, the same as the value written here.
+ */
+export function headersFile(policy: string, returnPath: string): string {
+  const block = (path: string, headers: Array<[string, string]>) =>
+    [path, ...headers.map(([name, value]) => `  ${name}: ${value}`)].join('\n');
+  return `${block('/*', webHeaders(policy))}\n${block(returnPath, [['Cross-Origin-Opener-Policy', 'unsafe-none']])}\n`;
 }
 
 /** The page with the policy as its first meta element after the character set. */

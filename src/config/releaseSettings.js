@@ -23,8 +23,7 @@ const releaseAddresses = /** @type {const} */ ([
 /** Addresses that may stay empty (the service is then off) but must be HTTPS when given. */
 const optionalAddresses = /** @type {const} */ (['EXPO_PUBLIC_SENTRY_DSN', 'EXPO_PUBLIC_UPDATES_URL']);
 
-// Names that never reach a public server: special-use and private-use suffixes, and
-// public DNS names that answer with whatever address the name spells (127.0.0.1.nip.io).
+// Names that never reach a public server: special-use and private-use suffixes.
 const localSuffixes = [
   'localhost',
   'localdomain',
@@ -45,13 +44,44 @@ const localSuffixes = [
   'example.com',
   'example.net',
   'example.org',
-  'nip.io',
-  'sslip.io',
-  'xip.io',
-  'localtest.me',
-  'lvh.me',
-  'vcap.me',
-  'traefik.me',
+];
+
+// Public names that answer with a loopback or private address, or with whatever address the
+// name spells: every one of them leads back to the machine or network the build ran on.
+const loopbackSuffixes = [
+  'nip.io', // nip.io: 127.0.0.1.nip.io answers 127.0.0.1
+  'sslip.io', // sslip.io: the same, dashes allowed (10-0-0-1.sslip.io)
+  'xip.io', // xip.io, Basecamp's original of the two above
+  'xip.name', // xip.name: the address spelled before it (127.0.0.1.xip.name)
+  'nip.direct', // nip.direct: nip.io's scheme under another name
+  'backname.io', // backname.io: 127.0.0.1.backname.io answers the address spelled
+  'ip.addr.tools', // addr.tools: 127.0.0.1.ip.addr.tools answers the address spelled
+  'local-ip.co', // local-ip.co: 127-0-0-1.my.local-ip.co answers the address spelled
+  'localtest.me', // localtest.me: every name answers 127.0.0.1
+  'lvh.me', // lvh.me ("local virtual host"): every name answers 127.0.0.1
+  'vcap.me', // Cloud Foundry's old development domain: 127.0.0.1
+  'traefik.me', // traefik.me: 127.0.0.1, or the address spelled before it
+  'localhost.direct', // get.localhost.direct: every name answers 127.0.0.1, certificate and key published
+  'local.gd', // local.gd: every name answers 127.0.0.1
+  'localho.st', // localho.st: every name answers 127.0.0.1
+  'localhost.localstack.cloud', // LocalStack's own name for its local emulator: 127.0.0.1
+  'rbndr.us', // Tavis Ormandy's DNS rebinding service: 7f000001.<other>.rbndr.us flips between both
+  '1u.ms', // 1u.ms, a DNS rebinding service (make-127.0.0.1-rr.1u.ms)
+];
+
+// Tunnels that publish a port of a developer's machine under a name of their own.
+const tunnelSuffixes = [
+  'ngrok.io', // ngrok's original tunnel domain
+  'ngrok.app', // ngrok's newer domain for paid plans
+  'ngrok-free.app', // ngrok's domain for free tunnels
+  'trycloudflare.com', // Cloudflare's quick tunnels (`cloudflared tunnel --url`)
+  'loca.lt', // localtunnel (`npx localtunnel`)
+  'localtunnel.me', // localtunnel's older domain
+  'ts.net', // Tailscale: MagicDNS and Funnel names of a tailnet's machines
+  'devtunnels.ms', // Microsoft dev tunnels (VS Code port forwarding)
+  'lhr.life', // localhost.run's free tunnels
+  'serveo.net', // Serveo's SSH tunnels
+  'pagekite.me', // PageKite's tunnels
 ];
 
 const ipv4Compatible = ipaddr.parseCIDR('::/96');
@@ -74,9 +104,43 @@ function hostProblem(hostname) {
     return range === 'unicast' ? null : `is in the ${range} range`;
   }
   if (!hostname.includes('.')) return 'has a single label';
-  const local = localSuffixes.find((s) => hostname === s || hostname.endsWith(`.${s}`));
-  return local ? `is a local or placeholder name (${local})` : null;
+  const under = (/** @type {string[]} */ suffixes) =>
+    suffixes.find((s) => hostname === s || hostname.endsWith(`.${s}`));
+  const local = under(localSuffixes);
+  if (local) return `is a local or placeholder name (${local})`;
+  const loopback = under(loopbackSuffixes);
+  if (loopback) return `is a public name that leads back to a local address (${loopback})`;
+  const tunnel = under(tunnelSuffixes);
+  return tunnel ? `is a tunnel to a developer's machine (${tunnel})` : null;
 }
+
+/**
+ * A path as a server may read it: percent escapes undone until none is left (one
+ * decoding per proxy in front of it), in lower case.
+ * @param {string} pathname
+ */
+function decodedPath(pathname) {
+  let path = pathname;
+  for (let i = 0; i < 8; i += 1) {
+    const next = path.replace(/%([0-9a-f]{2})/gi, (_, hex) => String.fromCharCode(parseInt(hex, 16)));
+    if (next === path) break;
+    path = next;
+  }
+  return path.toLowerCase();
+}
+
+/**
+ * True when some segment of the path, read as a server may read it, is the substitute
+ * service's stand-in folder. A segment's parameters (`;x`) do not change which folder it is.
+ * @param {string} pathname
+ */
+const inStandIns = (pathname) =>
+  decodedPath(pathname)
+    .split(/[/\\]/)
+    .some((segment) => segment.split(';')[0] === 'stand-ins');
+
+// `https://`, an optional user part, the host as the parser will read it, an optional port.
+const PLAIN_AUTHORITY = /^https:\/\/(?:[^/?#@]*@)?(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d+))?(?=[/?#]|$)/i;
 
 /**
  * @param {string} name
@@ -94,8 +158,10 @@ function addressProblem(name, value) {
     return refuse('is not an address');
   }
   if (url.protocol !== 'https:') return refuse('must use https');
-  // The parser forgives what a reader would not: "https:host", backslashes, tabs.
-  if (!/^https:\/\//i.test(value) || /[\s\\\u0000-\u001f\u007f]/.test(value))
+  // The parser forgives what a reader would not: "https:host", "https:///host", backslashes,
+  // tabs, escapes and other spellings of the host it writes back differently.
+  const authority = PLAIN_AUTHORITY.exec(value);
+  if (!authority || authority[1].toLowerCase() !== url.hostname || /[\s\\\u0000-\u001f\u007f]/.test(value))
     return refuse('must be written plainly as https://host/path');
   // Credentials would be compiled into the bundle; a query or hash breaks every path appended to it.
   if (!userinfoAllowed && (url.username || url.password || /^https:\/\/[^/?#]*@/i.test(value)))
@@ -104,8 +170,31 @@ function addressProblem(name, value) {
   if (value.includes('#')) return refuse('holds a fragment');
   const host = hostProblem(url.hostname);
   if (host) return refuse(`points at a host that ${host}`);
-  if (/\/stand-ins(\/|$)/.test(url.pathname)) return refuse('points at a substitute-service stand-in');
+  // Every release service answers on 443; another port is a development server's habit.
+  const port = authority[2];
+  if (port !== undefined && port !== '443')
+    return refuse(`names port ${port} (only 443, https's own, or none)`);
+  if (inStandIns(url.pathname)) return refuse('points at a substitute-service stand-in');
   return null;
+}
+
+/**
+ * Trace headers go to each origin listed; each must be a release address and an origin only.
+ * @param {string} list comma-separated
+ * @returns {string[]}
+ */
+function traceOriginProblems(list) {
+  const name = 'EXPO_PUBLIC_SENTRY_TRACE_ORIGINS';
+  return list
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      const problem = addressProblem(name, entry);
+      if (problem) return problem;
+      return new URL(entry).pathname === '/' ? null : `${name} holds a path, not an origin ("${entry}")`;
+    })
+    .filter((p) => p !== null);
 }
 
 /**
@@ -128,6 +217,7 @@ function releaseSettingProblems(env) {
     const problem = v && addressProblem(name, v);
     if (problem) problems.push(problem);
   }
+  problems.push(...traceOriginProblems(value('EXPO_PUBLIC_SENTRY_TRACE_ORIGINS')));
   const siteKey = value('EXPO_PUBLIC_CAPTCHA_SITE_KEY');
   if (!siteKey) problems.push('EXPO_PUBLIC_CAPTCHA_SITE_KEY is missing');
   else if (!/^[\w-]{40}$/.test(siteKey))

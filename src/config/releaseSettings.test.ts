@@ -86,12 +86,60 @@ const HOSTILE_ADDRESSES = [
   'https://api.tavlo.dev/stand-ins/site',
 ];
 
+// Each of these once passed; the reason it is refused now.
+const REFUSED_WITH_REASON: [string, string][] = [
+  // the form: what a reader sees must be what the parser reads
+  ['https:///api.tavlo.dev', 'written plainly'],
+  ['https:////api.tavlo.dev', 'written plainly'],
+  ['https://api.tavlo.dev:', 'written plainly'],
+  ['https://api%2etavlo.dev', 'written plainly'],
+  ['https://127.1', 'written plainly'],
+  // ports: only https's own
+  ['https://api.tavlo.dev:0', 'names port 0'],
+  ['https://api.tavlo.dev:22', 'names port 22'],
+  ['https://api.tavlo.dev:80', 'names port 80'],
+  ['https://api.tavlo.dev:4000', 'names port 4000'],
+  ['https://api.tavlo.dev:8443', 'names port 8443'],
+  ['https://api.tavlo.dev:0443', 'names port 0443'],
+  // the stand-in folder however its path is spelled
+  ['https://api.tavlo.dev/%73tand-ins/site', 'stand-in'],
+  ['https://api.tavlo.dev/stand-ins%2fsite', 'stand-in'],
+  ['https://api.tavlo.dev/stand-ins%252fsite', 'stand-in'],
+  ['https://api.tavlo.dev/Stand-Ins/site', 'stand-in'],
+  ['https://api.tavlo.dev/STAND-INS', 'stand-in'],
+  ['https://api.tavlo.dev/stand-ins;x/site', 'stand-in'],
+  ['https://api.tavlo.dev/x/%2e%2e/stand-ins/site', 'stand-in'],
+  ['https://api.tavlo.dev/%2573tand-ins/site', 'stand-in'],
+  // public names that answer with a local address
+  ['https://api.localhost.direct', 'leads back to a local address (localhost.direct)'],
+  ['https://app.local.gd', 'leads back to a local address (local.gd)'],
+  ['https://localho.st', 'leads back to a local address (localho.st)'],
+  ['https://s3.localhost.localstack.cloud', 'leads back to a local address (localhost.localstack.cloud)'],
+  ['https://7f000001.c0a80001.rbndr.us', 'leads back to a local address (rbndr.us)'],
+  ['https://127.0.0.1.ip.addr.tools', 'leads back to a local address (ip.addr.tools)'],
+  ['https://127.0.0.1.backname.io', 'leads back to a local address (backname.io)'],
+  ['https://127.0.0.1.xip.name', 'leads back to a local address (xip.name)'],
+  ['https://127-0-0-1.nip.direct', 'leads back to a local address (nip.direct)'],
+  ['https://127-0-0-1.my.local-ip.co', 'leads back to a local address (local-ip.co)'],
+  ['https://make-127.0.0.1-rr.1u.ms', 'leads back to a local address (1u.ms)'],
+  ['https://API.LOCALHO.ST', 'leads back to a local address (localho.st)'],
+  // tunnels to a developer's machine
+  ['https://abc123.ngrok.io', 'tunnel'],
+  ['https://abc123.ngrok-free.app', 'tunnel'],
+  ['https://quiet-sky.trycloudflare.com', 'tunnel'],
+  ['https://tavlo.loca.lt', 'tunnel'],
+  ['https://laptop.tail1234.ts.net', 'tunnel'],
+  ['https://x-4000.euw.devtunnels.ms', 'tunnel'],
+];
+
 const GOOD_ADDRESSES = [
   'https://api.tavlo.dev',
   'https://api.tavlo.dev/',
+  'https://api.tavlo.dev:443',
+  'https://tavlo.dev/stand-ins-archive/site',
+  'https://tavlo.dev/docs%20and%20notes',
   'https://API.Tavlo.dev',
   'https://tavlo.dev/service',
-  'https://api.tavlo.dev:8443',
   'https://api.tavlo.co.uk',
   'https://8.8.8.8',
   'https://[2606:4700::1111]',
@@ -154,6 +202,31 @@ describe('release settings', () => {
   it.each(HOSTILE_ADDRESSES)('refuse the data-service address %j', (value) => {
     const problems = releaseSettingProblems({ ...good, EXPO_PUBLIC_API_URL: value });
     expect(problems).toEqual([expect.stringMatching(/^EXPO_PUBLIC_API_URL /)]);
+  });
+
+  it.each(REFUSED_WITH_REASON)('refuse the data-service address %j: %s', (value, reason) => {
+    const problems = releaseSettingProblems({ ...good, EXPO_PUBLIC_API_URL: value });
+    expect(problems).toEqual([expect.stringMatching(/^EXPO_PUBLIC_API_URL /)]);
+    expect(problems[0]).toContain(reason);
+  });
+
+  it.each([
+    ['an origin', 'https://api.tavlo.dev', []],
+    ['two origins and blanks', ' https://api.tavlo.dev/ ,, https://tavlo.dev ', []],
+    ['plain http', 'http://api.tavlo.dev', ['must use https']],
+    ['the substitute service', 'http://127.0.0.1:4000', ['must use https']],
+    ['a loopback address', 'https://127.0.0.1', ['loopback range']],
+    ['a tunnel beside a good origin', 'https://api.tavlo.dev,https://x.ngrok.io', ['tunnel']],
+    ['a path', 'https://api.tavlo.dev/graphql', ['holds a path, not an origin']],
+    ['a port', 'https://api.tavlo.dev:4000', ['names port 4000']],
+    ['two bad ones', 'https://localhost,https://:1', ['single label', 'not an address']],
+  ])('check the trace origins: %s', (_, origins, reasons) => {
+    const problems = releaseSettingProblems({ ...good, EXPO_PUBLIC_SENTRY_TRACE_ORIGINS: origins });
+    expect(problems).toHaveLength(reasons.length);
+    reasons.forEach((reason, i) => {
+      expect(problems[i]).toMatch(/^EXPO_PUBLIC_SENTRY_TRACE_ORIGINS /);
+      expect(problems[i]).toContain(reason);
+    });
   });
 
   it.each(GOOD_ADDRESSES)('accept the data-service address %j', (value) => {

@@ -1,4 +1,5 @@
 import React, { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { getRandomValues } from 'expo-crypto';
 import { Modal, Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -26,12 +27,12 @@ const frameOrigins = [...new Set(frameSources.map(originOf).filter((o): o is str
 // A foreign top-level address (a link in the challenge) goes to the system browser instead.
 const originWhitelist = pageOrigin ? [pageOrigin, ...frameOrigins] : [];
 
-/** A fresh secret per challenge; frames of other origins cannot read the page that holds it. */
-function newNonce(): string {
-  const bytes = new Uint8Array(16);
-  const crypto = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } }).crypto;
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+/**
+ * A fresh secret per challenge, from the system's cryptographic source and no weaker one;
+ * frames of other origins cannot read the page that holds it.
+ */
+export function newNonce(): string {
+  const bytes = getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 import { config } from '../config/config';
+import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 
 /** The only user fields a crash report carries. */
 export interface CrashUser {
@@ -37,59 +38,16 @@ function options(dsn: string): Sentry.ReactNativeOptions {
     // Trace headers go only where a setting allows them: the data service's contract
     // lists every header a request carries, and extra ones cost a CORS preflight on the web.
     tracePropagationTargets: traceTargets(config.sentryTraceOrigins),
+    // Everything that leaves goes through one scrubber.
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+    beforeSend: (event) => scrubEvent(event),
+    beforeSendTransaction: (event) => scrubEvent(event),
   };
 }
 
 /** Each origin matches its own addresses only, not a longer host that starts alike. */
 export const traceTargets = (origins: readonly string[]): RegExp[] =>
   origins.map((o) => new RegExp(`^${o.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:[/?#]|$)`));
-
-// Job answers carry a bearer token, and query strings can carry codes and search texts.
-// Any case, and slashes escaped or not: the service's paths are not case-sensitive.
-const JOB_PATH = /(\/|%2f)api(\/|%2f)v3(\/|%2f)jobs(\/|%2f)/i;
-// Request and answer bodies can hold passwords, codes and tokens.
-const BODY_KEY = /^(request_|response_)?body$/i;
-const DROP = Symbol('drop');
-
-/** Strings lose query strings; a job address anywhere drops the breadcrumb; bodies go. */
-function scrubValue(value: unknown, depth: number): unknown {
-  if (typeof value === 'string') return JOB_PATH.test(value) ? DROP : withoutQuery(value);
-  if (value instanceof Error) return scrubValue(String(value), depth);
-  if (!value || typeof value !== 'object') return value;
-  if (depth > 4) return '[…]';
-  if (Array.isArray(value)) {
-    const items = value.map((v) => scrubValue(v, depth + 1));
-    return items.includes(DROP) ? DROP : items;
-  }
-  const kept: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    if (BODY_KEY.test(key) || key === 'http.query' || key === 'http.fragment') continue;
-    const scrubbed = scrubValue(v, depth + 1);
-    if (scrubbed === DROP) return DROP;
-    kept[key] = scrubbed;
-  }
-  return kept;
-}
-
-/**
- * A breadcrumb fit to leave the phone: no job addresses, no query strings, no bodies,
- * also inside a console line's arguments; null drops it.
- */
-export function scrubBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb | null {
-  const data = breadcrumb.data === undefined ? undefined : scrubValue(breadcrumb.data, 0);
-  const message = breadcrumb.message === undefined ? undefined : scrubValue(breadcrumb.message, 0);
-  if (data === DROP || message === DROP) return null;
-  return {
-    ...breadcrumb,
-    ...(data !== undefined ? { data: data as Sentry.Breadcrumb['data'] } : {}),
-    ...(message !== undefined ? { message: message as string } : {}),
-  };
-}
-
-// Any "?…" or "#…" that follows an address or a path is cut off.
-const withoutQuery = (text: string) =>
-  text.replace(/([a-z][a-z0-9+.-]*:\/\/[^\s?#]*|(?:^|(?<=\s))\/[^\s?#]*)[?#]\S*/gi, '$1');
 
 let started = false;
 

@@ -1,19 +1,23 @@
 // The real adapters, not the fakes the Jest setup installs: what they hand the native libraries.
 import * as Sentry from '@sentry/react-native';
+import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-const { crashReports, scrubBreadcrumb } =
-  jest.requireActual<typeof import('./crashReports')>('./crashReports');
+const { crashReports } = jest.requireActual<typeof import('./crashReports')>('./crashReports');
+const { scrubBreadcrumb } = jest.requireActual<typeof import('./crashScrub')>('./crashScrub');
 const { secureStorage } = jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
 const { browser } = jest.requireActual<typeof import('./browser')>('./browser');
+const { newNonce } = jest.requireActual<typeof import('./captcha')>('./captcha');
 
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   setUser: jest.fn(),
   reactNavigationIntegration: () => ({ registerNavigationContainer: jest.fn() }),
 }));
+jest.mock('expo-crypto', () => ({ getRandomValues: jest.fn() }));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
   getItemAsync: jest.fn(async () => null),
@@ -132,9 +136,43 @@ describe('crash-report breadcrumbs', () => {
     const options = jest.mocked(Sentry.init).mock.calls[0]![0]!;
     expect(options).toMatchObject({ sendDefaultPii: false, debug: false });
     expect(options.beforeBreadcrumb!({ data: { url: 'https://x.example/api/v3/jobs/1' } })).toBeNull();
+    const event = { type: undefined, extra: { form: { password: 'p' } } };
+    expect(options.beforeSend!(event, {})).toEqual({ extra: { form: { password: '[redacted]' } } });
+    const transaction = { type: 'transaction' as const, spans: [{ description: 'GET /a?code=1' }] };
+    expect(options.beforeSendTransaction!(transaction as never, {})).toMatchObject({
+      spans: [{ description: 'GET /a' }],
+    });
     const user = { id: 'u1', username: 'sam', email: 's@x.example', companyId: 'c1', companyName: 'Co' };
     crashReports.setUser(user);
     expect(Sentry.setUser).toHaveBeenCalledWith(user);
+  });
+});
+
+describe("the captcha's nonce", () => {
+  it('comes from the system cryptographic source, 16 bytes of it, and from nothing weaker', () => {
+    const fill = jest.mocked(Crypto.getRandomValues);
+    fill.mockImplementation((array) => {
+      (array as Uint8Array).set(Array.from({ length: 16 }, (_, i) => i * 17));
+      return array;
+    });
+    const weak = jest.spyOn(Math, 'random').mockImplementation(() => {
+      throw new Error('Math.random');
+    });
+    let nonce = '';
+    let failure: unknown;
+    try {
+      nonce = newNonce();
+      fill.mockImplementation(() => {
+        throw new Error('no cryptographic source');
+      });
+      newNonce();
+    } catch (e) {
+      failure = e;
+    } finally {
+      weak.mockRestore();
+    }
+    expect(nonce).toBe('00112233445566778899aabbccddeeff');
+    expect(String(failure)).toBe('Error: no cryptographic source');
   });
 });
 
