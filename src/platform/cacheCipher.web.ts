@@ -16,14 +16,14 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Runs `use` in one transaction and settles when it has committed. */
-async function inStore<T>(mode: IDBTransactionMode, use: (store: IDBObjectStore) => () => T): Promise<T> {
+/** Runs `work` in one transaction and settles when it has committed. */
+async function inStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => () => T): Promise<T> {
   const opening = indexedDB.open(DB_NAME, 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
   const db = await done(opening);
   try {
     const tx = db.transaction(STORE, mode);
-    const result = use(tx.objectStore(STORE));
+    const result = work(tx.objectStore(STORE));
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = tx.onabort = () => reject(tx.error);
