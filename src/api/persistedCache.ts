@@ -68,9 +68,10 @@ function stop() {
   epoch++;
 }
 
-/** Writes a save still waiting in the throttle at once (the app is leaving the screen). */
-export function flushPersistedCache(): Promise<void> {
-  return Promise.resolve(saveNow?.());
+/** Writes a save still waiting in the throttle at once (the app is leaving the screen), and waits for every write under way. */
+export async function flushPersistedCache(): Promise<void> {
+  await saveNow?.();
+  await inOrder(async () => undefined);
 }
 
 /**
