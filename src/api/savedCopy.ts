@@ -63,15 +63,16 @@ function bounded(queries: DehydratedQuery[]): DehydratedQuery[] {
 }
 
 /** The persister's `serialize`: the owner's marks, no push tokens, members within the bound. */
-export const serializeFor =
-  (owner: CacheOwner) =>
-  ({ clientState, ...client }: PersistedClient): string =>
+export function serializeFor(owner: CacheOwner): (client: PersistedClient) => string {
+  // Only the tag is kept from here on, not the token.
+  const marks = { companyId: owner.companyId, tokenTag: tokenTag(owner.token) };
+  return ({ clientState, ...client }) =>
     JSON.stringify({
       ...client,
-      companyId: owner.companyId,
-      tokenTag: tokenTag(owner.token),
+      ...marks,
       clientState: { mutations: [], queries: bounded(clientState.queries.map(withoutPushTokens)) },
     } satisfies SavedCopy);
+}
 
 /** Why a copy was not taken; whatever the reason, it is deleted. */
 export class RefusedCopy extends Error {}
