@@ -68,7 +68,10 @@ function stop() {
   epoch++;
 }
 
-/** Writes a save still waiting in the throttle at once (the app is leaving the screen), and waits for every write under way. */
+/**
+ * Writes a save still waiting in the throttle at once (the app is leaving the screen), and waits
+ * for every write under way.
+ */
 export async function flushPersistedCache(): Promise<void> {
   await saveNow?.();
   await inOrder(async () => undefined);
@@ -104,7 +107,7 @@ export function persistCacheFor(queryClient: QueryClient, owner: CacheOwner | nu
   saveNow = () => persistQueryClientSave({ ...options, persister: direct }).catch(() => undefined);
   stopSaving = persistQueryClientSubscribe(options);
   // A new owner is written at once: the copy never names the company before a switch.
-  void persistQueryClientSave(options);
+  void persistQueryClientSave(options).catch(() => undefined);
 }
 
 /** Stops saving and deletes the stored copy with its key; nothing planned before is written after it. */
