@@ -35,6 +35,7 @@ jest.mock('./src/platform/haptics', () => require('./src/platform/fakes/haptics'
 jest.mock('./src/platform/clipboard', () => require('./src/platform/fakes/clipboard'));
 jest.mock('./src/platform/secureStorage', () => require('./src/platform/fakes/storage'));
 jest.mock('./src/platform/keyValueStorage', () => require('./src/platform/fakes/storage'));
+jest.mock('./src/platform/cacheCipher', () => require('./src/platform/fakes/cacheCipher'));
 jest.mock('./src/platform/browser', () => require('./src/platform/fakes/browser'));
 jest.mock('./src/platform/links', () => require('./src/platform/fakes/links'));
 jest.mock('./src/platform/push', () => require('./src/platform/fakes/push'));

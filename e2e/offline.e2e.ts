@@ -1,10 +1,19 @@
 import type { Page } from 'playwright-core';
 
-import { APP, atRest, DEMO, phonePage, SERVICE, sharedBrowser, storeDemoToken, until } from './support';
+import {
+  APP,
+  atRest,
+  DEMO,
+  phonePage,
+  savedCopy,
+  SERVICE,
+  sharedBrowser,
+  storeDemoToken,
+  until,
+} from './support';
 
 const browser = sharedBrowser();
 
-const CACHE_KEY = 'queryCache';
 const OFFLINE = /^You're offline · showing data loaded today at \d{1,2}:\d{2} [AP]M$/;
 const REFUSED = "You're offline. Changes can be made again once you're back online.";
 // A tab's name is its icon glyph followed by its label.
@@ -12,8 +21,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegE
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // Only so that pictures show sheets and dialogs at rest, not mid-slide.
 const settle = (page: Page) => atRest(page);
-
-const storedCache = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), CACHE_KEY);
 
 /** The service as the page sees it when it is down: every connection refused, each attempt noted. */
 async function stopService(page: Page): Promise<string[]> {
@@ -39,7 +46,7 @@ it('starts on the cached Home and Memberships while the service is down, and ref
   await firstMember.click();
   await page.getByText('Total spend').waitFor();
   await until(async () => {
-    const text = (await storedCache(page)) ?? '';
+    const text = (await savedCopy(page)) ?? '';
     return ['"memberships"', '"member"', '"fetchNftTokens"', '"events"'].every((family) =>
       text.includes(family),
     );
@@ -94,14 +101,14 @@ it('keeps nothing of one account for the next one to sign in', async () => {
   await page.reload();
   await page.getByText('Activity', { exact: true }).waitFor({ timeout: 30000 });
   const firstCompany = (await page.getByRole('button', { name: 'Switch company' }).innerText()).trim();
-  await until(async () => ((await storedCache(page)) ?? '').includes(DEMO.email), 'the saved copy');
+  await until(async () => ((await savedCopy(page)) ?? '').includes(DEMO.email), 'the saved copy');
 
   await button(page, 'Menu').first().click();
   await button(page, 'Sign out').click();
   await page.getByText('Are you sure you want to sign out?').waitFor();
   await button(page, 'Sign out').last().click();
   await page.getByText('Run your biz from your pocket.').waitFor({ timeout: 15000 });
-  expect(await storedCache(page)).toBeNull();
+  expect(await savedCopy(page)).toBeNull();
 
   await button(page, 'Sign in with Email').click();
   await page.getByLabel('Email or username').fill('hello@moonlit.dev');
@@ -109,12 +116,12 @@ it('keeps nothing of one account for the next one to sign in', async () => {
   await button(page, 'Sign in').click();
   await page.getByText('Activity', { exact: true }).waitFor({ timeout: 30000 });
   await until(
-    async () => ((await storedCache(page)) ?? '').includes('hello@moonlit.dev'),
+    async () => ((await savedCopy(page)) ?? '').includes('hello@moonlit.dev'),
     'the saved copy of the other company',
   );
   await shot('offline-next-account');
 
-  const stored = (await storedCache(page)) ?? '';
+  const stored = (await savedCopy(page)) ?? '';
   for (const trace of [DEMO.email, 'signalroom.sam', firstCompany]) expect(stored).not.toContain(trace);
   expect(await page.getByText(firstCompany, { exact: true }).count()).toBe(0);
   expect(errors).toEqual([]);

@@ -1,15 +1,23 @@
 import type { Page } from 'playwright-core';
 
 import { faultsOff, setFaults } from './faultSupport';
-import { APP, atRest, DEMO, phonePage, sharedBrowser, storeDemoToken, until } from './support';
+import {
+  APP,
+  atRest,
+  DEMO,
+  phonePage,
+  savedCopy,
+  sharedBrowser,
+  storeDemoToken,
+  storedRaw,
+  until,
+} from './support';
 
 const browser = sharedBrowser();
 
-const CACHE_KEY = 'queryCache';
 const OTHER_SELLER = 'hello@moonlit.dev';
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const storedCache = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), CACHE_KEY);
 const homeShown = (page: Page) => page.getByText('Activity', { exact: true }).waitFor({ timeout: 45000 });
 
 afterEach(() => faultsOff());
@@ -53,7 +61,7 @@ it('restarts after a company switch on the first company, showing nothing of the
   await tab(page, 'Memberships').click();
   const second = await memberNames(page);
   await until(
-    async () => ((await storedCache(page)) ?? '').includes(second[0]!),
+    async () => ((await savedCopy(page)) ?? '').includes(second[0]!),
     'the saved copy of the second company',
   );
   await shot('session-before-restart');
@@ -118,7 +126,7 @@ it('leaves no saved copy once signed out, however long after the last save', asy
   await page.reload();
   await homeShown(page);
   await until(
-    async () => ((await storedCache(page)) ?? '').includes('"events"'),
+    async () => ((await savedCopy(page)) ?? '').includes('"events"'),
     'the saved copy with the feed',
   );
   // Past the throttle, so no save is waiting to be dropped: the removal alone must hold.
@@ -126,7 +134,58 @@ it('leaves no saved copy once signed out, however long after the last save', asy
   await signOut(page);
   // Any save still planned would have been written by now.
   await page.clock.runFor(5000);
-  expect(await storedCache(page)).toBeNull();
+  expect(await savedCopy(page)).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+it('keeps the saved copy sealed: read raw, storage holds no e-mail or member name, and sign-out takes the key too', async () => {
+  const { page, errors, shot } = await phonePage(browser());
+  const fetched = new Set<string>();
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('/graphql')) return;
+    for (const [email] of (await r.text().catch(() => '')).matchAll(/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g))
+      fetched.add(email);
+  });
+  await storeDemoToken(page);
+  await page.reload();
+  await homeShown(page);
+  await tab(page, 'Memberships').click();
+  // Names a sealed text could not hold by chance: a sign outside base64, or long.
+  const names = (await memberNames(page)).filter((n) => /[^A-Za-z0-9+/=]/.test(n) || n.length >= 8);
+  await page.getByTestId('members-list').getByRole('button').first().click();
+  await page.getByText('Total spend').waitFor();
+  // The member's answer is read as it arrives: wait for its e-mail too.
+  await until(async () => {
+    const copy = (await savedCopy(page)) ?? '';
+    const memberEmail = [...fetched].some((email) => email !== DEMO.email && copy.includes(email));
+    return copy.includes('"member"') && copy.includes(names[0]!) && memberEmail;
+  }, 'the saved copy with the member and their e-mail');
+  await shot('session-sealed-copy');
+
+  // Opened with the page's key, the copy holds what the seller read; read raw, nothing of it.
+  const copy = (await savedCopy(page))!;
+  const emails = [...fetched].filter((email) => copy.includes(email));
+  expect(emails).toContain(DEMO.email);
+  const raw = await storedRaw(page);
+  expect(raw.localStorage.queryCache).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  const rawText = JSON.stringify(raw);
+  expect([...emails, ...names].filter((trace) => rawText.includes(trace))).toEqual([]);
+  // The key cannot be read out of the browser, only used by the page.
+  expect(raw.indexedDB).toEqual([
+    {
+      db: 'tavlo',
+      store: 'keys',
+      key: 'cacheKey',
+      value: { cryptoKey: 'AES-GCM', extractable: false, usages: ['encrypt', 'decrypt'] },
+    },
+  ]);
+
+  // A new start opens the sealed copy; then the seller signs out.
+  await page.goto(APP);
+  await homeShown(page);
+  await signOut(page);
+  await until(async () => (await storedRaw(page)).indexedDB.length === 0, 'the key deleted');
+  expect((await storedRaw(page)).localStorage).toEqual({});
   expect(errors).toEqual([]);
 });
 
@@ -146,10 +205,10 @@ it("keeps two tabs in step: after A signs out and B signs in, A's old tab writes
   await tabB.getByRole('button', { name: 'Switch company, Moonlit Collective' }).waitFor({ timeout: 30000 });
   await tabB.getByText('Activity', { exact: true }).click();
   await until(
-    async () => ((await storedCache(tabA)) ?? '').includes(OTHER_SELLER),
+    async () => ((await savedCopy(tabA)) ?? '').includes(OTHER_SELLER),
     "the other seller's saved copy",
   );
-  expect(await storedCache(tabA)).not.toContain(DEMO.email);
+  expect(await savedCopy(tabA)).not.toContain(DEMO.email);
   await first.shot('session-two-tabs-old-tab');
 
   // B's next start sends B's company from its first request.

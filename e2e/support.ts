@@ -255,3 +255,58 @@ export async function wheelThrough(
   await atRest(page);
   return tracked.sent > before;
 }
+
+// Where the web build keeps its saved copy (localStorage) and the copy's key (IndexedDB).
+const STORED = { cacheKey: 'queryCache', db: 'tavlo', store: 'keys', key: 'cacheKey' };
+
+// Run in the page as written: the test transform would turn async code into helpers the page lacks.
+const PAGE_STORAGE = `
+const done = (request) => new Promise((resolve, reject) => {
+  request.onsuccess = () => resolve(request.result);
+  request.onerror = () => reject(request.error);
+});
+const openCopy = async ({ cacheKey, db: dbName, store, key: keyName }) => {
+  const sealed = window.localStorage.getItem(cacheKey);
+  if (sealed === null) return null;
+  const db = await done(indexedDB.open(dbName));
+  const key = await done(db.transaction(store).objectStore(store).get(keyName));
+  db.close();
+  const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, key, bytes.subarray(12));
+  return new TextDecoder().decode(plain);
+};
+const readRaw = async () => {
+  const describe = (value) =>
+    value instanceof CryptoKey
+      ? { cryptoKey: value.algorithm.name, extractable: value.extractable, usages: value.usages }
+      : value;
+  const records = [];
+  for (const { name } of await indexedDB.databases()) {
+    const db = await done(indexedDB.open(name));
+    for (const store of Array.from(db.objectStoreNames)) {
+      const tx = db.transaction(store);
+      const keys = await done(tx.objectStore(store).getAllKeys());
+      const values = await done(tx.objectStore(store).getAll());
+      keys.forEach((key, i) => records.push({ db: name, store, key: String(key), value: describe(values[i]) }));
+    }
+    db.close();
+  }
+  return { localStorage: Object.fromEntries(Object.entries(window.localStorage)), indexedDB: records };
+};
+`;
+
+/** The saved copy's text as the app reads it, opened in the page with the page's own key; null when there is none. */
+export function savedCopy(page: Page): Promise<string | null> {
+  return page.evaluate(`(() => { ${PAGE_STORAGE}; return openCopy(${JSON.stringify(STORED)}); })()`);
+}
+
+/**
+ * Everything the page's origin keeps, read raw: each localStorage entry, and each IndexedDB record
+ * with keys described (their kind, whether they can be read out) rather than used.
+ */
+export function storedRaw(page: Page): Promise<{
+  localStorage: Record<string, string>;
+  indexedDB: Array<{ db: string; store: string; key: string; value: unknown }>;
+}> {
+  return page.evaluate(`(() => { ${PAGE_STORAGE}; return readRaw(); })()`);
+}

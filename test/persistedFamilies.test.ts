@@ -5,6 +5,7 @@ import { NEVER_PERSISTED_FAMILIES, PERSISTED_FAMILY_NAMES } from '../src/api/per
 
 // Every query family the app reads is either kept on the device or named as one that never is:
 // a family added without a decision would silently be lost at every start, or saved by mistake.
+// And every family named is one the app reads: a stale name hides what the list really decides.
 const SRC = path.join(__dirname, '..', 'src');
 
 function sourceFiles(dir: string): string[] {
@@ -62,6 +63,11 @@ describe('the families kept on the device', () => {
       'company',
     ])
       expect(used.has(family)).toBe(true);
+  });
+
+  it('names only families the app reads', () => {
+    const listed = [...PERSISTED_FAMILY_NAMES, ...NEVER_PERSISTED_FAMILIES];
+    expect(listed.filter((family) => !used.has(family))).toEqual([]);
   });
 
   it.each([...used])('%s (%s) is kept or never kept, not both', (family) => {

@@ -95,6 +95,11 @@ describe('the stored cache', () => {
     [['pollJob', 'job-1'], false],
     [['fetchTwitterToken'], false],
     [['company', DEMO_COMPANY], false],
+    // the weekly summaries, as Home reads them: the feed's first page of one category
+    [['events', '', 'weekly_report'], true],
+    [['events', 'cursor-2', 'weekly_report'], false],
+    [['__proto__'], false],
+    [['constructor'], false],
   ])('%j is kept: %s', (queryKey, kept) => {
     expect(isPersisted({ queryKey, state: { status: 'success' } as never })).toBe(kept);
   });

@@ -2,6 +2,7 @@ import { fakeAnalytics } from './analytics';
 import { fakeAppleSignIn } from './appleSignIn';
 import { fakeAppState } from './appState';
 import { fakeBrowser } from './browser';
+import { fakeCacheCipher } from './cacheCipher';
 import { fakeCaptcha } from './captcha';
 import { fakeClipboard } from './clipboard';
 import { fakeCrashReports } from './crashReports';
@@ -21,6 +22,7 @@ export function resetPlatformFakes(): void {
     fakeAppleSignIn,
     fakeAppState,
     fakeBrowser,
+    fakeCacheCipher,
     fakeCaptcha,
     fakeClipboard,
     fakeCrashReports,
