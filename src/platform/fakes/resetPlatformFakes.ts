@@ -12,6 +12,7 @@ import { fakePush } from './push';
 import { fakeSplash } from './splash';
 import { fakeKeyValueStorage, fakeSecureStorage } from './storage';
 import { fakeSystemSettings } from './systemSettings';
+import { fakeTabSignal } from './tabSignal';
 import { fakeUpdates } from './updates';
 
 // Each test starts from fakes that remember nothing of the one before.
@@ -32,6 +33,7 @@ export function resetPlatformFakes(): void {
     fakeKeyValueStorage,
     fakeSecureStorage,
     fakeSystemSettings,
+    fakeTabSignal,
     fakeUpdates,
   ])
     f.reset();
