@@ -11,8 +11,9 @@ import { followRefusal, isUnanswered } from './followRefusal';
 import { followTabs } from './followTabs';
 import { permissionLevelKey } from './permissionLevelQuery';
 import { runUpdateCheck } from './runUpdateCheck';
-import type { EndReason, Follower, SessionContext } from './sessionFollower';
-import { initialSessionState, sessionReducer, type SessionAction, type SessionState } from './sessionState';
+import type { EndReason, SessionContext } from './sessionFollower';
+import type { SessionState } from './sessionState';
+import { createSessionStore } from './sessionStore';
 import { noCompaniesMarker, type Company, type User } from './types';
 import { userKey, userQueryOptions } from './userQuery';
 
@@ -53,54 +54,9 @@ export function createSessionLifecycle(
     onCompanyKnown?: (company: Company) => void;
   } = {},
 ): SessionLifecycle {
-  let state = initialSessionState;
-  const listeners = new Set<() => void>();
-  const followers: Follower[] = [];
-
-  // A follower's own dispatch waits for the round it is in: every follower sees every state in turn.
-  const queue: SessionAction[] = [];
-  let dispatching = false;
-  function dispatch(action: SessionAction) {
-    queue.push(action);
-    if (dispatching) return;
-    dispatching = true;
-    try {
-      for (let next = queue.shift(); next; next = queue.shift()) {
-        const previous = state;
-        state = sessionReducer(state, next);
-        if (state === previous) continue;
-        for (const f of followers) f.onChange?.(state, previous);
-        for (const l of listeners) l();
-      }
-    } finally {
-      dispatching = false;
-      queue.length = 0;
-    }
-  }
-
-  let running = 0;
-  const waiting: Array<() => void> = [];
-  const busy = () => running > 0 || queryClient.isFetching() > 0 || queryClient.isMutating() > 0;
-  // Checked again once the event that ended the last work has reached every listener: one of them
-  // may start more (the cache's listeners run in turn, this one among the first).
-  const settled = () => {
-    if (busy() || waiting.length === 0) return;
-    queueMicrotask(() => {
-      if (!busy()) for (const resolve of waiting.splice(0)) resolve();
-    });
-  };
-  function track<T>(work: Promise<T>): Promise<T> {
-    running++;
-    void work
-      .catch(() => undefined)
-      .then(() => {
-        running--;
-        settled();
-      });
-    return work;
-  }
-  const stopIdleQueries = queryClient.getQueryCache().subscribe(settled);
-  const stopIdleMutations = queryClient.getMutationCache().subscribe(settled);
+  const store = createSessionStore(queryClient);
+  const { dispatch, track } = store;
+  const state = () => store.getState();
 
   // The token the live session signed in with: only the saved copy's owner tag needs it.
   let sessionToken: string | null = null;
@@ -141,8 +97,8 @@ export function createSessionLifecycle(
         // The saved copy's company may have left the seller since: the first one left shows instead.
         const shown = firstCompany(cached).id;
         if (
-          state.live &&
-          state.selectedCompany?.id === shown &&
+          state().live &&
+          state().selectedCompany?.id === shown &&
           !loaded.companies.some((c) => c.id === shown)
         )
           select(firstCompany(loaded));
@@ -179,7 +135,7 @@ export function createSessionLifecycle(
       }
     } catch (error) {
       console.warn('Start-up could not finish loading the user', error);
-      if (state.selectedCompany === undefined) select(null);
+      if (state().selectedCompany === undefined) select(null);
     } finally {
       dispatch({ type: 'ready' });
     }
@@ -193,7 +149,8 @@ export function createSessionLifecycle(
     try {
       const loaded = await queryClient.fetchQuery({ ...userQueryOptions, staleTime: 0 });
       sessionToken = await readStored('authenticationToken');
-      if (state.live && state.user && state.user.id !== loaded.id) replaceUser(loaded);
+      const { live, user } = state();
+      if (live && user && user.id !== loaded.id) replaceUser(loaded);
       else signIn(loaded, firstCompany(loaded));
       tabs.tell({ type: 'signedIn' });
     } catch (error) {
@@ -216,10 +173,10 @@ export function createSessionLifecycle(
 
   async function reconnect() {
     // The answers to its own read come while it runs, and start no other.
-    if (!state.unfinishedStart || reconnecting) return;
+    if (!state().unfinishedStart || reconnecting) return;
     reconnecting = true;
     try {
-      await loadUserAtStart(state.live ? (state.user ?? undefined) : undefined);
+      await loadUserAtStart(state().live ? (state().user ?? undefined) : undefined);
     } finally {
       reconnecting = false;
     }
@@ -227,7 +184,7 @@ export function createSessionLifecycle(
 
   const ctx: SessionContext = {
     queryClient,
-    getState: () => state,
+    getState: store.getState,
     dispatch,
     track,
     sessionToken: () => sessionToken,
@@ -238,7 +195,7 @@ export function createSessionLifecycle(
 
   // In this order: the company's records are reset before anything saves them under the new one.
   const tabs = followTabs(ctx);
-  followers.push(
+  store.follow(
     followCompany(ctx, options.onCompanyKnown),
     followPersistence(ctx),
     followIdentity(ctx),
@@ -260,11 +217,8 @@ export function createSessionLifecycle(
   });
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     start: ctx.start,
     beginSession: () => track(beginSession()),
     endSession: ctx.endSession,
@@ -276,17 +230,10 @@ export function createSessionLifecycle(
     },
     reconnect: ctx.reconnect,
     setUser: (user) => queryClient.setQueryData(userKey, user),
-    idle: () =>
-      new Promise((resolve) => {
-        waiting.push(resolve);
-        settled();
-      }),
+    idle: store.idle,
     dispose() {
       stopUserFollow();
-      for (const f of followers.splice(0)) f.stop?.();
-      stopIdleQueries();
-      stopIdleMutations();
-      for (const resolve of waiting.splice(0)) resolve();
+      store.stop();
       sessionToken = null;
     },
   };
