@@ -68,6 +68,8 @@ describe('signing out', () => {
       .getAll()
       .filter((q) => q.state.data !== undefined);
     expect(cached.map((q) => q.queryKey)).toEqual([]);
+    // nor any change: a sign-in's would hold what it signed in with
+    expect(queryClient.getMutationCache().getAll()).toEqual([]);
   });
 
   it('sends nothing after the seller has signed out', async () => {

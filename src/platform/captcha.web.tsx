@@ -89,8 +89,12 @@ export function Captcha({ onVerify, onExpire, onError, ref }: CaptchaProps) {
     });
 
   useEffect(() => {
-    if (!config.captchaSiteKey) return;
-    setUp().catch((error) => console.warn('Captcha unavailable', error));
+    if (config.captchaSiteKey) setUp().catch((error) => console.warn('Captcha unavailable', error));
+    // The script keeps every widget it rendered for the page's life: once the form is gone, its
+    // callbacks must not keep the form (and what it signed in with) alive.
+    return () => {
+      callbacks.current = { onVerify: () => undefined, onExpire: () => undefined, onError: () => undefined };
+    };
     // set up once per mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

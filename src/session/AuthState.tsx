@@ -96,7 +96,15 @@ export function AuthStateProvider({
       scanUser: session.scanUser,
       setUserData: lifecycle.beginSession,
     }),
-    [session, setUser, lifecycle, notificationPermission, fetchingUserStatus],
+    [
+      session.user,
+      session.selectedCompany,
+      session.scanUser,
+      setUser,
+      lifecycle,
+      notificationPermission,
+      fetchingUserStatus,
+    ],
   );
 
   return <AuthenticationContext.Provider value={value}>{children}</AuthenticationContext.Provider>;

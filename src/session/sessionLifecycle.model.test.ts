@@ -99,14 +99,12 @@ class App {
     this.screens = observers.map((o) => o.subscribe(() => undefined));
   }
 
-  /** Until nothing is fetched or written for a few turns in a row. */
+  /** Until the session and the screens it shows have nothing left running. */
   async settle() {
-    let quiet = 0;
-    while (quiet < 3) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+    for (;;) {
+      await this.session.idle();
       this.followScreens();
-      const busy = this.queryClient.isFetching() > 0 || this.queryClient.isMutating() > 0;
-      quiet = busy ? 0 : quiet + 1;
+      if (this.queryClient.isFetching() === 0 && this.queryClient.isMutating() === 0) return;
     }
   }
 }

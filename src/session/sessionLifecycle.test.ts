@@ -2,9 +2,11 @@ import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { graphQL, inProcessService, storeToken, waitFor, type TestService } from '../../test/harness';
 import { createQueryClient } from '../api/queryClient';
+import { prefetchMainTabs } from '../navigation/prefetchMainTabs';
 import { flushPersistedCache, PERSISTED_CACHE_KEY } from '../api/persistedCache';
 import { Toast } from '../feedback/Toast';
 import { fakeAppState } from '../platform/fakes/appState';
+import { fakeTabSignal } from '../platform/fakes/tabSignal';
 import { fakeKeyValueStorage, fakeSecureStorage } from '../platform/fakes/storage';
 import { permissionLevelQuery } from './permissionLevelQuery';
 import { createSessionLifecycle, REFUSED_TOKEN_MESSAGE, type SessionLifecycle } from './sessionLifecycle';
@@ -29,14 +31,17 @@ afterEach(async () => {
   }
 });
 
-/** One run of the app: the lifecycle and the screens a signed-in seller sees. */
-async function launch() {
+/** One run of the app: the lifecycle and (unless `screens` is false) the screens a signed-in seller sees. */
+async function launch({ screens = true, tabs = false } = {}) {
   const queryClient = createQueryClient({ retry: false });
-  const session = createSessionLifecycle(queryClient);
+  const session = createSessionLifecycle(queryClient, {
+    // The app's own first requests, as its root hands them to the session.
+    onCompanyKnown: tabs ? (company) => prefetchMainTabs(queryClient, company) : undefined,
+  });
   const observers: Array<() => void> = [];
   const stopState = session.subscribe(() => {
     const { user, selectedCompany } = session.getState();
-    if (user && selectedCompany && observers.length === 0)
+    if (screens && user && selectedCompany && observers.length === 0)
       observers.push(
         new QueryObserver(queryClient, permissionLevelQuery).subscribe(() => undefined),
         new QueryObserver(queryClient, userQueryOptions).subscribe(() => undefined),
@@ -128,6 +133,29 @@ describe('a cold start whose user read got no answer', () => {
 });
 
 describe('a warm start', () => {
+  it('whose saved copy holds the user but not yet the level asks for the level once', async () => {
+    // A run closed moments after signing in: the user was saved, the level had not answered.
+    storeToken(service);
+    const closed = await launch({ screens: false });
+    await closed.session.idle();
+    await flushPersistedCache();
+    const copy = JSON.parse(fakeKeyValueStorage.values.get(PERSISTED_CACHE_KEY)!) as {
+      clientState: { queries: Array<{ queryKey: unknown[] }> };
+    };
+    expect(copy.clientState.queries.map((q) => q.queryKey[0])).toEqual(['user']);
+    const run = running.pop()!;
+    run.stop();
+    run.session.dispose();
+    service.sent.length = 0;
+
+    const { session, queryClient } = await launch({ tabs: true });
+    expect(signedIn(session)).toBe(true);
+    await service.waitForOperation('fetchUserDashboardApp');
+    await session.idle();
+    expect(queryClient.getQueryData(permissionLevelQuery.queryKey)).toBe(0);
+    expect(service.sentOperations('fetchPermissionLevel')).toHaveLength(1);
+  });
+
   it("reads the permission level again: the saved one may be a day old and the seller's role changed since", async () => {
     await leaveSavedCopy();
     const { id, companies } = (await fetchUser()) as User;
@@ -168,4 +196,31 @@ describe('a warm start', () => {
       for (const [k, v] of saved) roles.set(k, v);
     }
   });
+});
+
+describe('messages from other tabs', () => {
+  it.each([
+    ['50 "signedIn"', [...Array(50).fill('signedIn')], 1, true],
+    ['49 "signedIn" then a "signedOut"', [...Array(49).fill('signedIn'), 'signedOut'], 0, false],
+    ['a "signedOut" then 49 "signedIn"', ['signedOut', ...Array(49).fill('signedIn')], 1, true],
+  ] as const)(
+    '%s in a burst are followed once, as the last of them says',
+    async (_case, burst, reads, after) => {
+      storeToken(service);
+      const { session } = await launch();
+      await session.idle();
+      expect(signedIn(session)).toBe(true);
+      service.sent.length = 0;
+      const states: boolean[] = [];
+      session.subscribe(() => states.push(signedIn(session)));
+
+      for (const type of burst) fakeTabSignal.deliver({ type });
+      await session.idle();
+
+      expect(service.sentOperations('fetchUserDashboardApp')).toHaveLength(reads);
+      expect(signedIn(session)).toBe(after);
+      // One end, and at most one start after it: never a world shown between two restarts.
+      expect(states.filter((s, i) => s && states[i - 1] === false).length).toBe(after ? 1 : 0);
+    },
+  );
 });

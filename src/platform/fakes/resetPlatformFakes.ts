@@ -13,6 +13,7 @@ import { fakePush } from './push';
 import { fakeSplash } from './splash';
 import { fakeKeyValueStorage, fakeSecureStorage } from './storage';
 import { fakeSystemSettings } from './systemSettings';
+import { fakeTabSignal } from './tabSignal';
 import { fakeUpdates } from './updates';
 
 // Each test starts from fakes that remember nothing of the one before.
@@ -34,6 +35,7 @@ export function resetPlatformFakes(): void {
     fakeKeyValueStorage,
     fakeSecureStorage,
     fakeSystemSettings,
+    fakeTabSignal,
     fakeUpdates,
   ])
     f.reset();

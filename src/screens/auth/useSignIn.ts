@@ -1,4 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { logEvent } from '../../analytics/logEvent';
 import { useAuth } from '../../session/AuthState';
@@ -12,6 +13,25 @@ export interface SignInTicket {
   token: string | null | undefined;
 }
 
+// What the mutation keeps as its variables: the token can be taken once, and is then forgotten, so
+// neither the cache nor a screen's result holds it once the sign-in has run.
+interface SpentTicket {
+  method: SignInMethod;
+  take: () => string | null | undefined;
+}
+
+function spendable({ method, token }: SignInTicket): SpentTicket {
+  let held = token;
+  return {
+    method,
+    take: () => {
+      const taken = held;
+      held = null;
+      return taken;
+    },
+  };
+}
+
 /**
  * How every way in ends: store the token and wait for the write, record the
  * sign-in, load the user. Resolves false, storing nothing, when there is no
@@ -20,8 +40,9 @@ export interface SignInTicket {
  */
 export function useSignIn() {
   const { setUserData } = useAuth();
-  return useMutation({
-    mutationFn: async ({ method, token }: SignInTicket): Promise<boolean> => {
+  const mutation = useMutation({
+    mutationFn: async ({ method, take }: SpentTicket): Promise<boolean> => {
+      const token = take();
       if (typeof token !== 'string' || token.trim() === '') return false;
       await storeAuthenticationToken(token);
       // Apple sign-ins are not counted.
@@ -30,4 +51,7 @@ export function useSignIn() {
       return true;
     },
   });
+  const { mutateAsync } = mutation;
+  const signIn = useCallback((ticket: SignInTicket) => mutateAsync(spendable(ticket)), [mutateAsync]);
+  return { mutateAsync: signIn, isPending: mutation.isPending };
 }
