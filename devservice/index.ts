@@ -17,7 +17,7 @@ import { mutationRoot } from './mutations';
 import { createRng, type Rng } from './prng';
 import { handleRest, type RestState } from './rest';
 import { companyFor, companyView, headerCompany, userView, type GqlContext } from './resolvers';
-import { schema } from './schema';
+import { appSchema, schema } from './schema';
 import { Sessions } from './secrets';
 import { standIn } from './standins';
 import { devSnapshot } from './snapshot';
@@ -59,6 +59,11 @@ export interface DevServiceOptions {
   /** Where stand-in callbacks send the browser back. */
   appUrl?: string;
   faults?: Partial<FaultSettings>;
+  /**
+   * Refuse, as a service keeping exactly to the contract would, any document that reaches
+   * past it and the app's declared additions; this substitute's own fields are then unknown.
+   */
+  contractOnly?: boolean;
 }
 
 export interface LoggedRequest {
@@ -260,7 +265,7 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
     } catch (e) {
       return json(200, { errors: [{ message: (e as GraphQLError).message }] });
     }
-    const problems = validate(schema, doc);
+    const problems = validate(opts.contractOnly ? appSchema : schema, doc);
     if (problems.length > 0) return json(200, { errors: problems.map((p) => p.toJSON()) });
 
     const token = /^Bearer (.+)$/i.exec(req.headers.authorization ?? '')?.[1];
