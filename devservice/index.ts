@@ -17,7 +17,7 @@ import { mutationRoot } from './mutations';
 import { createRng, type Rng } from './prng';
 import { handleRest, type RestState } from './rest';
 import { companyFor, companyView, headerCompany, userView, type GqlContext } from './resolvers';
-import { appSchema, schema } from './schema';
+import { appSchema, contractSchema, schema } from './schema';
 import { Sessions } from './secrets';
 import { standIn } from './standins';
 import { devSnapshot } from './snapshot';
@@ -60,10 +60,11 @@ export interface DevServiceOptions {
   appUrl?: string;
   faults?: Partial<FaultSettings>;
   /**
-   * Refuse, as a service keeping exactly to the contract would, any document that reaches
-   * past it and the app's declared additions; this substitute's own fields are then unknown.
+   * Refuse a document that reaches past the contract, as a service keeping to it would: its
+   * own additions are then unknown. 'exact' knows nothing more; 'withAppAdditions' also takes
+   * what the app sends beyond the contract on purpose (contract/appAdditions.graphql).
    */
-  contractOnly?: boolean;
+  contract?: 'exact' | 'withAppAdditions';
 }
 
 export interface LoggedRequest {
@@ -265,7 +266,9 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
     } catch (e) {
       return json(200, { errors: [{ message: (e as GraphQLError).message }] });
     }
-    const problems = validate(opts.contractOnly ? appSchema : schema, doc);
+    const answering =
+      opts.contract === 'exact' ? contractSchema : opts.contract === 'withAppAdditions' ? appSchema : schema;
+    const problems = validate(answering, doc);
     if (problems.length > 0) return json(200, { errors: problems.map((p) => p.toJSON()) });
 
     const token = /^Bearer (.+)$/i.exec(req.headers.authorization ?? '')?.[1];

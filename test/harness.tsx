@@ -80,7 +80,7 @@ export function inProcessService(options: DevServiceOptions = {}): TestService {
   const service = createDevService({
     now: TEST_NOW,
     appUrl: 'tavlo-dashboard://',
-    contractOnly: true,
+    contract: 'withAppAdditions',
     ...options,
   }) as TestService;
   service.sent = [];
