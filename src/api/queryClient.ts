@@ -16,7 +16,7 @@ const retryUnlessTimedOut = (failureCount: number, error: unknown) =>
   failureCount < MAX_RETRIES && !timedOut(error);
 
 /** The context with `signal` replaced, the library's own getter left unread. */
-export function withSignal<C extends { signal: AbortSignal }>(context: C, signal: AbortSignal): C {
+function withSignal<C extends { signal: AbortSignal }>(context: C, signal: AbortSignal): C {
   const descriptors: PropertyDescriptorMap = Object.getOwnPropertyDescriptors(context);
   delete descriptors.signal;
   return Object.defineProperties(Object.create(Object.getPrototypeOf(context) as object | null) as C, {
