@@ -1,6 +1,6 @@
 import { parse, validate } from 'graphql';
 
-import { schema } from './schema';
+import { contractSchema, schema } from './schema';
 import { testClient } from './testing';
 
 // The app's documents in the shapes it sends them, with the variables it sends.
@@ -108,10 +108,11 @@ const documents: Array<[string, string, Record<string, unknown> | undefined]> = 
 ];
 
 describe('the app documents', () => {
-  const client = testClient();
+  // A service keeping to the contract alone answers every one of them.
+  const client = testClient({ contract: 'exact' });
 
   it.each(documents)('%s validates and answers without errors', async (_name, doc, variables) => {
-    expect(validate(schema, parse(doc))).toEqual([]);
+    expect(validate(contractSchema, parse(doc))).toEqual([]);
     const result = await client.gql(doc, variables);
     expect(result.errors).toBeUndefined();
     expect(result.data).toBeTruthy();
@@ -155,7 +156,7 @@ describe('the app documents', () => {
         { id, status: 'pending' },
       ],
     ] as const) {
-      expect(validate(schema, parse(doc))).toEqual([]);
+      expect(validate(contractSchema, parse(doc))).toEqual([]);
       expect((await client.gql(doc, variables)).errors).toBeUndefined();
     }
   });
@@ -190,6 +191,22 @@ describe('the app documents', () => {
       `mutation updateEntry($id: ID!, $entryAction: EntryActions) { updateEntry(input: { id: $id, entryAction: $entryAction }) { id } }`,
     ],
   ])('%s validates', (_name, doc) => {
-    expect(validate(schema, parse(doc))).toEqual([]);
+    expect(validate(contractSchema, parse(doc))).toEqual([]);
+  });
+});
+
+describe('the contract and the substitute', () => {
+  const ownField = `query { viewer { company { member(id: "1") { receipts { createdAt } } } } }`;
+
+  it('a service keeping to the contract refuses a field only the substitute has', async () => {
+    const result = await testClient({ contract: 'exact' }).gql(ownField);
+    expect(result.errors?.map((e) => e.message)).toEqual([
+      'Cannot query field "createdAt" on type "Receipt".',
+    ]);
+  });
+
+  it('the substitute answers the contract and its own additions', () => {
+    expect(validate(schema, parse(ownField))).toEqual([]);
+    expect(validate(contractSchema, parse(ownField))).toHaveLength(1);
   });
 });

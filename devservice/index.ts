@@ -17,7 +17,7 @@ import { mutationRoot } from './mutations';
 import { createRng, type Rng } from './prng';
 import { handleRest, type RestState } from './rest';
 import { companyFor, companyView, headerCompany, userView, type GqlContext } from './resolvers';
-import { schema } from './schema';
+import { appSchema, contractSchema, schema } from './schema';
 import { Sessions } from './secrets';
 import { standIn } from './standins';
 import { devSnapshot } from './snapshot';
@@ -59,6 +59,12 @@ export interface DevServiceOptions {
   /** Where stand-in callbacks send the browser back. */
   appUrl?: string;
   faults?: Partial<FaultSettings>;
+  /**
+   * Refuse a document that reaches past the contract, as a service keeping to it would: its
+   * own additions are then unknown. 'exact' knows nothing more; 'withAppAdditions' also takes
+   * what the app sends beyond the contract on purpose (contract/appAdditions.graphql).
+   */
+  contract?: 'exact' | 'withAppAdditions';
 }
 
 export interface LoggedRequest {
@@ -260,7 +266,9 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
     } catch (e) {
       return json(200, { errors: [{ message: (e as GraphQLError).message }] });
     }
-    const problems = validate(schema, doc);
+    const answering =
+      opts.contract === 'exact' ? contractSchema : opts.contract === 'withAppAdditions' ? appSchema : schema;
+    const problems = validate(answering, doc);
     if (problems.length > 0) return json(200, { errors: problems.map((p) => p.toJSON()) });
 
     const token = /^Bearer (.+)$/i.exec(req.headers.authorization ?? '')?.[1];

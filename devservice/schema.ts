@@ -1,10 +1,24 @@
-// The service's schema; the app's contract test validates every document against `schema`.
+// The service's schema: the contract the real service keeps, what the app sends beyond it, and
+// the substitute's own additions. Extensions cannot change what the contract declares.
 import * as fs from 'fs';
 import * as path from 'path';
 
 import { buildSchema, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 
-export const schemaSDL: string = fs.readFileSync(path.join(__dirname, 'schema.graphql'), 'utf8');
+const read = (file: string) => fs.readFileSync(path.join(__dirname, file), 'utf8');
+
+/** What the data service promises the app: the app's documents are checked and typed against it. */
+export const contractSDL: string = read('../contract/schema.graphql');
+
+/** The contract plus what the app sends beyond it, each on purpose (contract/appAdditions.graphql). */
+export const appSDL: string = `${contractSDL}\n${read('../contract/appAdditions.graphql')}`;
+
+export const schemaSDL: string = `${appSDL}\n${read('extension.graphql')}`;
+
+export const contractSchema = buildSchema(contractSDL);
+
+/** What a service keeping to the contract, and to the app's few additions, would answer. */
+export const appSchema = buildSchema(appSDL);
 
 export const schema = buildSchema(schemaSDL);
 

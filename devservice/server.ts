@@ -7,6 +7,7 @@ import {
   createDevService,
   demoAccounts,
   type DevService,
+  type DevServiceOptions,
   type FaultKind,
   type FaultSettings,
 } from './index';
@@ -19,6 +20,7 @@ export interface ServerOptions {
   appUrl?: string;
   faults?: Partial<FaultSettings>;
   now?: number;
+  contract?: DevServiceOptions['contract'];
 }
 
 export interface RunningServer {
@@ -46,6 +48,7 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
     appUrl: opts.appUrl,
     faults: opts.faults,
     now: opts.now,
+    contract: opts.contract,
   });
   const server = http.createServer(async (req, res) => {
     const path = req.url ?? '/';
@@ -96,6 +99,7 @@ const HELP = `Substitute Tavlo data service (development only)
   --fault-seed N     seed of the fault choice (default 1)
   --fault-kinds K    comma list of 500, drop, malformed (default all three)
   --app-url URL      where sign-in stand-ins send the browser back (default http://localhost:8081)
+  --contract K       refuse documents past the contract: exact, or app (with the app's additions)
 `;
 
 export function parseArgs(argv: string[]): ServerOptions {
@@ -129,6 +133,12 @@ export function parseArgs(argv: string[]): ServerOptions {
       case '--app-url':
         opts.appUrl = value();
         break;
+      case '--contract': {
+        const kind = value();
+        if (kind !== 'exact' && kind !== 'app') throw new Error('--contract takes exact or app');
+        opts.contract = kind === 'exact' ? 'exact' : 'withAppAdditions';
+        break;
+      }
       case '--latency':
         faults.latencyMs = num();
         break;

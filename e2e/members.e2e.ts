@@ -135,6 +135,10 @@ it('searches, filters and pages the memberships, then pauses one and refunds a p
 
   // Refund the payment.
   await page.getByRole('button', { name: /^\$[\d.,]+ USD Paid / }).click();
+  // The sheet names the receipt by amount, status and pass: the service gives no date.
+  await page.getByText(/^\$[\d.,]+ · Paid · .+$/).waitFor();
+  await settle(page);
+  await shot('member-receipt-sheet');
   await page.getByRole('button', { name: 'Refund payment' }).click();
   // Refund asks first, naming the amount and the member.
   await page.getByText(/^Refund \$[\d.,]+ to .+\?$/).waitFor();

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fc from 'fast-check';
-import { parse, validate, visit } from 'graphql';
+import { Kind, parse, validate, visit, type ASTNode, type FieldNode, type GraphQLSchema } from 'graphql';
 
-import { schema } from '../devservice/schema';
+import { appSchema, contractSchema } from '../devservice/schema';
 import { fetchPushNotificationsDocument } from '../src/screens/alerts/pushNotificationsQuery';
 import { accessPassesDocument } from '../src/screens/links/accessPassesQuery';
 import { memberDocument } from '../src/screens/members/memberQuery';
@@ -16,9 +16,55 @@ it('collects documents from their family files', () => {
   expect(documents.map((d) => d.label)).toContain('session/userQuery.ts › fetchUserDocument');
 });
 
-it.each(documents.map((d) => [d.label, d.text]))('%s validates against the service schema', (_name, text) => {
-  const errors = validate(schema, parse(text)).map((e) => e.message);
-  expect(errors).toEqual([]);
+/** Each problem as the path of the field it sits in, then the validator's message. */
+function contractProblems(schema: GraphQLSchema, text: string): string[] {
+  const document = parse(text);
+  return validate(schema, document).map((error) => {
+    const target = error.nodes?.[0];
+    let where = '';
+    visit(document, {
+      enter(node: ASTNode, _key, _parent, _path, ancestors) {
+        if (node !== target) return undefined;
+        const fields = [...ancestors, node].filter(
+          (a) => !Array.isArray(a) && (a as ASTNode).kind === Kind.FIELD,
+        ) as FieldNode[];
+        where = fields.map((f) => f.name.value).join(' › ');
+        return false;
+      },
+    });
+    return where ? `${where}: ${error.message}` : error.message;
+  });
+}
+
+// Sent beyond the contract on purpose, each with what it reaches past (contract/appAdditions.graphql).
+const BEYOND_CONTRACT: Record<string, string> = {
+  'screens/alerts/pushNotificationsQuery.ts › createPushNotificationForPassDocument':
+    'Field "accessPassIds" is not defined by type "CreatePushNotificationInput".',
+};
+
+const contractDocuments = documents.filter((d) => !(d.label in BEYOND_CONTRACT));
+
+it.each(contractDocuments.map((d) => [d.label, d.text]))(
+  '%s asks only what the contract holds',
+  (_name, text) => {
+    expect(contractProblems(contractSchema, text)).toEqual([]);
+  },
+);
+
+describe('documents sent beyond the contract', () => {
+  it.each(Object.entries(BEYOND_CONTRACT))('%s reaches past it only where declared', (label, beyond) => {
+    const doc = documents.find((d) => d.label === label);
+    expect(doc).toBeDefined();
+    expect(contractProblems(contractSchema, doc!.text).map((p) => p.replace(/^.*?: /, ''))).toEqual([beyond]);
+    expect(contractProblems(appSchema, doc!.text)).toEqual([]);
+  });
+});
+
+it('names the document and the field a contract problem sits in', () => {
+  const text = `query fetchMemberDashboardApp { viewer { company { member(id: "1") { receipts { id createdAt } } } } }`;
+  expect(contractProblems(contractSchema, text)).toEqual([
+    'viewer › company › member › receipts › createdAt: Cannot query field "createdAt" on type "Receipt".',
+  ]);
 });
 
 it('leaves no GraphQL operation outside an exported document', () => {
@@ -56,7 +102,7 @@ describe('documents built with any text', () => {
     fc.assert(
       fc.property(anyText, (text) => {
         const document = build(text);
-        expect(validate(schema, parse(document))).toEqual([]);
+        expect(contractProblems(contractSchema, document)).toEqual([]);
         expect(stringsOf(document)).toContain(text.toWellFormed());
       }),
       { numRuns: 300, seed: 20261225 },

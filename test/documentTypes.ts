@@ -6,13 +6,13 @@ import * as typescriptOperations from '@graphql-codegen/typescript-operations';
 import { parse } from 'graphql';
 import ts from 'typescript';
 
-import { schemaSDL } from '../devservice/schema';
+import { appSDL } from '../devservice/schema';
 import { documents, type AppDocument } from './documents';
 
 export const GENERATED = path.join(__dirname, '..', 'src', 'api', 'documentTypes.generated.ts');
 
-const HEADER = `// Generated from devservice/schema.graphql and every exported …Document: do not edit.
-// Regenerate with: UPDATE_DOCUMENT_TYPES=1 npx jest test/documentTypes --selectProjects ios
+const HEADER = `// Generated from contract/schema.graphql (with contract/appAdditions.graphql) and every
+// exported …Document: do not edit. Regenerate with: npm run codegen
 `;
 
 const config = {
@@ -46,7 +46,7 @@ function declarationsOf(source: string): Declaration[] {
 
 async function typesOf(doc: AppDocument): Promise<Declaration[]> {
   const output = await codegen({
-    schema: parse(schemaSDL),
+    schema: parse(appSDL),
     documents: [{ document: parse(doc.text), location: doc.label }],
     plugins: [{ 'typescript-operations': {} }],
     pluginMap: { 'typescript-operations': typescriptOperations },

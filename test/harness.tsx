@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createDevService, type DevService, type DevServiceOptions } from '../devservice/index';
 import { DEMO_COMPANY, TEST_NOW } from '../devservice/testing';
 import { sendGraphQL } from '../src/api/ApiClient';
+import { typed, type TypedDocument } from '../src/api/typedDocument';
 import AppRoot from '../src/root/AppRoot';
 import { AuthenticationContext, type AuthStateValue } from '../src/session/AuthState';
 import { createQueryClient } from '../src/api/queryClient';
@@ -75,9 +76,11 @@ function responseOf(status: number, body: string, headers: Record<string, string
  */
 export function inProcessService(options: DevServiceOptions = {}): TestService {
   // Sign-in stand-ins send the browser back to the app's own callback, as the link fake spells it.
+  // The app is held to the contract: a field outside it is refused as the real service would.
   const service = createDevService({
     now: TEST_NOW,
     appUrl: 'tavlo-dashboard://',
+    contract: 'withAppAdditions',
     ...options,
   }) as TestService;
   service.sent = [];
@@ -293,7 +296,12 @@ export async function renderScreen<
 }
 
 /** Sends a document straight through the app's client (arranging data in tests). */
-export const graphQL = sendGraphQL;
+export function graphQL<R, V>(document: TypedDocument<R, V>, variables: V): Promise<R>;
+/** A bare text, whose answer is not read. */
+export function graphQL(document: string): Promise<unknown>;
+export function graphQL(document: string, variables: object = {}) {
+  return sendGraphQL(typed<unknown, object>(document), variables);
+}
 
 /**
  * How a bottom tab is found: iOS ignores the tab role, so there it is a button whose

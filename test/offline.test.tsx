@@ -3,6 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { OFFLINE_ACTION_MESSAGE, trackOnlineState } from '../src/api/onlineStatus';
 import { sendGraphQL } from '../src/api/ApiClient';
+import { typed } from '../src/api/typedDocument';
 import { createQueryClient } from '../src/api/queryClient';
 import { fakeNetwork } from '../src/platform/fakes/network';
 import { ToggleNotificationsScreen } from '../src/screens/home/notifications/ToggleNotificationsScreen';
@@ -34,7 +35,9 @@ const mutations = (service: TestService) =>
 describe('offline, a change', () => {
   it('is refused before anything is sent and not replayed once back online', async () => {
     const service = inProcessService();
-    const change = jest.fn(() => sendGraphQL('mutation probeChange { __typename }'));
+    const change = jest.fn(() =>
+      sendGraphQL(typed<unknown, Record<string, never>>('mutation probeChange { __typename }')),
+    );
     const queryClient = (hookClient = createQueryClient({ retry: false }));
     const { result } = renderHook(() => useMutation({ mutationFn: change }), {
       wrapper: ({ children }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>,

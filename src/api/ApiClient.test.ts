@@ -12,6 +12,7 @@ import {
   pollJob,
 } from '../screens/auth/signInCalls';
 import { sendGraphQL } from './ApiClient';
+import { typed } from './typedDocument';
 import { Cancelled } from './deadline';
 import { createQueryClient } from './queryClient';
 import { failureKind, RequestFailure } from './RequestFailure';
@@ -33,6 +34,10 @@ beforeEach(() => {
   }) as typeof fetch;
 });
 
+// Documents of no family: their answers are not read.
+const Q = typed<unknown, Record<string, never>>('query q { a }');
+const VIEWER = typed<unknown, { a?: number }>('query q { viewer { id } }');
+
 const headersOf = (c: Call) => {
   const h = { ...(c.init.headers as Record<string, string>) };
   delete h['content-type'];
@@ -41,7 +46,7 @@ const headersOf = (c: Call) => {
 };
 
 describe('request forms send exactly their header set', () => {
-  const gql = () => sendGraphQL('query q { viewer { id } }');
+  const gql = () => sendGraphQL(VIEWER);
   it.each([
     ['GraphQL', gql, `${config.apiUrl}/graphql`, 'POST', ['authorization', 'X-Tavlo-ID', 'x-tavlo-app-name']],
     [
@@ -95,7 +100,7 @@ describe('request forms send exactly their header set', () => {
   });
 
   it('before sign-in sends "Bearer null" and an empty company header', async () => {
-    await sendGraphQL('query q { viewer { id } }');
+    await sendGraphQL(VIEWER);
     expect(headersOf(calls[0]!)).toEqual({
       authorization: 'Bearer null',
       'X-Tavlo-ID': '',
@@ -106,7 +111,7 @@ describe('request forms send exactly their header set', () => {
   it('reads token and company afresh for every request', async () => {
     fakeSecureStorage.values.set('authenticationToken', 'tok-1');
     fakeKeyValueStorage.values.set('companyId', 'biz_1');
-    await sendGraphQL('query q { viewer { id } }', { a: 1 });
+    await sendGraphQL(VIEWER, { a: 1 });
     fakeSecureStorage.values.set('authenticationToken', 'tok-2');
     fakeKeyValueStorage.values.set('companyId', 'biz_2');
     await pollJob('7');
@@ -151,7 +156,7 @@ describe('failures', () => {
     ['a malformed body', 200, '{"data": {', { status: 200, errors: undefined, unreadable: true }],
   ])('GraphQL: %s is a RequestFailure', async (_n, status, body, expected) => {
     reply = { status, body };
-    const failure = await sendGraphQL('query q { a }').catch((e: RequestFailure) => e);
+    const failure = await sendGraphQL(Q).catch((e: RequestFailure) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure).toMatchObject(expected);
   });
@@ -171,7 +176,7 @@ describe('failures', () => {
     ['a 200 answer that is not JSON', 200, '<html>', 'unreadable'],
   ])('%s is %s', async (_n, status, body, kind) => {
     reply = { status, body };
-    const failure = await sendGraphQL('query q { a }').catch((e: unknown) => e);
+    const failure = await sendGraphQL(Q).catch((e: unknown) => e);
     expect(failureKind(failure)).toBe(kind);
   });
 
@@ -192,7 +197,7 @@ describe('failures', () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
     }) as typeof fetch;
-    const failure = await sendGraphQL('query q { a }').catch((e: RequestFailure) => e);
+    const failure = await sendGraphQL(Q).catch((e: RequestFailure) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
     const f = failure as RequestFailure;
     expect([f.status, f.data, f.errors]).toEqual([undefined, undefined, undefined]);
@@ -211,7 +216,7 @@ describe('deadline and cancellation', () => {
   };
 
   it.each([
-    ['GraphQL', () => sendGraphQL('query q { a }')],
+    ['GraphQL', () => sendGraphQL(Q)],
     ['REST v3 POST', () => login({ email: 'a', password: 'b' })],
     ['REST v1 POST', () => loginUserV1({ dash: true, identity_token: 't', code: 'c' })],
   ])('%s: a stalled answer fails without a status once the deadline passes', async (_n, send) => {
@@ -231,15 +236,13 @@ describe('deadline and cancellation', () => {
       status: 200,
       text: () => new Promise<string>(() => undefined),
     })) as unknown as typeof fetch;
-    await expect(sendGraphQL('query q { a }')).rejects.toBeInstanceOf(RequestFailure);
+    await expect(sendGraphQL(Q)).rejects.toBeInstanceOf(RequestFailure);
   });
 
   it('a caller that stops wanting the answer ends the request at once, not as a failure', async () => {
     stall();
     const caller = new AbortController();
-    const pending = sendGraphQL('query q { a }', undefined, { signal: caller.signal }).catch(
-      (e: unknown) => e,
-    );
+    const pending = sendGraphQL(Q, {}, { signal: caller.signal }).catch((e: unknown) => e);
     await waitFor(() => expect(calls).toHaveLength(1));
     caller.abort();
     const outcome = await pending;
@@ -251,16 +254,25 @@ describe('deadline and cancellation', () => {
     ['removed', (c: QueryClient) => c.removeQueries({ queryKey: ['dropped'] })],
     ['cancelled', (c: QueryClient) => void c.cancelQueries({ queryKey: ['dropped'] })],
     ['reset', (c: QueryClient) => void c.resetQueries({ queryKey: ['dropped'] })],
-  ])('a query %s while loading aborts its request', async (_how, drop) => {
+  ])('a query %s while loading aborts its request, also one that awaited first', async (_how, drop) => {
     stall();
     const queryClient = createQueryClient({ retry: false });
     void queryClient
-      .fetchQuery({ queryKey: ['dropped'], queryFn: () => sendGraphQL('query q { a }') })
+      .fetchQuery({ queryKey: ['dropped'], queryFn: ({ signal }) => sendGraphQL(Q, {}, { signal }) })
       .catch(() => undefined);
-    await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0].init.signal?.aborted).toBe(false);
+    void queryClient
+      .fetchQuery({
+        queryKey: ['dropped', 'late'],
+        queryFn: async ({ signal }) => {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          return sendGraphQL(Q, {}, { signal });
+        },
+      })
+      .catch(() => undefined);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls.map((c) => c.init.signal?.aborted)).toEqual([false, false]);
     drop(queryClient);
-    await waitFor(() => expect(calls[0].init.signal?.aborted).toBe(true));
+    await waitFor(() => expect(calls.map((c) => c.init.signal?.aborted)).toEqual([true, true]));
     queryClient.clear();
   });
 
@@ -269,7 +281,11 @@ describe('deadline and cancellation', () => {
     stall();
     const queryClient = createQueryClient();
     const failure = await queryClient
-      .fetchQuery({ queryKey: ['stalled'], queryFn: () => sendGraphQL('query q { a }'), retryDelay: 0 })
+      .fetchQuery({
+        queryKey: ['stalled'],
+        queryFn: ({ signal }) => sendGraphQL(Q, {}, { signal }),
+        retryDelay: 0,
+      })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(calls).toHaveLength(1);
@@ -279,7 +295,11 @@ describe('deadline and cancellation', () => {
       throw new TypeError('Network request failed');
     }) as typeof fetch;
     await queryClient
-      .fetchQuery({ queryKey: ['dropped line'], queryFn: () => sendGraphQL('query q { a }'), retryDelay: 0 })
+      .fetchQuery({
+        queryKey: ['dropped line'],
+        queryFn: ({ signal }) => sendGraphQL(Q, {}, { signal }),
+        retryDelay: 0,
+      })
       .catch(() => undefined);
     expect(calls).toHaveLength(1 + 4);
     queryClient.clear();
@@ -288,7 +308,10 @@ describe('deadline and cancellation', () => {
   it('a query whose screen unmounts keeps its request, so a screen mounting again shares it', async () => {
     stall();
     const queryClient = createQueryClient({ retry: false });
-    const options = { queryKey: ['remounted'], queryFn: () => sendGraphQL('query q { a }') };
+    const options = {
+      queryKey: ['remounted'],
+      queryFn: ({ signal }: { signal: AbortSignal }) => sendGraphQL(Q, {}, { signal }),
+    };
     const unsubscribe = new QueryObserver(queryClient, options).subscribe(() => undefined);
     await waitFor(() => expect(calls).toHaveLength(1));
     unsubscribe();

@@ -1,8 +1,10 @@
 import { config } from '../config/config';
 import { Cancelled, withDeadline } from './deadline';
 import { readStored } from './LocalStore';
+import { requestCompany } from './requestCompany';
 import { RequestFailure, type FailureData, type ServiceError } from './RequestFailure';
 import { noteServiceAnswered, noteServiceSilent } from './serviceReachability';
+import type { TypedDocument } from './typedDocument';
 
 export const APP_NAME = 'dashboard-mobile-app';
 
@@ -13,23 +15,9 @@ async function bearer(): Promise<string> {
   return `Bearer ${await readStored('authenticationToken')}`;
 }
 
-// The running session's own selection: on the web every tab shares the stored id, so it only
-// stands in while no session has named one.
-let sessionCompany: string | null | undefined;
-
-/** The company this app's requests name from now on; undefined hands the choice back to storage. */
-export function setRequestCompany(companyId: string | null | undefined): void {
-  sessionCompany = companyId;
-}
-
-async function companyHeader(): Promise<string> {
-  if (sessionCompany !== undefined) return sessionCompany ?? '';
-  return (await readStored('companyId')) ?? '';
-}
-
 async function graphQLHeaders(): Promise<Headers> {
   const authorization = await bearer();
-  const company = await companyHeader();
+  const company = await requestCompany();
   return { authorization, 'X-Tavlo-ID': company, 'x-tavlo-app-name': APP_NAME };
 }
 
@@ -42,20 +30,6 @@ function parseBody(text: string): unknown {
     return JSON.parse(text);
   } catch {
     return UNREADABLE;
-  }
-}
-
-// The query cache hands each query's abort signal to the requests its function starts.
-let currentSignal: AbortSignal | undefined;
-
-/** Requests that `start` begins before its first pause end when `signal` aborts. */
-export function withRequestSignal<T>(signal: AbortSignal | undefined, start: () => T): T {
-  const outer = currentSignal;
-  currentSignal = signal;
-  try {
-    return start();
-  } finally {
-    currentSignal = outer;
   }
 }
 
@@ -90,15 +64,20 @@ export interface GraphQLResponse<T> {
   errors?: ServiceError[];
 }
 
+// Variables may be left out only where the document needs none.
+type VariablesArgument<V> =
+  Record<string, never> extends V
+    ? [variables?: V, options?: RequestOptions]
+    : [variables: V, options?: RequestOptions];
+
 /**
- * Sends one operation; completes with its `data` or fails with a RequestFailure.
- * `T` and `V` are the document's generated `…Result` and `…Variables` (documentTypes.generated.ts).
+ * Sends one operation; completes with its `data` or fails with a RequestFailure. The document
+ * carries its answer's and its variables' types (`typed`, from documentTypes.generated.ts).
  */
-export async function sendGraphQL<T = unknown, V extends Record<string, unknown> = Record<string, unknown>>(
-  document: string,
-  variables?: V,
-  { signal = currentSignal }: RequestOptions = {},
-): Promise<T> {
+export async function sendGraphQL<R, V>(
+  document: TypedDocument<R, V>,
+  ...[variables, { signal } = {}]: VariablesArgument<NoInfer<V>>
+): Promise<R> {
   const headers = await graphQLHeaders();
   const { response, text } = await send(
     config.graphqlUrl,
@@ -109,7 +88,7 @@ export async function sendGraphQL<T = unknown, V extends Record<string, unknown>
     },
     signal,
   );
-  const body = parseBody(text) as GraphQLResponse<T> | undefined;
+  const body = parseBody(text) as GraphQLResponse<R> | undefined;
   const errors = Array.isArray(body?.errors) ? body.errors : undefined;
   if ((errors && errors.length > 0) || !response.ok || body === undefined || typeof body !== 'object') {
     throw new RequestFailure({
@@ -119,7 +98,7 @@ export async function sendGraphQL<T = unknown, V extends Record<string, unknown>
       unreadable: (body as unknown) === UNREADABLE,
     });
   }
-  return body.data as T;
+  return body.data as R;
 }
 
 export interface RestResponse<T> {
@@ -158,9 +137,8 @@ export interface RestOperation {
 /** Sends one REST operation; `path` replaces the row's when it carries a parameter. */
 export async function rest<T>(
   operation: RestOperation,
-  { path = operation.path, body }: { path?: string; body?: unknown } = {},
+  { path = operation.path, body, signal }: { path?: string; body?: unknown } & RequestOptions = {},
 ): Promise<RestResponse<T>> {
-  const signal = currentSignal;
   const form = BODY_FORMS[operation.body];
   const headers = await HEADER_SETS[operation.headers]();
   const { response, text } = await send(

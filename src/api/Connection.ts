@@ -5,9 +5,6 @@ export interface Connection<T> {
   totalCount?: number | null;
 }
 
-/** The answer of a query that reads the selected company. */
-export type CompanyData<T> = { viewer?: { company?: T | null } | null };
-
 /** One page of a list; what the answer leaves out reads as an empty last page. */
 export interface Page<T> {
   nodes: T[];

@@ -1,9 +1,9 @@
-// Generated from devservice/schema.graphql and every exported …Document: do not edit.
-// Regenerate with: UPDATE_DOCUMENT_TYPES=1 npx jest test/documentTypes --selectProjects ios
+// Generated from contract/schema.graphql (with contract/appAdditions.graphql) and every
+// exported …Document: do not edit. Regenerate with: npm run codegen
 
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 
-export type Currencies = 'usd' | 'eur' | 'gbp' | 'cad' | 'aud' | 'eth' | 'sol' | 'btc' | 'none';
+export type Currencies = 'usd' | 'eth' | 'none';
 
 export type EntryActions = 'approve_entry' | 'deny_entry';
 
@@ -61,12 +61,9 @@ export type PlanOrder = 'created_at';
 
 export type ReleaseMethod = 'waitlist' | 'raffle';
 
-export type StatsGraphActions = 'totalGmv' | 'totalMemberships' | 'successfulPayments' | 'mrr';
+export type StatsGraphActions = 'totalGmv';
 
-export type StatsGraphActionsV2 =
-  'new_members24h' | 'gross_revenue' | 'net_revenue' | 'mrr' | 'churn_rate' | 'active_memberships';
-
-export type Visibility = 'visible' | 'hidden' | 'archived' | 'quick_link';
+export type StatsGraphActionsV2 = 'new_members24h' | 'gross_revenue';
 
 export type VisibilityFilter = 'visible' | 'hidden' | 'archived' | 'quick_link' | 'not_quick_link';
 
@@ -82,9 +79,17 @@ export type CreatePushNotificationVariables = Exact<{
   title: string;
   body: string;
   link: string;
-  accessPassIds?: Array<string | number> | null | undefined;
 }>;
 export type CreatePushNotificationResult = { createPushNotification: { id: string } };
+
+// screens/alerts/pushNotificationsQuery.ts › createPushNotificationForPassDocument
+export type CreatePushNotificationForPassVariables = Exact<{
+  title: string;
+  body: string;
+  link: string;
+  accessPassIds?: Array<string | number> | null | undefined;
+}>;
+export type CreatePushNotificationForPassResult = { createPushNotification: { id: string } };
 
 // screens/alerts/pushNotificationsQuery.ts › fetchPushNotificationsDocument
 export type FetchPushNotificationsVariables = Exact<{ [key: string]: never }>;
@@ -232,7 +237,7 @@ export type AccessPassesResult = {
       accessPasses: {
         nodes: Array<{
           activeMembershipsCount: number;
-          activePlansCount: number;
+          activePlansCount: number | null;
           createdAt: number;
           description: string | null;
           directLink: string | null;
@@ -240,7 +245,7 @@ export type AccessPassesResult = {
           id: string;
           image: string | null;
           name: string;
-          visibility: Visibility;
+          visibility: string;
           visiblePlansCount: number;
           experiences: Array<{ experienceType: string; id: string; name: string }>;
         }>;
@@ -369,9 +374,9 @@ export type FetchPassesInUseResult = {
         name: string;
         description: string | null;
         directLink: string | null;
-        visibility: Visibility;
+        visibility: string;
         hasMembers: boolean;
-        activePlansCount: number;
+        activePlansCount: number | null;
         experiences: Array<{ name: string; experienceType: string }>;
       }>;
     } | null;
@@ -407,7 +412,6 @@ export type MemberResult = {
           plan: { releaseMethod: string; internalNotes: string | null; accessPass: { name: string } };
         }>;
         receipts: Array<{
-          createdAt: number;
           currency: string;
           finalAmount: number;
           id: string;
@@ -565,7 +569,7 @@ export type FetchNotificationSubscriptionsResult = {
   viewer: {
     user: {
       notificationSubscriptions: Array<{ eventType: EventCategory; status: NotificationSubscriptionStatus }>;
-    };
+    } | null;
   };
 };
 
@@ -580,7 +584,7 @@ export type TogglePushNotificationsStatusResult = {
 
 // session/permissionLevelQuery.ts › fetchPermissionLevelDocument
 export type FetchPermissionLevelVariables = Exact<{ [key: string]: never }>;
-export type FetchPermissionLevelResult = { viewer: { user: { permissionLevel: number | null } } };
+export type FetchPermissionLevelResult = { viewer: { user: { permissionLevel: number | null } | null } };
 
 // session/userQuery.ts › fetchUserDocument
 export type FetchUserVariables = Exact<{ [key: string]: never }>;
@@ -603,6 +607,6 @@ export type FetchUserResult = {
         accessPasses: { nodes: Array<{ id: string; image: string | null; name: string }> };
       }>;
       newFcmTokens: Array<{ token: string; app: string }>;
-    };
+    } | null;
   };
 };

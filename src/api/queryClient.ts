@@ -1,6 +1,5 @@
 import { MutationCache, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
-import { withRequestSignal } from './ApiClient';
 import { OfflineRefusal } from './onlineStatus';
 import { timedOut } from './RequestFailure';
 
@@ -15,6 +14,16 @@ const MAX_RETRIES = 3;
 // stalled connection would keep the spinner up for minutes before "Try again" shows.
 const retryUnlessTimedOut = (failureCount: number, error: unknown) =>
   failureCount < MAX_RETRIES && !timedOut(error);
+
+/** The context with `signal` replaced, the library's own getter left unread. */
+function withSignal<C extends { signal: AbortSignal }>(context: C, signal: AbortSignal): C {
+  const descriptors: PropertyDescriptorMap = Object.getOwnPropertyDescriptors(context);
+  delete descriptors.signal;
+  return Object.defineProperties(Object.create(Object.getPrototypeOf(context) as object | null) as C, {
+    ...descriptors,
+    signal: { value: signal, enumerable: true },
+  });
+}
 
 /** The one query cache of the app. Tests pass `retry: false`. */
 export function createQueryClient(options: { retry?: false } = {}): QueryClient {
@@ -31,10 +40,11 @@ export function createQueryClient(options: { retry?: false } = {}): QueryClient 
       queries: {
         refetchOnWindowFocus: false,
         gcTime: DAY_MS,
-        // The one hook that wraps every query function: its requests are cancelled when the
-        // query is dropped (removed, reset or cancelled) while they run. Not the query's own
-        // signal: reading it makes the library cancel a fetch whenever its last screen
-        // unmounts, and a screen remounting (the tabs after a company switch) then asks twice.
+        // The one hook that wraps every query function: it hands the function a signal that
+        // aborts when the query is dropped (removed, reset or cancelled) while it runs. Not the
+        // query's own signal: reading it makes the library cancel a fetch whenever its last
+        // screen unmounts, and a screen remounting (the tabs after a company switch) then asks
+        // twice.
         persister: (queryFn, context, query) => {
           const controller = new AbortController();
           let running = true;
@@ -42,7 +52,7 @@ export function createQueryClient(options: { retry?: false } = {}): QueryClient 
             if (event.query !== query || !running) return;
             if (event.type === 'removed' || query.state.fetchStatus === 'idle') controller.abort();
           });
-          return Promise.resolve(withRequestSignal(controller.signal, () => queryFn(context))).finally(() => {
+          return Promise.resolve(queryFn(withSignal(context, controller.signal))).finally(() => {
             running = false;
             unsubscribe();
           });

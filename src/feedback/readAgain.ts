@@ -6,6 +6,10 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
  * paused or retried read would keep the change spinning with no word. A failed read throws,
  * which the check takes as "cannot tell".
  */
-export function readAgain<T>(queryClient: QueryClient, queryKey: QueryKey, queryFn: () => Promise<T>) {
+export function readAgain<T>(
+  queryClient: QueryClient,
+  queryKey: QueryKey,
+  queryFn: (context: { signal: AbortSignal }) => Promise<T>,
+) {
   return queryClient.fetchQuery({ queryKey, queryFn, staleTime: 0, retry: false, networkMode: 'always' });
 }

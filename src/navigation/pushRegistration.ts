@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { readStored, removeStored, writeStored } from '../api/LocalStore';
 import { sendGraphQL } from '../api/ApiClient';
 import type { AddFcmTokenResult, AddFcmTokenVariables } from '../api/documentTypes.generated';
+import { typed } from '../api/typedDocument';
 import type { User } from '../session/types';
 import { userKey } from '../session/userQuery';
 import { push } from '../platform/push';
@@ -11,11 +12,14 @@ import { togglePushNotificationsStatus } from '../session/notificationSubscripti
 /** This app's entries among the user's push tokens. */
 export const DASH_APP = 'dash';
 
-export const addFcmTokenDocument = `mutation addFcmToken($fcmToken: String!, $app: FcmTokenAppTypes!) {
+export const addFcmTokenDocument = typed<
+  AddFcmTokenResult,
+  AddFcmTokenVariables
+>(`mutation addFcmToken($fcmToken: String!, $app: FcmTokenAppTypes!) {
   addFcmToken(input: { fcmToken: $fcmToken, app: $app }) {
     token
   }
-}`;
+}`);
 
 /** The device's push token, or null while the system does not let the app notify. */
 export async function getPushToken(): Promise<string | null> {
@@ -29,7 +33,7 @@ export async function getPushToken(): Promise<string | null> {
 export async function registerPushToken(): Promise<{ token: string }> {
   const fcmToken = await getPushToken();
   if (!fcmToken) throw new Error('Failed to add fcm token');
-  const data = await sendGraphQL<AddFcmTokenResult, AddFcmTokenVariables>(addFcmTokenDocument, {
+  const data = await sendGraphQL(addFcmTokenDocument, {
     fcmToken,
     app: DASH_APP,
   });

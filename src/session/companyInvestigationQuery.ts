@@ -1,16 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../api/ApiClient';
+import { sendGraphQL, type RequestOptions } from '../api/ApiClient';
 import type {
   FetchCompanyForInvestigationResult,
   FetchCompanyForInvestigationVariables,
 } from '../api/documentTypes.generated';
+import { typed } from '../api/typedDocument';
 import type { Company } from './types';
 
 export const companyKey = (id: string) => ['company', id] as const;
 
 // The id always travels as a variable, so no entered text can change the document.
-export const fetchCompanyForInvestigationDocument = `query fetchCompanyForInvestigationDashboardApp($id: ID!) {
+export const fetchCompanyForInvestigationDocument = typed<
+  FetchCompanyForInvestigationResult,
+  FetchCompanyForInvestigationVariables
+>(`query fetchCompanyForInvestigationDashboardApp($id: ID!) {
   company(id: $id) {
     accessPasses(visibility: visible) {
       nodes {
@@ -23,13 +27,13 @@ export const fetchCompanyForInvestigationDocument = `query fetchCompanyForInvest
     image
     title
   }
-}`;
+}`);
 
-export async function fetchCompanyForInvestigation(id: string): Promise<Company | null> {
-  const data = await sendGraphQL<FetchCompanyForInvestigationResult, FetchCompanyForInvestigationVariables>(
-    fetchCompanyForInvestigationDocument,
-    { id },
-  );
+export async function fetchCompanyForInvestigation(
+  id: string,
+  options?: RequestOptions,
+): Promise<Company | null> {
+  const data = await sendGraphQL(fetchCompanyForInvestigationDocument, { id }, options);
   return data.company;
 }
 
@@ -37,7 +41,7 @@ export async function fetchCompanyForInvestigation(id: string): Promise<Company 
 export function useInvestigationCompany(id: string) {
   return useQuery({
     queryKey: companyKey(id),
-    queryFn: () => fetchCompanyForInvestigation(id),
+    queryFn: ({ signal }) => fetchCompanyForInvestigation(id, { signal }),
     enabled: false,
     // a one-off lookup the user repeats by hand; retries would only delay the answer
     retry: false,

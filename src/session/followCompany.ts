@@ -1,6 +1,6 @@
 import { CancelledError, type Query } from '@tanstack/react-query';
 
-import { setRequestCompany } from '../api/ApiClient';
+import { setRequestCompany } from '../api/requestCompany';
 import { removeStored, writeStored } from '../api/LocalStore';
 import { isUserScoped } from '../api/persistedCache';
 import { permissionLevelKey } from './permissionLevelQuery';

@@ -1,18 +1,28 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../api/ApiClient';
+import { sendGraphQL, type RequestOptions } from '../api/ApiClient';
+import type {
+  EventCategory,
+  FetchNotificationSubscriptionsResult,
+  FetchNotificationSubscriptionsVariables,
+  TogglePushNotificationsStatusResult,
+  TogglePushNotificationsStatusVariables,
+} from '../api/documentTypes.generated';
+import { typed } from '../api/typedDocument';
 import { readAgain } from '../feedback/readAgain';
 import { useChange } from '../feedback/useChange';
 
-export interface NotificationSubscription {
-  eventType: string;
-  /** "enabled" means on; anything else means off. */
-  status: string;
-}
+/** Its `status` "enabled" means on. */
+export type NotificationSubscription = NonNullable<
+  FetchNotificationSubscriptionsResult['viewer']['user']
+>['notificationSubscriptions'][number];
 
 export const notificationSubscriptionsKey = ['notificationSubscriptions'] as const;
 
-export const fetchNotificationSubscriptionsDocument = `query fetchNotificationSubscriptions {
+export const fetchNotificationSubscriptionsDocument = typed<
+  FetchNotificationSubscriptionsResult,
+  FetchNotificationSubscriptionsVariables
+>(`query fetchNotificationSubscriptions {
   viewer {
     user {
       notificationSubscriptions {
@@ -21,41 +31,42 @@ export const fetchNotificationSubscriptionsDocument = `query fetchNotificationSu
       }
     }
   }
-}`;
+}`);
 
-type SubscriptionsData = { viewer: { user: { notificationSubscriptions: NotificationSubscription[] } } };
-
-export async function fetchNotificationSubscriptions(): Promise<NotificationSubscription[]> {
-  const data = await sendGraphQL<SubscriptionsData>(fetchNotificationSubscriptionsDocument);
-  return data.viewer.user.notificationSubscriptions;
+export async function fetchNotificationSubscriptions({ signal }: RequestOptions = {}): Promise<
+  NotificationSubscription[]
+> {
+  const data = await sendGraphQL(fetchNotificationSubscriptionsDocument, undefined, { signal });
+  return data.viewer.user?.notificationSubscriptions ?? [];
 }
 
 export function useNotificationSubscriptions() {
   return useQuery({ queryKey: notificationSubscriptionsKey, queryFn: fetchNotificationSubscriptions });
 }
 
-export const togglePushNotificationsStatusDocument = `mutation togglePushNotificationsStatus($event: EventCategory!, $status: NotificationSubscriptionStatus!) {
+export const togglePushNotificationsStatusDocument = typed<
+  TogglePushNotificationsStatusResult,
+  TogglePushNotificationsStatusVariables
+>(`mutation togglePushNotificationsStatus($event: EventCategory!, $status: NotificationSubscriptionStatus!) {
   togglePushNotificationsStatus(input: { event: $event, status: $status }) {
     status
   }
-}`;
+}`);
 
-export interface ToggleResult {
-  status: string;
-}
+export type ToggleResult = TogglePushNotificationsStatusResult['togglePushNotificationsStatus'];
 
-/** One category's switch: `event` is an event category key. */
+/** One category's switch. */
 export interface Toggle {
-  event: string;
+  event: EventCategory;
   status: boolean;
 }
 
 /** Switches one push subscription of the selected company on or off. */
 export async function togglePushNotificationsStatus({ event, status }: Toggle): Promise<ToggleResult> {
-  const data = await sendGraphQL<{ togglePushNotificationsStatus: ToggleResult }>(
-    togglePushNotificationsStatusDocument,
-    { event, status: status ? 'enabled' : 'disabled' },
-  );
+  const data = await sendGraphQL(togglePushNotificationsStatusDocument, {
+    event,
+    status: status ? 'enabled' : 'disabled',
+  });
   return data.togglePushNotificationsStatus;
 }
 

@@ -1,7 +1,11 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../api/ApiClient';
-import type { FetchPermissionLevelResult } from '../api/documentTypes.generated';
+import { sendGraphQL, type RequestOptions } from '../api/ApiClient';
+import type {
+  FetchPermissionLevelResult,
+  FetchPermissionLevelVariables,
+} from '../api/documentTypes.generated';
+import { typed } from '../api/typedDocument';
 
 // "permissonLvel" is the family's name as the data service's own clients spell it:
 // keep the spelling, or the saved entry and the family's invalidations miss it.
@@ -9,17 +13,20 @@ import type { FetchPermissionLevelResult } from '../api/documentTypes.generated'
 // and a company change reaches it through the cache-wide invalidation.
 export const permissionLevelKey = ['permissonLvel', 'viewer'] as const;
 
-export const fetchPermissionLevelDocument = `query fetchPermissionLevel {
+export const fetchPermissionLevelDocument = typed<
+  FetchPermissionLevelResult,
+  FetchPermissionLevelVariables
+>(`query fetchPermissionLevel {
   viewer {
     user {
       permissionLevel
     }
   }
-}`;
+}`);
 
-export async function fetchPermissionLevel(): Promise<number | null> {
-  const data = await sendGraphQL<FetchPermissionLevelResult>(fetchPermissionLevelDocument);
-  return data.viewer.user.permissionLevel;
+export async function fetchPermissionLevel({ signal }: RequestOptions = {}): Promise<number | null> {
+  const data = await sendGraphQL(fetchPermissionLevelDocument, undefined, { signal });
+  return data.viewer.user?.permissionLevel ?? null;
 }
 
 /** Levels 0 and 1 see every tab; any greater level only the links. */

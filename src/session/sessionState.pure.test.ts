@@ -1,10 +1,30 @@
 import { initialSessionState, sessionReducer, type SessionAction, type SessionState } from './sessionState';
 import { noCompaniesMarker, type Company, type User } from './types';
 
-const A: Company = { id: '1042', title: 'Signal Room' };
-const B: Company = { id: '1311', title: 'Pixel Forge Studio' };
-const seller: User = { id: 'u1', companies: [A, B] };
-const other: User = { id: 'u2', companies: [B] };
+type UserCompany = User['companies'][number];
+const companyOf = (id: string, title: string): UserCompany => ({
+  id,
+  title,
+  image: null,
+  createdAt: 0,
+  accessPasses: { nodes: [] },
+});
+const userOf = (id: string, companies: UserCompany[]): User => ({
+  id,
+  companies,
+  username: id,
+  email: null,
+  discordUsername: null,
+  admin: false,
+  support: false,
+  mobileNotifications: false,
+  fcmTokens: [],
+  newFcmTokens: [],
+});
+const A: Company = companyOf('1042', 'Signal Room');
+const B: Company = companyOf('1311', 'Pixel Forge Studio');
+const seller: User = userOf('u1', [companyOf('1042', 'Signal Room'), companyOf('1311', 'Pixel Forge Studio')]);
+const other: User = userOf('u2', [companyOf('1311', 'Pixel Forge Studio')]);
 
 const at = (changes: Partial<SessionState>): SessionState => ({ ...initialSessionState, ...changes });
 const live = at({
@@ -138,7 +158,7 @@ describe('sessionReducer', () => {
     [
       'a user without companies selects the marker',
       initialSessionState,
-      [{ type: 'signedIn', user: { id: 'solo', companies: [] }, company: noCompaniesMarker }],
+      [{ type: 'signedIn', user: userOf('solo', []), company: noCompaniesMarker }],
       { selectedCompany: noCompaniesMarker, live: true },
     ],
     [

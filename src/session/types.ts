@@ -1,29 +1,17 @@
-export interface AccessPassSummary {
-  id: string;
-  image?: string | null;
-  name: string;
-}
+import type { FetchUserResult } from '../api/documentTypes.generated';
 
-export interface Company {
-  id: string;
-  title?: string | null;
-  image?: string | null;
-  createdAt?: number | null;
-  accessPasses?: { nodes: AccessPassSummary[] } | null;
-}
+/** The signed-in user as the user query reads it. */
+export type User = NonNullable<FetchUserResult['viewer']['user']>;
 
-export interface User {
-  id: string;
-  admin?: boolean | null;
-  support?: boolean | null;
-  companies: Company[];
-  discordUsername?: string | null;
-  email?: string | null;
-  fcmTokens?: unknown;
-  mobileNotifications?: unknown;
-  newFcmTokens?: Array<{ token: string; app: string }> | null;
-  username?: string | null;
-}
+type UserCompany = User['companies'][number];
+
+export type AccessPassSummary = UserCompany['accessPasses']['nodes'][number];
+
+/**
+ * A company of the user's, an investigated one (the same less `createdAt`), or the no-companies
+ * marker, which has only its `id`.
+ */
+export type Company = Pick<UserCompany, 'id'> & Partial<Omit<UserCompany, 'id'>>;
 
 export const NO_COMPANIES_ID = 'No companies tied to user';
 export const noCompaniesMarker: Company = { id: NO_COMPANIES_ID };

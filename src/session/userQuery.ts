@@ -1,9 +1,11 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../api/ApiClient';
+import { sendGraphQL, type RequestOptions } from '../api/ApiClient';
+import type { FetchUserResult, FetchUserVariables } from '../api/documentTypes.generated';
+import { typed } from '../api/typedDocument';
 import type { User } from './types';
 
-export const fetchUserDocument = `query fetchUserDashboardApp {
+export const fetchUserDocument = typed<FetchUserResult, FetchUserVariables>(`query fetchUserDashboardApp {
   viewer {
     user {
       admin
@@ -33,11 +35,11 @@ export const fetchUserDocument = `query fetchUserDashboardApp {
       username
     }
   }
-}`;
+}`);
 
-export async function fetchUser(): Promise<User> {
-  const data = await sendGraphQL<{ viewer?: { user?: User | null } | null }>(fetchUserDocument);
-  const user = data?.viewer?.user;
+export async function fetchUser({ signal }: RequestOptions = {}): Promise<User> {
+  const data = await sendGraphQL(fetchUserDocument, undefined, { signal });
+  const user = data.viewer.user;
   // An answer without a user is treated as a failed load, so start-up can go on.
   if (!user) throw new Error('The user query returned no user');
   return user;

@@ -14,14 +14,14 @@ import type { AuthStateValue } from '../../session/AuthState';
 import { CheckIcon } from '../../components/icons';
 import { MAYBE_LANDED } from '../../feedback/useChange';
 import { fakeAnalytics } from '../../platform/fakes/analytics';
-import { createPushNotification } from './pushNotificationsQuery';
+import { createPushNotification, createPushNotificationDocument } from './pushNotificationsQuery';
 import { AlertsStack } from '../../navigation/AlertsStack';
 import { SendAlert } from './SendAlert';
 
 const NO_PASSES = '1203';
 
-async function openComposer(companyId = DEMO_COMPANY) {
-  const service = inProcessService();
+async function openComposer(companyId = DEMO_COMPANY, contract?: 'exact') {
+  const service = inProcessService(contract ? { contract } : {});
   const auth = await signedInAuth(service, { companyId });
   renderWithProviders(<AlertsStack />, { auth });
   fireEvent.press(await screen.findByRole('button', { name: 'New alert' }));
@@ -63,9 +63,11 @@ describe('SendAlert', () => {
     fireEvent.press(sendButton());
     expect(await screen.findByText('Sent alerts')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByPlaceholderText('Title')).toBeNull());
-    expect(sentVariables(service)).toEqual([
-      { title: '  Doors open ', body: '', link: '', accessPassIds: [] },
-    ]);
+    // All members: the contract's document as it is, with no audience.
+    expect(sentVariables(service)).toEqual([{ title: '  Doors open ', body: '', link: '' }]);
+    expect(service.sentOperations('createPushNotification')[0].graphql?.query).toBe(
+      createPushNotificationDocument,
+    );
     expect(fakeAnalytics.named('alerts/send_alert')).toEqual([
       {
         name: 'ALERTS/SEND_ALERT',
@@ -106,6 +108,22 @@ describe('SendAlert', () => {
       groupsSentTo: 1,
     });
     expect(screen.getAllByTestId('alert-row')[0]).toHaveTextContent(new RegExp(`Launch.*${second.name}`));
+  });
+
+  it('a service keeping only to the contract refuses an alert for one pass rather than send it to all', async () => {
+    const { service, passes } = await openComposer(DEMO_COMPANY, 'exact');
+    fireEvent.press(screen.getByRole('button', { name: /^Choose who gets this alert/ }));
+    chooseAudience(passes[0].name);
+    type('Title', 'Members only');
+    fireEvent.press(sendButton());
+    expect(
+      await screen.findByText('Field "accessPassIds" is not defined by type "CreatePushNotificationInput".'),
+    ).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Title').props.value).toBe('Members only');
+    expect(sentVariables(service)).toEqual([
+      { title: 'Members only', body: '', link: '', accessPassIds: [passes[0].id] },
+    ]);
+    expect(service.lookup.company().pushNotifications.map((n) => n.title)).not.toContain('Members only');
   });
 
   it('clears the fields, then waits for the list to refresh before going back', async () => {

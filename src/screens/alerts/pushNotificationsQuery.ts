@@ -1,30 +1,34 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { gqlInt, gqlString } from '../../api/gqlString';
-import { pickConnection, type CompanyData, type Connection, type Page } from '../../api/Connection';
-import { sendGraphQL } from '../../api/ApiClient';
+import { pickConnection, type Page } from '../../api/Connection';
+import { sendGraphQL, type RequestOptions } from '../../api/ApiClient';
+import type {
+  CreatePushNotificationForPassResult,
+  CreatePushNotificationForPassVariables,
+  CreatePushNotificationResult,
+  CreatePushNotificationVariables,
+  FetchPushNotificationsResult,
+  FetchPushNotificationsVariables,
+} from '../../api/documentTypes.generated';
+import { typed } from '../../api/typedDocument';
 import { readAgain } from '../../feedback/readAgain';
 import { useChange } from '../../feedback/useChange';
 import { logEvent } from '../../analytics/logEvent';
 import type { EventProperties } from '../../platform/analytics';
 
-export interface SentAlert {
-  /** Empty when the alert went to all members. */
-  accessPasses: { name: string }[];
-  body: string;
-  createdAt: number;
-  id: string;
-  link: string;
-  title: string;
-}
+/** Its `accessPasses` are empty when the alert went to all members. */
+export type SentAlert = NonNullable<
+  FetchPushNotificationsResult['viewer']['company']
+>['pushNotifications']['nodes'][number];
 
 export const ALERTS_PAGE_SIZE = 20;
 
 export const pushNotificationsFamily = ['pushNotifications'] as const;
 export const pushNotificationsKey = (after: string) => ['pushNotifications', after] as const;
 
-export function fetchPushNotificationsDocument(after = ''): string {
-  return `query fetchPushNotifications {
+export function fetchPushNotificationsDocument(after = '') {
+  return typed<FetchPushNotificationsResult, FetchPushNotificationsVariables>(`query fetchPushNotifications {
   viewer {
     company {
       pushNotifications(first: ${gqlInt(ALERTS_PAGE_SIZE)}, after: ${gqlString(after)}) {
@@ -45,27 +49,40 @@ export function fetchPushNotificationsDocument(after = ''): string {
       }
     }
   }
-}`;
+}`);
 }
 
-const fetchPushNotifications = (after: string) =>
-  sendGraphQL<CompanyData<{ pushNotifications?: Connection<SentAlert> | null }>>(
-    fetchPushNotificationsDocument(after),
-  ).then((data) => pickConnection(data?.viewer?.company?.pushNotifications));
+const fetchPushNotifications = (after: string, options?: RequestOptions) =>
+  sendGraphQL(fetchPushNotificationsDocument(after), undefined, options).then((data) =>
+    pickConnection(data.viewer?.company?.pushNotifications),
+  );
 
 export function usePushNotifications(after = '') {
   return useQuery({
     queryKey: pushNotificationsKey(after),
-    queryFn: () => fetchPushNotifications(after),
+    queryFn: ({ signal }) => fetchPushNotifications(after, { signal }),
   });
 }
 
-// The audience travels as `accessPassIds`; without it an alert meant for one pass would reach everyone.
-export const createPushNotificationDocument = `mutation createPushNotification($title: String!, $body: String!, $link: String!, $accessPassIds: [ID!]) {
+export const createPushNotificationDocument = typed<
+  CreatePushNotificationResult,
+  CreatePushNotificationVariables
+>(`mutation createPushNotification($title: String!, $body: String!, $link: String!) {
+  createPushNotification(input: { title: $title, body: $body, link: $link }) {
+    id
+  }
+}`);
+
+// The contract has no audience. An alert for one pass names it in `accessPassIds`, which the
+// service must take: one that does not refuses the alert rather than send it to everyone.
+export const createPushNotificationForPassDocument = typed<
+  CreatePushNotificationForPassResult,
+  CreatePushNotificationForPassVariables
+>(`mutation createPushNotification($title: String!, $body: String!, $link: String!, $accessPassIds: [ID!]) {
   createPushNotification(input: { title: $title, body: $body, link: $link, accessPassIds: $accessPassIds }) {
     id
   }
-}`;
+}`);
 
 export interface PushNotificationInput {
   title: string;
@@ -75,10 +92,10 @@ export interface PushNotificationInput {
   accessPassIds: string[];
 }
 
-export function createPushNotification(input: PushNotificationInput) {
-  return sendGraphQL<{ createPushNotification: { id: string } }>(createPushNotificationDocument, {
-    ...input,
-  });
+export function createPushNotification({ accessPassIds, ...alert }: PushNotificationInput) {
+  return accessPassIds.length > 0
+    ? sendGraphQL(createPushNotificationForPassDocument, { ...alert, accessPassIds })
+    : sendGraphQL(createPushNotificationDocument, alert);
 }
 
 /** Properties of the "alerts/send_alert" event for a sent alert. */
@@ -121,7 +138,9 @@ export function useCreatePushNotification(on: { onSent: () => void; onListed: ()
       alertListed(
         input,
         before,
-        await readAgain(queryClient, pushNotificationsKey(''), () => fetchPushNotifications('')),
+        await readAgain(queryClient, pushNotificationsKey(''), ({ signal }) =>
+          fetchPushNotifications('', { signal }),
+        ),
       ),
     onSuccess: async (_result, input) => {
       logEvent('alerts/send_alert', sentAlertProperties(input));

@@ -1,12 +1,13 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { pickConnection, type Page } from '../../api/Connection';
-import { sendGraphQL } from '../../api/ApiClient';
+import { sendGraphQL, type RequestOptions } from '../../api/ApiClient';
 import type {
   EventCategory,
   FetchEventsResult,
   FetchEventsVariables,
 } from '../../api/documentTypes.generated';
+import { typed } from '../../api/typedDocument';
 import { PREFETCH_FRESH_MS } from '../../api/queryClient';
 
 export type { EventCategory };
@@ -22,7 +23,10 @@ export const eventsFamily = ['events'] as const;
 export const eventsKey = (cursor: string, category?: EventCategory) =>
   ['events', cursor, category ?? null] as const;
 
-export const fetchEventsDocument = `query fetchEvents($first: Int, $after: String, $category: EventCategory) {
+export const fetchEventsDocument = typed<
+  FetchEventsResult,
+  FetchEventsVariables
+>(`query fetchEvents($first: Int, $after: String, $category: EventCategory) {
   viewer {
     company {
       events(first: $first, after: $after, category: $category) {
@@ -41,16 +45,20 @@ export const fetchEventsDocument = `query fetchEvents($first: Int, $after: Strin
       }
     }
   }
-}`;
+}`);
 
-export async function fetchEvents(cursor: string, category?: EventCategory): Promise<EventsPage> {
+export async function fetchEvents(
+  cursor: string,
+  category?: EventCategory,
+  options?: RequestOptions,
+): Promise<EventsPage> {
   // Without a category the service sends events of every category.
   const variables: FetchEventsVariables = {
     first: EVENTS_PAGE_SIZE,
     after: cursor,
     ...(category ? { category } : {}),
   };
-  const data = await sendGraphQL<FetchEventsResult, FetchEventsVariables>(fetchEventsDocument, variables);
+  const data = await sendGraphQL(fetchEventsDocument, variables, options);
   return pickConnection(data.viewer.company?.events);
 }
 
@@ -58,7 +66,7 @@ export async function fetchEvents(cursor: string, category?: EventCategory): Pro
 export const eventsQuery = (cursor: string, category?: EventCategory) =>
   queryOptions({
     queryKey: eventsKey(cursor, category),
-    queryFn: () => fetchEvents(cursor, category),
+    queryFn: ({ signal }) => fetchEvents(cursor, category, { signal }),
     staleTime: PREFETCH_FRESH_MS,
   });
 

@@ -1,7 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../../api/ApiClient';
+import { sendGraphQL, type RequestOptions } from '../../api/ApiClient';
 import type { PlansCountResult, PlansCountVariables } from '../../api/documentTypes.generated';
+import { typed } from '../../api/typedDocument';
 import { PREFETCH_FRESH_MS } from '../../api/queryClient';
 
 // Two families share one document: the waitlists count and the raffles count.
@@ -9,7 +10,10 @@ import { PREFETCH_FRESH_MS } from '../../api/queryClient';
 export const waitlistsCountKey = ['waitlistsCount'] as const;
 export const rafflesCountKey = ['rafflesCount'] as const;
 
-export const plansCountDocument = `query fetchPlans($visibility: VisibilityFilter, $releaseMethod: ReleaseMethod) {
+export const plansCountDocument = typed<
+  PlansCountResult,
+  PlansCountVariables
+>(`query fetchPlans($visibility: VisibilityFilter, $releaseMethod: ReleaseMethod) {
   viewer {
     company {
       plans(filter: { visibility: $visibility, releaseMethod: $releaseMethod }) {
@@ -17,13 +21,17 @@ export const plansCountDocument = `query fetchPlans($visibility: VisibilityFilte
       }
     }
   }
-}`;
+}`);
 
-export async function fetchPlansCount(releaseMethod: 'waitlist' | 'raffle'): Promise<number> {
-  const data = await sendGraphQL<PlansCountResult, PlansCountVariables>(plansCountDocument, {
-    visibility: 'not_quick_link',
-    releaseMethod,
-  });
+export async function fetchPlansCount(
+  releaseMethod: 'waitlist' | 'raffle',
+  options?: RequestOptions,
+): Promise<number> {
+  const data = await sendGraphQL(
+    plansCountDocument,
+    { visibility: 'not_quick_link', releaseMethod },
+    options,
+  );
   // No company selected: nothing to count.
   return data.viewer.company?.plans.totalCount ?? 0;
 }
@@ -31,12 +39,12 @@ export async function fetchPlansCount(releaseMethod: 'waitlist' | 'raffle'): Pro
 // Both prefetched for Home as soon as the company is known.
 export const waitlistsCountQuery = queryOptions({
   queryKey: waitlistsCountKey,
-  queryFn: () => fetchPlansCount('waitlist'),
+  queryFn: ({ signal }) => fetchPlansCount('waitlist', { signal }),
   staleTime: PREFETCH_FRESH_MS,
 });
 export const rafflesCountQuery = queryOptions({
   queryKey: rafflesCountKey,
-  queryFn: () => fetchPlansCount('raffle'),
+  queryFn: ({ signal }) => fetchPlansCount('raffle', { signal }),
   staleTime: PREFETCH_FRESH_MS,
 });
 

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../../api/ApiClient';
+import { sendGraphQL, type RequestOptions } from '../../api/ApiClient';
 import type { Currencies, StatsResult, StatsVariables } from '../../api/documentTypes.generated';
+import { typed } from '../../api/typedDocument';
 
 /** The stats record as sent: numbers, texts, and structures that get no card. */
 export type StatsRecord = NonNullable<StatsResult['viewer']['company']>['stats'];
@@ -10,7 +11,10 @@ export type StatsRecord = NonNullable<StatsResult['viewer']['company']>['stats']
 export const statsFamily = ['stats'] as const;
 export const statsKey = (currency: string, days: number) => ['stats', currency, days] as const;
 
-export const statsDocument = `query stats($days: Int, $currency: Currencies) {
+export const statsDocument = typed<
+  StatsResult,
+  StatsVariables
+>(`query stats($days: Int, $currency: Currencies) {
   viewer {
     company {
       stats(days: $days, currency: $currency) {
@@ -34,25 +38,26 @@ export const statsDocument = `query stats($days: Int, $currency: Currencies) {
       }
     }
   }
-}`;
+}`);
 
 /** The service's code "none" travels as null. Codes come from `currencies`, texts the service lists. */
 export const currencyVariable = (code: string): Currencies | null =>
   code === 'none' ? null : (code as Currencies);
 
 /** Null when no company is selected. */
-export async function fetchStats(currency: string, days = 30): Promise<StatsRecord | null> {
-  const data = await sendGraphQL<StatsResult, StatsVariables>(statsDocument, {
-    days,
-    currency: currencyVariable(currency),
-  });
+export async function fetchStats(
+  currency: string,
+  days = 30,
+  options?: RequestOptions,
+): Promise<StatsRecord | null> {
+  const data = await sendGraphQL(statsDocument, { days, currency: currencyVariable(currency) }, options);
   return data.viewer.company?.stats ?? null;
 }
 
 export function useStats(currency: string, days: number) {
   return useQuery({
     queryKey: statsKey(currency, days),
-    queryFn: () => fetchStats(currency, days),
+    queryFn: ({ signal }) => fetchStats(currency, days, { signal }),
     enabled: currency !== '',
   });
 }

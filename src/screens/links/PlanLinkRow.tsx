@@ -9,7 +9,7 @@ import { Row } from '../../components/Row';
 import { Spacer } from '../../components/Spacer';
 import { TapArea } from '../../components/TapArea';
 import { theme } from '../../theme/Theme';
-import type { Plan } from './plansQuery';
+import { customPassword, type Plan } from './plansQuery';
 
 export type LinkType = 'plan' | 'custom link';
 
@@ -27,7 +27,7 @@ const { colors, fonts, space } = theme;
 
 export function PlanLinkRow({ plan, linkType, bottomSheetRef, onSelectPlan }: PlanLinkRowProps) {
   const title = plan.formattedPrice || 'Plan';
-  const password = plan.requirements?.CustomPassword;
+  const password = customPassword(plan);
   const copyLink = () => {
     if (!plan.directLink) return;
     copyToClipboard(plan.directLink);

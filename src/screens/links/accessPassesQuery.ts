@@ -3,7 +3,12 @@ import { useQuery } from '@tanstack/react-query';
 import { gqlInt, gqlString } from '../../api/gqlString';
 import { pickConnection } from '../../api/Connection';
 import { sendGraphQL } from '../../api/ApiClient';
-import type { AccessPassesResult, VisibilityFilter } from '../../api/documentTypes.generated';
+import type {
+  AccessPassesResult,
+  AccessPassesVariables,
+  VisibilityFilter,
+} from '../../api/documentTypes.generated';
+import { typed } from '../../api/typedDocument';
 
 export type { VisibilityFilter };
 
@@ -33,8 +38,8 @@ export function accessPassesDocument(
   visibility: VisibilityFilter = 'not_quick_link',
   after = '',
   per = ACCESS_PASSES_PAGE_SIZE,
-): string {
-  return `query fetchAccessPassesDashboardApp {
+) {
+  return typed<AccessPassesResult, AccessPassesVariables>(`query fetchAccessPassesDashboardApp {
   viewer {
     company {
       accessPasses(first: ${gqlInt(per)}, after: ${gqlString(after)}, visibility: ${bareVisibility(visibility)}) {
@@ -63,14 +68,14 @@ export function accessPassesDocument(
       }
     }
   }
-}`;
+}`);
 }
 
 export function useAccessPasses(visibility: VisibilityFilter, after = '', per = ACCESS_PASSES_PAGE_SIZE) {
   return useQuery({
     queryKey: accessPassesKey(visibility, after),
-    queryFn: () =>
-      sendGraphQL<AccessPassesResult>(accessPassesDocument(visibility, after, per)).then((data) =>
+    queryFn: ({ signal }) =>
+      sendGraphQL(accessPassesDocument(visibility, after, per), undefined, { signal }).then((data) =>
         pickConnection(data.viewer.company?.accessPasses),
       ),
   });

@@ -1,7 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { pickConnection, type CompanyData, type Connection, type Page } from '../../api/Connection';
-import { sendGraphQL } from '../../api/ApiClient';
+import { pickConnection, type Page } from '../../api/Connection';
+import { sendGraphQL, type RequestOptions } from '../../api/ApiClient';
+import type {
+  CreateQuickLinkResult,
+  CreateQuickLinkVariables,
+  FetchPlansResult,
+  FetchPlansVariables,
+} from '../../api/documentTypes.generated';
+import { typed } from '../../api/typedDocument';
 import { readAgain } from '../../feedback/readAgain';
 import { useChange } from '../../feedback/useChange';
 import type { VisibilityFilter } from './accessPassesQuery';
@@ -9,15 +16,14 @@ import type { VisibilityFilter } from './accessPassesQuery';
 export type ReleaseMethod = 'waitlist' | 'raffle';
 export type PlanOrder = 'created_at';
 
-export interface Plan {
-  activeMemberCount?: number | null;
-  directLink?: string | null;
-  formattedPrice?: string | null;
-  id: string;
-  internalNotes?: string | null;
-  requirements?: { CustomPassword?: string | null; [key: string]: unknown } | null;
-  stock?: number | null;
-  unlimitedStock?: boolean | null;
+export type Plan = NonNullable<FetchPlansResult['viewer']['company']>['plans']['nodes'][number];
+
+/** The plan's password, from its `requirements` (a map the contract leaves open); empty when none. */
+export function customPassword(plan: Pick<Plan, 'requirements'>): string {
+  const requirements = plan.requirements;
+  if (typeof requirements !== 'object' || requirements === null) return '';
+  const password = (requirements as Record<string, unknown>).CustomPassword;
+  return typeof password === 'string' ? password : '';
 }
 
 export type PlansPage = Page<Plan>;
@@ -64,7 +70,10 @@ export function plansKey(params: PlansParams) {
   ] as const;
 }
 
-export const fetchPlansDocument = `query fetchPlans($first: Int, $after: String, $query: String, $order: PlanOrder, $visibility: VisibilityFilter, $releaseMethod: ReleaseMethod, $raffleEnded: Boolean, $affiliates: Boolean, $accessPassId: ID) {
+export const fetchPlansDocument = typed<
+  FetchPlansResult,
+  FetchPlansVariables
+>(`query fetchPlans($first: Int, $after: String, $query: String, $order: PlanOrder, $visibility: VisibilityFilter, $releaseMethod: ReleaseMethod, $raffleEnded: Boolean, $affiliates: Boolean, $accessPassId: ID) {
   viewer {
     company {
       plans(filter: { query: $query, visibility: $visibility, raffleEnded: $raffleEnded, releaseMethod: $releaseMethod, affiliates: $affiliates, order: $order, accessPassId: $accessPassId }, first: $first, after: $after) {
@@ -85,12 +94,12 @@ export const fetchPlansDocument = `query fetchPlans($first: Int, $after: String,
       }
     }
   }
-}`;
+}`);
 
 /** The variables sent: every parameter that has a value, and `first`. */
-export function plansVariables(params: PlansParams): Record<string, unknown> {
+export function plansVariables(params: PlansParams): FetchPlansVariables {
   const p = withDefaults(params);
-  const all: Record<string, unknown> = {
+  const all: FetchPlansVariables = {
     query: p.query,
     order: p.order,
     visibility: p.visibility,
@@ -104,17 +113,16 @@ export function plansVariables(params: PlansParams): Record<string, unknown> {
   return Object.fromEntries(Object.entries(all).filter(([, v]) => v !== undefined));
 }
 
-export function fetchPlans(params: PlansParams): Promise<PlansPage> {
-  return sendGraphQL<CompanyData<{ plans?: Connection<Plan> | null }>>(
-    fetchPlansDocument,
-    plansVariables(params),
-  ).then((data) => pickConnection(data?.viewer?.company?.plans));
+export function fetchPlans(params: PlansParams, options?: RequestOptions): Promise<PlansPage> {
+  return sendGraphQL(fetchPlansDocument, plansVariables(params), options).then((data) =>
+    pickConnection(data.viewer.company?.plans),
+  );
 }
 
 export function usePlans(params: PlansParams, options: { enabled?: boolean } = {}) {
   return useQuery({
     queryKey: plansKey(params),
-    queryFn: () => fetchPlans(params),
+    queryFn: ({ signal }) => fetchPlans(params, { signal }),
     enabled: options.enabled ?? true,
   });
 }
@@ -127,11 +135,14 @@ export interface CreateQuickLinkInput {
   trialPeriodDays?: number;
 }
 
-export const createQuickLinkDocument = `mutation createQuickLink($mimicPlanId: ID!, $stock: Int, $customPassword: String, $shortLink: String, $trialPeriodDays: Int) {
+export const createQuickLinkDocument = typed<
+  CreateQuickLinkResult,
+  CreateQuickLinkVariables
+>(`mutation createQuickLink($mimicPlanId: ID!, $stock: Int, $customPassword: String, $shortLink: String, $trialPeriodDays: Int) {
   createQuickLink(input: { mimicPlanId: $mimicPlanId, stock: $stock, customPassword: $customPassword, shortLink: $shortLink, trialPeriodDays: $trialPeriodDays }) {
     id
   }
-}`;
+}`);
 
 /** The form's input, without the entries left empty. */
 export function quickLinkInput(form: {
@@ -150,8 +161,12 @@ export function quickLinkInput(form: {
 }
 
 export async function createQuickLink(input: CreateQuickLinkInput): Promise<{ id: string }> {
-  const variables = Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined));
-  const data = await sendGraphQL<{ createQuickLink: { id: string } }>(createQuickLinkDocument, variables);
+  const variables: CreateQuickLinkVariables = { mimicPlanId: input.mimicPlanId };
+  if (input.stock !== undefined) variables.stock = input.stock;
+  if (input.customPassword !== undefined) variables.customPassword = input.customPassword;
+  if (input.shortLink !== undefined) variables.shortLink = input.shortLink;
+  if (input.trialPeriodDays !== undefined) variables.trialPeriodDays = input.trialPeriodDays;
+  const data = await sendGraphQL(createQuickLinkDocument, variables);
   return data.createQuickLink;
 }
 
@@ -194,7 +209,7 @@ export function useCreateQuickLink(accessPassId: string | undefined, onCreated: 
       quickLinkListed(
         input,
         before,
-        await readAgain(queryClient, plansKey(custom), () => fetchPlans(custom)),
+        await readAgain(queryClient, plansKey(custom), ({ signal }) => fetchPlans(custom, { signal })),
       ),
     onSuccess: async () => {
       await queryClient.invalidateQueries({ queryKey: plansFamily });

@@ -1,16 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { gqlString } from '../../api/gqlString';
-import { sendGraphQL } from '../../api/ApiClient';
-import type { MemberResult } from '../../api/documentTypes.generated';
+import { sendGraphQL, type RequestOptions } from '../../api/ApiClient';
+import type { MemberResult, MemberVariables } from '../../api/documentTypes.generated';
+import { typed } from '../../api/typedDocument';
 import type { Member } from './types';
 
 // Every key of this family starts with "member"; the reloading membership actions invalidate it.
 export const memberFamily = ['member'] as const;
 export const memberKey = (id: string) => ['member', id] as const;
 
-export function memberDocument(id = ''): string {
-  return `query fetchMemberDashboardApp {
+export function memberDocument(id = '') {
+  return typed<MemberResult, MemberVariables>(`query fetchMemberDashboardApp {
   viewer {
     company {
       member(id: ${gqlString(id)}) {
@@ -48,7 +49,6 @@ export function memberDocument(id = ''): string {
           accessPass {
             name
           }
-          createdAt
           currency
           finalAmount
           id
@@ -60,13 +60,13 @@ export function memberDocument(id = ''): string {
       }
     }
   }
-}`;
+}`);
 }
 
-export function fetchMember(id: string): Promise<Member> {
-  return sendGraphQL<MemberResult>(memberDocument(id)).then((d) => {
+export function fetchMember(id: string, options?: RequestOptions): Promise<Member> {
+  return sendGraphQL(memberDocument(id), undefined, options).then((d) => {
     const member = d.viewer.company?.member;
-    // No member means nothing to show: the screen stays on its loading view.
+    // No member is a failed load: the screen offers "Try again" instead of loading for good.
     if (!member) throw new Error('The member query returned no member');
     return member;
   });
@@ -75,7 +75,7 @@ export function fetchMember(id: string): Promise<Member> {
 export function useMember(id: string | undefined) {
   return useQuery({
     queryKey: memberKey(id ?? ''),
-    queryFn: () => fetchMember(id ?? ''),
+    queryFn: ({ signal }) => fetchMember(id ?? '', { signal }),
     enabled: !!id,
   });
 }

@@ -3,6 +3,8 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { OfflineRefusal } from '../../api/onlineStatus';
 import { sendGraphQL } from '../../api/ApiClient';
+import type { UpdateEntryResult, UpdateEntryVariables } from '../../api/documentTypes.generated';
+import { typed } from '../../api/typedDocument';
 import { handleApiError } from '../../feedback/handleApiError';
 import { Toast } from '../../feedback/Toast';
 import { readAgain } from '../../feedback/readAgain';
@@ -18,14 +20,17 @@ import { waitlistsFamily } from './releasePlansQuery';
 
 export type EntryAction = 'approve_entry' | 'deny_entry';
 
-export const updateEntryDocument = `mutation updateEntry($id: ID!, $entryAction: EntryActions) {
+export const updateEntryDocument = typed<
+  UpdateEntryResult,
+  UpdateEntryVariables
+>(`mutation updateEntry($id: ID!, $entryAction: EntryActions) {
   updateEntry(input: { id: $id, entryAction: $entryAction }) {
     id
   }
-}`;
+}`);
 
 export function updateEntry(id: string, entryAction: EntryAction) {
-  return sendGraphQL<{ updateEntry: { id: string } }>(updateEntryDocument, { id, entryAction });
+  return sendGraphQL(updateEntryDocument, { id, entryAction });
 }
 
 // The toasts' wording, odd as it reads, is the app's own.
@@ -51,8 +56,10 @@ export function useUpdateEntry(waitlistId: string, id: string, onDone: () => voi
     send: (entryAction: EntryAction) => updateEntry(id, entryAction),
     // A lost answer: the entry was acted on if it has left the waiting list.
     landed: async () => {
-      const waiting = await readAgain(queryClient, waitlistEntriesKey(waitlistId, '', 'pending'), () =>
-        fetchWaitlistEntries(waitlistId, 'pending'),
+      const waiting = await readAgain(
+        queryClient,
+        waitlistEntriesKey(waitlistId, '', 'pending'),
+        ({ signal }) => fetchWaitlistEntries(waitlistId, 'pending', '', { signal }),
       );
       return !waiting.nodes.some((e) => e.id === id);
     },

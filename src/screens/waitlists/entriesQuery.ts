@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { pickConnection } from '../../api/Connection';
-import { sendGraphQL } from '../../api/ApiClient';
+import { sendGraphQL, type RequestOptions } from '../../api/ApiClient';
 import type {
   EntryStatus,
   RaffleEntriesCountResult,
@@ -13,6 +13,7 @@ import type {
   WaitlistEntriesResult,
   WaitlistEntriesVariables,
 } from '../../api/documentTypes.generated';
+import { typed } from '../../api/typedDocument';
 
 export type { EntryStatus };
 
@@ -36,7 +37,10 @@ export const raffleEntriesCountKey = (id: string, status: EntryStatus) =>
   ['raffleEntriesCount', id, status] as const;
 export const raffleEntriesKey = (id: string, status: EntryStatus) => ['raffleEntries', id, status] as const;
 
-export const waitlistEntriesCountDocument = `query fetchEntries($id: ID!, $first: Int, $status: EntryStatus!) {
+export const waitlistEntriesCountDocument = typed<
+  WaitlistEntriesCountResult,
+  WaitlistEntriesCountVariables
+>(`query fetchEntries($id: ID!, $first: Int, $status: EntryStatus!) {
   viewer {
     company {
       plan(id: $id) {
@@ -46,9 +50,12 @@ export const waitlistEntriesCountDocument = `query fetchEntries($id: ID!, $first
       }
     }
   }
-}`;
+}`);
 
-export const waitlistEntriesDocument = `query fetchEntries($id: ID!, $after: String, $first: Int, $status: EntryStatus!) {
+export const waitlistEntriesDocument = typed<
+  WaitlistEntriesResult,
+  WaitlistEntriesVariables
+>(`query fetchEntries($id: ID!, $after: String, $first: Int, $status: EntryStatus!) {
   viewer {
     company {
       plan(id: $id) {
@@ -71,9 +78,12 @@ export const waitlistEntriesDocument = `query fetchEntries($id: ID!, $after: Str
       }
     }
   }
-}`;
+}`);
 
-export const raffleEntriesCountDocument = `query fetchEntries($id: ID!, $status: EntryStatus!) {
+export const raffleEntriesCountDocument = typed<
+  RaffleEntriesCountResult,
+  RaffleEntriesCountVariables
+>(`query fetchEntries($id: ID!, $status: EntryStatus!) {
   viewer {
     company {
       plan(id: $id) {
@@ -83,9 +93,12 @@ export const raffleEntriesCountDocument = `query fetchEntries($id: ID!, $status:
       }
     }
   }
-}`;
+}`);
 
-export const raffleEntriesDocument = `query fetchEntries($id: ID!, $status: EntryStatus!) {
+export const raffleEntriesDocument = typed<
+  RaffleEntriesResult,
+  RaffleEntriesVariables
+>(`query fetchEntries($id: ID!, $status: EntryStatus!) {
   viewer {
     company {
       plan(id: $id) {
@@ -108,33 +121,41 @@ export const raffleEntriesDocument = `query fetchEntries($id: ID!, $status: Entr
       }
     }
   }
-}`;
+}`);
 
 export function useWaitlistEntriesCount(id: string, status: EntryStatus) {
   return useQuery({
     queryKey: waitlistEntriesCountKey(id, status),
-    queryFn: () =>
-      sendGraphQL<WaitlistEntriesCountResult, WaitlistEntriesCountVariables>(waitlistEntriesCountDocument, {
-        id,
-        first: ENTRIES_PAGE_SIZE,
-        status,
-      }).then((data) => data.viewer.company?.plan?.entries.totalCount ?? 0),
+    queryFn: ({ signal }) =>
+      sendGraphQL(
+        waitlistEntriesCountDocument,
+        {
+          id,
+          first: ENTRIES_PAGE_SIZE,
+          status,
+        },
+        { signal },
+      ).then((data) => data.viewer.company?.plan?.entries.totalCount ?? 0),
     enabled: id !== '',
   });
 }
 
-export const fetchWaitlistEntries = (id: string, status: EntryStatus, after = '') =>
-  sendGraphQL<WaitlistEntriesResult, WaitlistEntriesVariables>(waitlistEntriesDocument, {
-    id,
-    after,
-    first: ENTRIES_PAGE_SIZE,
-    status,
-  }).then((data) => pickConnection(data.viewer.company?.plan?.entries));
+export const fetchWaitlistEntries = (id: string, status: EntryStatus, after = '', options?: RequestOptions) =>
+  sendGraphQL(
+    waitlistEntriesDocument,
+    {
+      id,
+      after,
+      first: ENTRIES_PAGE_SIZE,
+      status,
+    },
+    options,
+  ).then((data) => pickConnection(data.viewer.company?.plan?.entries));
 
 export function useWaitlistEntries(id: string, status: EntryStatus, after = '') {
   return useQuery({
     queryKey: waitlistEntriesKey(id, after, status),
-    queryFn: () => fetchWaitlistEntries(id, status, after),
+    queryFn: ({ signal }) => fetchWaitlistEntries(id, status, after, { signal }),
     enabled: id !== '',
   });
 }
@@ -142,11 +163,15 @@ export function useWaitlistEntries(id: string, status: EntryStatus, after = '') 
 export function useRaffleEntriesCount(id: string, status: EntryStatus) {
   return useQuery({
     queryKey: raffleEntriesCountKey(id, status),
-    queryFn: () =>
-      sendGraphQL<RaffleEntriesCountResult, RaffleEntriesCountVariables>(raffleEntriesCountDocument, {
-        id,
-        status,
-      }).then((data) => data.viewer.company?.plan?.entries.totalCount ?? 0),
+    queryFn: ({ signal }) =>
+      sendGraphQL(
+        raffleEntriesCountDocument,
+        {
+          id,
+          status,
+        },
+        { signal },
+      ).then((data) => data.viewer.company?.plan?.entries.totalCount ?? 0),
     enabled: id !== '',
   });
 }
@@ -154,9 +179,9 @@ export function useRaffleEntriesCount(id: string, status: EntryStatus) {
 export function useRaffleEntries(id: string, status: EntryStatus) {
   return useQuery({
     queryKey: raffleEntriesKey(id, status),
-    queryFn: () =>
-      sendGraphQL<RaffleEntriesResult, RaffleEntriesVariables>(raffleEntriesDocument, { id, status }).then(
-        (data) => pickConnection(data.viewer.company?.plan?.entries),
+    queryFn: ({ signal }) =>
+      sendGraphQL(raffleEntriesDocument, { id, status }, { signal }).then((data) =>
+        pickConnection(data.viewer.company?.plan?.entries),
       ),
     enabled: id !== '',
   });

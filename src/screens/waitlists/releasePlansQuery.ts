@@ -8,6 +8,7 @@ import type {
   WaitlistsResult,
   WaitlistsVariables,
 } from '../../api/documentTypes.generated';
+import { typed } from '../../api/typedDocument';
 
 export type WaitlistPlan = NonNullable<WaitlistsResult['viewer']['company']>['plans']['nodes'][number];
 /** A waitlist plan with its raffle settings. */
@@ -24,7 +25,10 @@ export const waitlistsKey = (visibility: WaitlistVisibility, after = '') =>
   ['waitlists', visibility, after] as const;
 export const rafflesKey = (raffleEnded: boolean, after = '') => ['raffles', raffleEnded, after] as const;
 
-export const waitlistsDocument = `query fetchPlans($first: Int, $after: String, $visibility: VisibilityFilter, $releaseMethod: ReleaseMethod) {
+export const waitlistsDocument = typed<
+  WaitlistsResult,
+  WaitlistsVariables
+>(`query fetchPlans($first: Int, $after: String, $visibility: VisibilityFilter, $releaseMethod: ReleaseMethod) {
   viewer {
     company {
       plans(filter: { visibility: $visibility, releaseMethod: $releaseMethod }, first: $first, after: $after) {
@@ -46,9 +50,12 @@ export const waitlistsDocument = `query fetchPlans($first: Int, $after: String, 
       }
     }
   }
-}`;
+}`);
 
-export const rafflesDocument = `query fetchPlans($first: Int, $after: String, $raffleEnded: Boolean, $releaseMethod: ReleaseMethod) {
+export const rafflesDocument = typed<
+  RafflesResult,
+  RafflesVariables
+>(`query fetchPlans($first: Int, $after: String, $raffleEnded: Boolean, $releaseMethod: ReleaseMethod) {
   viewer {
     company {
       plans(filter: { raffleEnded: $raffleEnded, releaseMethod: $releaseMethod }, first: $first, after: $after) {
@@ -73,30 +80,38 @@ export const rafflesDocument = `query fetchPlans($first: Int, $after: String, $r
       }
     }
   }
-}`;
+}`);
 
 export function useWaitlists(visibility: WaitlistVisibility, after = '') {
   return useQuery({
     queryKey: waitlistsKey(visibility, after),
-    queryFn: () =>
-      sendGraphQL<WaitlistsResult, WaitlistsVariables>(waitlistsDocument, {
-        visibility,
-        releaseMethod: 'waitlist',
-        after,
-        first: PLANS_PAGE_SIZE,
-      }).then((data) => pickConnection(data.viewer.company?.plans)),
+    queryFn: ({ signal }) =>
+      sendGraphQL(
+        waitlistsDocument,
+        {
+          visibility,
+          releaseMethod: 'waitlist',
+          after,
+          first: PLANS_PAGE_SIZE,
+        },
+        { signal },
+      ).then((data) => pickConnection(data.viewer.company?.plans)),
   });
 }
 
 export function useRaffles(raffleEnded: boolean, after = '') {
   return useQuery({
     queryKey: rafflesKey(raffleEnded, after),
-    queryFn: () =>
-      sendGraphQL<RafflesResult, RafflesVariables>(rafflesDocument, {
-        raffleEnded,
-        releaseMethod: 'raffle',
-        after,
-        first: PLANS_PAGE_SIZE,
-      }).then((data) => pickConnection(data.viewer.company?.plans)),
+    queryFn: ({ signal }) =>
+      sendGraphQL(
+        rafflesDocument,
+        {
+          raffleEnded,
+          releaseMethod: 'raffle',
+          after,
+          first: PLANS_PAGE_SIZE,
+        },
+        { signal },
+      ).then((data) => pickConnection(data.viewer.company?.plans)),
   });
 }

@@ -11,6 +11,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../../test/harness';
+import type { Currencies } from '../../../api/documentTypes.generated';
 import { formatMoney } from '../../../components/format/formatMoney';
 import { fakeAnalytics } from '../../../platform/fakes/analytics';
 import { fakeHaptics } from '../../../platform/fakes/haptics';
@@ -35,10 +36,12 @@ function Host({ currencies }: { currencies: string[] }) {
 /** The service's own figures, asked for while the chart keeps loading. */
 const recordOf = (days: number, currency = 'usd') =>
   act(async () => {
-    const data = await graphQL<{
-      viewer: { company: { stats: { totalGmv: string; graph: Record<string, number> } } };
-    }>(revenueChartDocument, { graphAction: 'totalGmv', days, currency });
-    return data.viewer.company.stats;
+    const data = await graphQL(revenueChartDocument, {
+      graphAction: 'totalGmv',
+      days,
+      currency: currency as Currencies,
+    });
+    return data.viewer.company!.stats as { totalGmv: string; graph: Record<string, number> };
   });
 
 const statsRequests = (service: TestService) =>

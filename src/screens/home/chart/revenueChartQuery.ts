@@ -2,12 +2,16 @@ import { useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../../api/ApiClient';
 import type { RevenueChartResult, RevenueChartVariables } from '../../../api/documentTypes.generated';
+import { typed } from '../../../api/typedDocument';
 import { currencyVariable } from '../statsQuery';
 
 export const revenueChartKey = (currency: string, days: number) =>
   ['stats', currency, days, 'totalGmv'] as const;
 
-export const revenueChartDocument = `query stats($graphAction: StatsGraphActions, $days: Int, $currency: Currencies) {
+export const revenueChartDocument = typed<
+  RevenueChartResult,
+  RevenueChartVariables
+>(`query stats($graphAction: StatsGraphActions, $days: Int, $currency: Currencies) {
   viewer {
     company {
       stats(graphAction: $graphAction, days: $days, currency: $currency) {
@@ -18,7 +22,7 @@ export const revenueChartDocument = `query stats($graphAction: StatsGraphActions
       }
     }
   }
-}`;
+}`);
 
 export type RevenueChartRecord = NonNullable<RevenueChartResult['viewer']['company']>['stats'];
 
@@ -33,12 +37,16 @@ const NO_CHART: RevenueChartRecord = {
 export function useRevenueChartStats(currency: string, days = 30) {
   return useQuery({
     queryKey: revenueChartKey(currency, days),
-    queryFn: () =>
-      sendGraphQL<RevenueChartResult, RevenueChartVariables>(revenueChartDocument, {
-        graphAction: 'totalGmv',
-        days,
-        currency: currencyVariable(currency),
-      }).then((d) => d.viewer.company?.stats ?? NO_CHART),
+    queryFn: ({ signal }) =>
+      sendGraphQL(
+        revenueChartDocument,
+        {
+          graphAction: 'totalGmv',
+          days,
+          currency: currencyVariable(currency),
+        },
+        { signal },
+      ).then((d) => d.viewer.company?.stats ?? NO_CHART),
     enabled: typeof currency === 'string' && currency.length > 0,
   });
 }

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { EventCategory } from '../../../api/documentTypes.generated';
 import { OfflineRefusal } from '../../../api/onlineStatus';
 import { handleApiError } from '../../../feedback/handleApiError';
 import { Toast } from '../../../feedback/Toast';
@@ -11,7 +12,7 @@ import { useTogglePushNotificationsStatus } from '../../../session/notificationS
 
 export interface NotificationToggleState {
   notificationsEnabled: boolean;
-  onChange: (newEnabled: boolean, event: string) => void;
+  onChange: (newEnabled: boolean, event: EventCategory) => void;
   /** A flip is on its way. */
   busy: boolean;
 }
@@ -53,7 +54,7 @@ export function NotificationToggle({
   });
 
   // A flip while the last one is still on its way is ignored, and the switch stays as it is.
-  const onChange = (newEnabled: boolean, event: string) => {
+  const onChange = (newEnabled: boolean, event: EventCategory) => {
     if (toggle.run({ event, status: newEnabled })) setNotificationsEnabled(newEnabled);
   };
 
@@ -65,7 +66,7 @@ export function NotificationSwitch({
   event,
   initialNotificationsEnabled,
 }: {
-  event: string;
+  event: EventCategory;
   initialNotificationsEnabled: boolean;
 }) {
   return (

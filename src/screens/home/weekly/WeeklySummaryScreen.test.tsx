@@ -9,6 +9,7 @@ import {
   waitFor,
   type TestService,
 } from '../../../../test/harness';
+import type { Currencies, StatsGraphActionsV2 } from '../../../api/documentTypes.generated';
 import { formattedMonthDayYear } from '../../../components/format/DateHelpers';
 import { shortenCurrency } from './shortenCurrency';
 import { fetchStatsChartDocument, type StatsChartRecord } from './statsChartQuery';
@@ -32,15 +33,15 @@ async function openSummary(company?: string) {
 const figures = (date: number, currency = 'usd') => act(() => figuresOf(date, currency));
 
 async function figuresOf(date: number, currency: string) {
-  const chart = async (graphAction: string) =>
+  const chart = async (graphAction: StatsGraphActionsV2): Promise<StatsChartRecord> =>
     (
-      await graphQL<{ viewer: { company: { statsChart: StatsChartRecord } } }>(fetchStatsChartDocument, {
-        currency,
+      await graphQL(fetchStatsChartDocument, {
+        currency: currency as Currencies,
         graphAction,
         startDate: date - WEEK,
         endDate: date,
       })
-    ).viewer.company.statsChart;
+    ).viewer.company!.statsChart;
   const members = await chart('new_members24h');
   const gross = await chart('gross_revenue');
   return {

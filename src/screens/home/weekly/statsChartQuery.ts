@@ -6,6 +6,7 @@ import type {
   FetchStatsChartResult,
   FetchStatsChartVariables,
 } from '../../../api/documentTypes.generated';
+import { typed } from '../../../api/typedDocument';
 import type { MetricKey } from './MetricDefinitions';
 
 export const WEEK_SECONDS = 604800;
@@ -13,7 +14,10 @@ export const WEEK_SECONDS = 604800;
 export const statsChartKey = (currency: string, metric: MetricKey, startDate: number, endDate: number) =>
   ['graphAction', currency, metric, startDate, endDate] as const;
 
-export const fetchStatsChartDocument = `query fetchStatsChart(
+export const fetchStatsChartDocument = typed<
+  FetchStatsChartResult,
+  FetchStatsChartVariables
+>(`query fetchStatsChart(
   $currency: Currencies
   $graphAction: StatsGraphActionsV2!
   $startDate: Timestamp
@@ -36,7 +40,7 @@ export const fetchStatsChartDocument = `query fetchStatsChart(
       }
     }
   }
-}`;
+}`);
 
 export type StatsChartRecord = NonNullable<FetchStatsChartResult['viewer']['company']>['statsChart'];
 
@@ -55,14 +59,18 @@ export function useStatsChart(metric: MetricKey, currency: string | null | undef
   const startDate = endDate - WEEK_SECONDS;
   return useQuery({
     queryKey: statsChartKey(currency ?? '', metric, startDate, endDate),
-    queryFn: () =>
-      sendGraphQL<FetchStatsChartResult, FetchStatsChartVariables>(fetchStatsChartDocument, {
-        // Sent as chosen: unlike the stats queries, "none" stays "none" here.
-        currency: currency as Currencies,
-        graphAction: metric,
-        startDate,
-        endDate,
-      }).then((d) => d.viewer.company?.statsChart ?? NO_CHART),
+    queryFn: ({ signal }) =>
+      sendGraphQL(
+        fetchStatsChartDocument,
+        {
+          // Sent as chosen: unlike the stats queries, "none" stays "none" here.
+          currency: currency as Currencies,
+          graphAction: metric,
+          startDate,
+          endDate,
+        },
+        { signal },
+      ).then((d) => d.viewer.company?.statsChart ?? NO_CHART),
     enabled: !!currency,
   });
 }

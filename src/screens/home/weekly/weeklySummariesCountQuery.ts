@@ -1,14 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { sendGraphQL } from '../../../api/ApiClient';
+import { sendGraphQL, type RequestOptions } from '../../../api/ApiClient';
 import type {
   WeeklySummariesCountResult,
   WeeklySummariesCountVariables,
 } from '../../../api/documentTypes.generated';
+import { typed } from '../../../api/typedDocument';
 
 export const weeklySummariesCountKey = ['weeklySummariesCount'] as const;
 
-export const weeklySummariesCountDocument = `query fetchEvents($category: EventCategory) {
+export const weeklySummariesCountDocument = typed<
+  WeeklySummariesCountResult,
+  WeeklySummariesCountVariables
+>(`query fetchEvents($category: EventCategory) {
   viewer {
     company {
       events(category: $category) {
@@ -16,13 +20,12 @@ export const weeklySummariesCountDocument = `query fetchEvents($category: EventC
       }
     }
   }
-}`;
+}`);
 
-export async function fetchWeeklySummariesCount(): Promise<{ totalCount: number | undefined }> {
-  const data = await sendGraphQL<WeeklySummariesCountResult, WeeklySummariesCountVariables>(
-    weeklySummariesCountDocument,
-    { category: 'weekly_report' },
-  );
+export async function fetchWeeklySummariesCount({ signal }: RequestOptions = {}): Promise<{
+  totalCount: number | undefined;
+}> {
+  const data = await sendGraphQL(weeklySummariesCountDocument, { category: 'weekly_report' }, { signal });
   return { totalCount: data.viewer.company?.events.totalCount };
 }
 

@@ -264,7 +264,9 @@ describe('PaymentsCard', () => {
       [{ finalAmount: 25, refundedAmount: 0 }],
     );
     fireEvent.press(screen.getByText('Paid'));
-    expect(screen.getByText(/^\$25\.00 · .+ · Paid$/)).toBeOnTheScreen();
+    // Amount, status and pass: the contract gives a receipt no date.
+    const { pass } = service.lookup.recurringPlan();
+    expect(screen.getByText(`$25.00 · Paid · ${pass.name}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Refund payment'));
     expect(screen.getByText('Refund $25.00 to Ada Hidden?')).toBeOnTheScreen();
     expect(service.sentOperations('updateReceipt')).toEqual([]);

@@ -4,7 +4,6 @@ import { StyleSheet, Text } from 'react-native';
 import { BottomSheet, closeSheet, type SheetRef } from '../../../components/BottomSheet';
 import { ConfirmModal } from '../../../components/ConfirmModal';
 import { formatMoney } from '../../../components/format/formatMoney';
-import { formattedMonthDayYear } from '../../../components/format/DateHelpers';
 import { Row } from '../../../components/Row';
 import { TapArea } from '../../../components/TapArea';
 import { theme } from '../../../theme/Theme';
@@ -26,10 +25,10 @@ export interface ReceiptActionsSheetProps {
 const { colors, fonts, space } = theme;
 const SNAP_POINTS = ['25%'];
 
-/** The receipt the sheet acts on, as its row shows it: amount, date, status. */
+/** The receipt the sheet acts on, as its row shows it: amount, status, pass. */
 export function receiptTitle(r: Receipt): string {
   const amount = formatMoney(receiptAmount(r), r.currency);
-  return `${amount} · ${formattedMonthDayYear(r.createdAt)} · ${receiptStatus(r).text}`;
+  return `${amount} · ${receiptStatus(r).text} · ${r.accessPass?.name || 'Pass'}`;
 }
 
 export function refundQuestion(r: Receipt, memberName: string): string {

@@ -2,6 +2,17 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../../api/ApiClient';
+import type {
+  GenerateTransferLinkResult,
+  GenerateTransferLinkVariables,
+  ResolvePaymentResult,
+  ResolvePaymentVariables,
+  UpdateMembershipResult,
+  UpdateMembershipVariables,
+  UpdateReceiptResult,
+  UpdateReceiptVariables,
+} from '../../../api/documentTypes.generated';
+import { typed } from '../../../api/typedDocument';
 import { Toast } from '../../../feedback/Toast';
 import { readAgain } from '../../../feedback/readAgain';
 import { useChange } from '../../../feedback/useChange';
@@ -14,26 +25,38 @@ import { fetchMember, memberFamily, memberKey } from '../memberQuery';
 import type { ReceiptEntry } from './receiptEntry';
 import type { Membership, Receipt } from '../types';
 
-export const updateMembershipDocument = `mutation updateMembership($id: ID!, $freeDays: Int, $membershipAction: MembershipActions!) {
+export const updateMembershipDocument = typed<
+  UpdateMembershipResult,
+  UpdateMembershipVariables
+>(`mutation updateMembership($id: ID!, $freeDays: Int, $membershipAction: MembershipActions!) {
   updateMembership(input: {id: $id, freeDays: $freeDays, membershipAction: $membershipAction}) {
     id
   }
-}`;
+}`);
 
-export const resolvePaymentDocument = `mutation resolvePayment($id: ID!) {
+export const resolvePaymentDocument = typed<
+  ResolvePaymentResult,
+  ResolvePaymentVariables
+>(`mutation resolvePayment($id: ID!) {
   resolveCoinbasePayment(input: {id: $id})
-}`;
+}`);
 
-export const generateTransferLinkDocument = `mutation generateTransferLink($id: ID!) {
+export const generateTransferLinkDocument = typed<
+  GenerateTransferLinkResult,
+  GenerateTransferLinkVariables
+>(`mutation generateTransferLink($id: ID!) {
   generateTransferLink(input: {id: $id})
-}`;
+}`);
 
 // `partialAmount` is declared but never sent: refunds are always whole.
-export const updateReceiptDocument = `mutation updateReceipt($id: ID!, $partialAmount: StringFloat, $paymentAction: PaymentActions!) {
+export const updateReceiptDocument = typed<
+  UpdateReceiptResult,
+  UpdateReceiptVariables
+>(`mutation updateReceipt($id: ID!, $partialAmount: StringFloat, $paymentAction: PaymentActions!) {
   updateReceipt(input: {id: $id, partialAmount: $partialAmount, paymentAction: $paymentAction}) {
     id
   }
-}`;
+}`);
 
 const SUCCESS_TEXT: Record<MembershipAction, string> = {
   reset_license: 'Succesfully reset license',
@@ -54,8 +77,12 @@ export function actionSuccessText(action: string): string {
 /** The analytics `actionType` of an action word: its "_" as blanks. */
 export const actionTypeOf = (action: string) => action.replace(/_/g, ' ');
 
-export function membershipActionVariables(id: string, action: MembershipAction, freeDaysText?: string) {
-  const variables: { id: string; membershipAction: MembershipAction; freeDays?: number } = {
+export function membershipActionVariables(
+  id: string,
+  action: MembershipAction,
+  freeDaysText?: string,
+): UpdateMembershipVariables {
+  const variables: UpdateMembershipVariables = {
     id,
     membershipAction: action,
   };
@@ -69,7 +96,7 @@ export function membershipActionVariables(id: string, action: MembershipAction, 
 
 /** The member as the service now holds it, into the cache the screen reads. */
 const readMemberAgain = (queryClient: QueryClient, memberId: string) =>
-  readAgain(queryClient, memberKey(memberId), () => fetchMember(memberId));
+  readAgain(queryClient, memberKey(memberId), ({ signal }) => fetchMember(memberId, { signal }));
 
 /**
  * Every change here alters what member details show, so the member is read again before
@@ -137,9 +164,7 @@ export function useGenerateTransferLink(memberId: string) {
   const { reload, readMember } = useMemberReload(memberId);
   return useChange({
     send: (membership: Membership) =>
-      sendGraphQL<{ generateTransferLink: string }>(generateTransferLinkDocument, { id: membership.id }).then(
-        (d) => d.generateTransferLink,
-      ),
+      sendGraphQL(generateTransferLinkDocument, { id: membership.id }).then((d) => d.generateTransferLink),
     // A lost link cannot be read back: the member is shown as it is, and the seller told to check.
     landed: async () => {
       await readMember();

@@ -2,8 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 
 import { gqlString } from '../../../api/gqlString';
 import { pickConnection } from '../../../api/Connection';
-import { sendGraphQL } from '../../../api/ApiClient';
-import type { MembershipsResult } from '../../../api/documentTypes.generated';
+import { sendGraphQL, type RequestOptions } from '../../../api/ApiClient';
+import type {
+  MembershipStatus,
+  MembershipsResult,
+  MembershipsVariables,
+} from '../../../api/documentTypes.generated';
+import { typed } from '../../../api/typedDocument';
 import type { MembershipsPage } from '../types';
 
 /** The members screen's filter set: one value per key, or the key absent. */
@@ -15,7 +20,8 @@ export interface MembersParams {
 }
 
 export type MembershipOrder = 'created_at';
-export type OrderDirection = 'asc' | 'desc';
+// The one direction the contract knows.
+export type OrderDirection = 'desc';
 
 export interface MembershipsFilter extends MembersParams {
   planId?: string;
@@ -29,7 +35,7 @@ export const PAGE_SIZE = 25;
 
 // Enum words go into the text bare, so only known words may pass.
 const ORDERS: readonly MembershipOrder[] = ['created_at'];
-const DIRECTIONS: readonly OrderDirection[] = ['asc', 'desc'];
+const DIRECTIONS: readonly OrderDirection[] = ['desc'];
 const orderOf = (f: MembershipsFilter) => (f.order && ORDERS.includes(f.order) ? f.order : 'created_at');
 const directionOf = (f: MembershipsFilter) =>
   f.direction && DIRECTIONS.includes(f.direction) ? f.direction : 'desc';
@@ -52,8 +58,11 @@ export function membershipsKey(f: MembershipsFilter, after: string) {
   ] as const;
 }
 
-export function membershipsDocument(f: MembershipsFilter = {}, after = ''): string {
-  return `query fetchMembershipsDashboardApp($accessPassId: ID, $planId: ID, $status: MembershipStatus, $createdAfter: Timestamp, $userId: ID, $rafflePasses: Boolean) {
+export function membershipsDocument(f: MembershipsFilter = {}, after = '') {
+  return typed<
+    MembershipsResult,
+    MembershipsVariables
+  >(`query fetchMembershipsDashboardApp($accessPassId: ID, $planId: ID, $status: MembershipStatus, $createdAfter: Timestamp, $userId: ID, $rafflePasses: Boolean) {
   viewer {
     company {
       memberships(first: ${PAGE_SIZE}, after: ${gqlString(after)}, filter: {query: ${gqlString(f.query ?? '')}, order: ${orderOf(f)}, direction: ${directionOf(f)}, createdAfter: $createdAfter, accessPassId: $accessPassId, planId: $planId, status: $status, userId: $userId, rafflePasses: $rafflePasses}) {
@@ -80,23 +89,27 @@ export function membershipsDocument(f: MembershipsFilter = {}, after = ''): stri
       }
     }
   }
-}`;
+}`);
 }
 
-export function membershipsVariables(f: MembershipsFilter): Record<string, unknown> {
-  const variables: Record<string, unknown> = {
+export function membershipsVariables(f: MembershipsFilter): MembershipsVariables {
+  const variables: MembershipsVariables = {
     userId: f.userId ?? '',
     rafflePasses: f.rafflePasses ?? false,
   };
   if (f.accessPassId !== undefined) variables.accessPassId = f.accessPassId;
   if (f.planId !== undefined) variables.planId = f.planId;
-  if (f.status !== undefined) variables.status = f.status;
+  if (f.status !== undefined) variables.status = f.status as MembershipStatus;
   if (f.createdAfter !== undefined) variables.createdAfter = f.createdAfter;
   return variables;
 }
 
-export function fetchMembershipsPage(f: MembershipsFilter, after: string): Promise<MembershipsPage> {
-  return sendGraphQL<MembershipsResult>(membershipsDocument(f, after), membershipsVariables(f)).then((data) =>
+export function fetchMembershipsPage(
+  f: MembershipsFilter,
+  after: string,
+  options?: RequestOptions,
+): Promise<MembershipsPage> {
+  return sendGraphQL(membershipsDocument(f, after), membershipsVariables(f), options).then((data) =>
     pickConnection(data.viewer.company?.memberships),
   );
 }
@@ -104,7 +117,7 @@ export function fetchMembershipsPage(f: MembershipsFilter, after: string): Promi
 export function useMembershipsPage(f: MembershipsFilter, after: string | undefined) {
   return useQuery({
     queryKey: membershipsKey(f, after ?? ''),
-    queryFn: () => fetchMembershipsPage(f, after ?? ''),
+    queryFn: ({ signal }) => fetchMembershipsPage(f, after ?? '', { signal }),
     enabled: typeof after === 'string',
   });
 }

@@ -1,11 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { sendGraphQL } from '../../../api/ApiClient';
-import type { FetchPassesInUseResult } from '../../../api/documentTypes.generated';
+import type { FetchPassesInUseResult, FetchPassesInUseVariables } from '../../../api/documentTypes.generated';
+import { typed } from '../../../api/typedDocument';
 
 export const passesKey = ['passes'] as const;
 
-export const fetchPassesInUseDocument = `query fetchPassesInUseDashboardApp {
+export const fetchPassesInUseDocument = typed<
+  FetchPassesInUseResult,
+  FetchPassesInUseVariables
+>(`query fetchPassesInUseDashboardApp {
   viewer {
     company {
       passesInUse {
@@ -23,13 +27,13 @@ export const fetchPassesInUseDocument = `query fetchPassesInUseDashboardApp {
       }
     }
   }
-}`;
+}`);
 
 export function usePassesInUse() {
   return useQuery({
     queryKey: passesKey,
-    queryFn: () =>
-      sendGraphQL<FetchPassesInUseResult>(fetchPassesInUseDocument).then(
+    queryFn: ({ signal }) =>
+      sendGraphQL(fetchPassesInUseDocument, undefined, { signal }).then(
         (d) => d.viewer.company?.passesInUse ?? [],
       ),
   });
