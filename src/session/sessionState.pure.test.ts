@@ -23,7 +23,10 @@ const userOf = (id: string, companies: UserCompany[]): User => ({
 });
 const A: Company = companyOf('1042', 'Signal Room');
 const B: Company = companyOf('1311', 'Pixel Forge Studio');
-const seller: User = userOf('u1', [companyOf('1042', 'Signal Room'), companyOf('1311', 'Pixel Forge Studio')]);
+const seller: User = userOf('u1', [
+  companyOf('1042', 'Signal Room'),
+  companyOf('1311', 'Pixel Forge Studio'),
+]);
 const other: User = userOf('u2', [companyOf('1311', 'Pixel Forge Studio')]);
 
 const at = (changes: Partial<SessionState>): SessionState => ({ ...initialSessionState, ...changes });
