@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import React from 'react';
 
-import { act, inProcessService, signedInAuth, storedValues } from '../../../test/harness';
+import { act, inProcessService, signedInAuth, storedValues, waitFor } from '../../../test/harness';
 import { createQueryClient } from '../../api/queryClient';
 import { AuthenticationContext } from '../../session/AuthState';
 import { useSignIn } from './useSignIn';
@@ -28,7 +28,8 @@ it('keeps no token in the mutation once the sign-in has run, and stores it', asy
 
   expect(storedValues().authenticationToken).toBe(token);
   expect(auth.setUserData).toHaveBeenCalledTimes(1);
-  expect(result.current.isPending).toBe(false);
+  // The library hands its state to React on a later tick: on a busy machine, after the await above.
+  await waitFor(() => expect(result.current.isPending).toBe(false));
   const [mutation] = queryClient.getMutationCache().getAll();
   const ticket = mutation!.state.variables as { method: string; take: () => unknown };
   expect(ticket.method).toBe('email');
