@@ -48,6 +48,7 @@ jest.mock('./src/platform/analytics', () => require('./src/platform/fakes/analyt
 jest.mock('./src/platform/captcha', () => require('./src/platform/fakes/captcha'));
 jest.mock('./src/platform/network', () => require('./src/platform/fakes/network'));
 jest.mock('./src/platform/appInfo', () => require('./src/platform/fakes/appInfo'));
+jest.mock('./src/platform/systemAppearance', () => require('./src/platform/fakes/systemAppearance'));
 
 beforeEach(() => {
   resetPlatformFakes();

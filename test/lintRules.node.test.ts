@@ -44,11 +44,7 @@ it.each([
     `import { LinksScreen } from '../links/LinksScreen';`,
     'import/no-restricted-paths',
   ],
-  [
-    'src/screens/members/Probe.tsx',
-    `import type { MembersStackParams } from '../../routes/routes';`,
-    null,
-  ],
+  ['src/screens/members/Probe.tsx', `import type { MembersStackParams } from '../../routes/routes';`, null],
   [
     'src/screens/members/Probe.tsx',
     `import { MembersStack } from '../../navigation/MembersStack';`,

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,17 +9,51 @@ import { navigationTheme } from '../theme/Theme';
 import { RootSwitch } from './RootSwitch';
 import { SplashOverlay } from './SplashOverlay';
 
-export function NavigationRoot({ appIsReady }: { appIsReady: boolean }) {
+/** Where the seller is and whether the splash has gone, kept while the app is drawn again. */
+export interface NavigationMemory {
+  state: NavigationState | undefined;
+  revealed: boolean;
+  tracked: boolean;
+}
+
+export const createNavigationMemory = (): NavigationMemory => ({
+  state: undefined,
+  revealed: false,
+  tracked: false,
+});
+
+export function NavigationRoot({
+  appIsReady,
+  memory = createNavigationMemory(),
+}: {
+  appIsReady: boolean;
+  memory?: NavigationMemory;
+}) {
   return (
     <View style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
-        theme={navigationTheme}
+        theme={navigationTheme()}
         linking={linking}
+        // Drawn again (a new appearance): the screens the seller was on, not the address's.
+        initialState={memory.state}
+        onStateChange={(state) => {
+          memory.state = state;
+        }}
         onUnhandledAction={onUnhandledAction}
-        onReady={() => crashReports.trackNavigation(navigationRef)}
+        onReady={() => {
+          if (memory.tracked) return;
+          memory.tracked = true;
+          crashReports.trackNavigation(navigationRef);
+        }}
       >
-        <SplashOverlay appIsReady={appIsReady}>
+        <SplashOverlay
+          appIsReady={appIsReady}
+          alreadyRevealed={memory.revealed}
+          onRevealed={() => {
+            memory.revealed = true;
+          }}
+        >
           <RootSwitch navigationRef={navigationRef} />
         </SplashOverlay>
       </NavigationContainer>

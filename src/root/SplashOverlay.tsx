@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, View } from 'react-native';
 
 import { splash } from '../platform/splash';
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 import { useAuth } from '../session/AuthState';
 
 // The system splash's own picture, drawn where and as large as the system draws it
@@ -29,10 +29,21 @@ export function revealConditionHolds(s: {
 }
 
 /** The app's own splash: stays until start-up is done, then uncovers the content. */
-export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; children: React.ReactNode }) {
+export function SplashOverlay({
+  appIsReady,
+  alreadyRevealed = false,
+  onRevealed,
+  children,
+}: {
+  appIsReady: boolean;
+  /** Gone before the app was drawn again: it does not come back. */
+  alreadyRevealed?: boolean;
+  onRevealed?: () => void;
+  children: React.ReactNode;
+}) {
   const { selectedCompany, fetchingUserStatus, scanUser, user } = useAuth();
   const [pictureLoaded, setPictureLoaded] = useState(false);
-  const [revealed, setRevealed] = useState(false);
+  const [revealed, setRevealed] = useState(alreadyRevealed);
   const [progress] = useState(() => new Animated.Value(1));
 
   const ready = revealConditionHolds({
@@ -54,8 +65,11 @@ export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; c
       duration: REVEAL_MS,
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
-    }).start(() => setRevealed(true));
-  }, [ready, progress]);
+    }).start(() => {
+      onRevealed?.();
+      setRevealed(true);
+    });
+  }, [ready, progress, onRevealed]);
 
   const pictureSettled = () => {
     splash.hide().catch(() => undefined);
@@ -82,7 +96,7 @@ export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; c
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   centre: {
     position: 'absolute',
@@ -94,4 +108,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: SPLASH_PICTURE_WIDTH, height: SPLASH_PICTURE_WIDTH },
-});
+}));

@@ -11,6 +11,7 @@ import { fakeNetwork } from './network';
 import { fakePush } from './push';
 import { fakeSplash } from './splash';
 import { fakeKeyValueStorage, fakeSecureStorage } from './storage';
+import { fakeSystemAppearance } from './systemAppearance';
 import { fakeSystemSettings } from './systemSettings';
 import { fakeUpdates } from './updates';
 
@@ -31,6 +32,7 @@ export function resetPlatformFakes(): void {
     fakeSplash,
     fakeKeyValueStorage,
     fakeSecureStorage,
+    fakeSystemAppearance,
     fakeSystemSettings,
     fakeUpdates,
   ])

@@ -142,5 +142,5 @@ export const RevenueAreaChart = memo(function RevenueAreaChart(props: RevenueAre
 const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#fff', ...webTouch },
+  box: { width: '100%', backgroundColor: theme.colors.background, ...webTouch },
 });
