@@ -70,31 +70,12 @@ export type Visibility = 'visible' | 'hidden' | 'archived' | 'quick_link';
 
 export type VisibilityFilter = 'visible' | 'hidden' | 'archived' | 'quick_link' | 'not_quick_link';
 
-// navigation/companyInvestigationQuery.ts › fetchCompanyForInvestigationDocument
-export type FetchCompanyForInvestigationVariables = Exact<{
-  id: string | number;
-}>;
-export type FetchCompanyForInvestigationResult = {
-  company: {
-    id: string;
-    image: string | null;
-    title: string;
-    accessPasses: { nodes: Array<{ id: string; image: string | null; name: string }> };
-  } | null;
-};
-
 // navigation/pushRegistration.ts › addFcmTokenDocument
 export type AddFcmTokenVariables = Exact<{
   fcmToken: string;
   app: FcmTokenAppTypes;
 }>;
 export type AddFcmTokenResult = { addFcmToken: { token: string } };
-
-// navigation/weeklySummariesCountQuery.ts › weeklySummariesCountDocument
-export type WeeklySummariesCountVariables = Exact<{
-  category?: EventCategory | null | undefined;
-}>;
-export type WeeklySummariesCountResult = { viewer: { company: { events: { totalCount: number } } | null } };
 
 // screens/alerts/pushNotificationsQuery.ts › createPushNotificationDocument
 export type CreatePushNotificationVariables = Exact<{
@@ -236,6 +217,12 @@ export type FetchStatsChartResult = {
     } | null;
   };
 };
+
+// screens/home/weekly/weeklySummariesCountQuery.ts › weeklySummariesCountDocument
+export type WeeklySummariesCountVariables = Exact<{
+  category?: EventCategory | null | undefined;
+}>;
+export type WeeklySummariesCountResult = { viewer: { company: { events: { totalCount: number } } | null } };
 
 // screens/links/accessPassesQuery.ts › accessPassesDocument
 export type AccessPassesVariables = Exact<{ [key: string]: never }>;
@@ -557,6 +544,19 @@ export type WaitlistsResult = {
       };
     } | null;
   };
+};
+
+// session/companyInvestigationQuery.ts › fetchCompanyForInvestigationDocument
+export type FetchCompanyForInvestigationVariables = Exact<{
+  id: string | number;
+}>;
+export type FetchCompanyForInvestigationResult = {
+  company: {
+    id: string;
+    image: string | null;
+    title: string;
+    accessPasses: { nodes: Array<{ id: string; image: string | null; name: string }> };
+  } | null;
 };
 
 // session/notificationSubscriptionsQuery.ts › fetchNotificationSubscriptionsDocument
