@@ -23,6 +23,8 @@ const appModules = execFileSync('git', ['ls-files', 'src'], { cwd: root, encodin
   .filter((f) => !f.includes('/fakes/') && !f.endsWith('.d.ts'));
 
 it('no module reads a colour while it loads', () => {
+  // Loading every module wakes libraries' notices of deprecations; they are not this test's matter.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const failures: string[] = [];
   for (const file of appModules) {
     jest.isolateModules(() => {
