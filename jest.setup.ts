@@ -52,6 +52,8 @@ jest.mock('./src/platform/systemAppearance', () => require('./src/platform/fakes
 
 beforeEach(() => {
   resetPlatformFakes();
+  // The appearance the app draws in is module state: each test starts in the default, light.
+  require('./src/theme/Theme').setColorScheme('light');
 });
 
 // Jest's stand-in native modules report React Native 1000.0. Libraries that branch on the version

@@ -7,28 +7,22 @@ import { navigationRef } from '../navigation/navigationRef';
 import { crashReports } from '../platform/crashReports';
 import { navigationTheme } from '../theme/Theme';
 import { RootSwitch } from './RootSwitch';
-import { SplashOverlay } from './SplashOverlay';
+import { SplashOverlay, type SplashMemory } from './SplashOverlay';
 
-/** Where the seller is and whether the splash has gone, kept while the app is drawn again. */
+/** Where the seller is and what the splash has done, kept while the app is drawn again. */
 export interface NavigationMemory {
   state: NavigationState | undefined;
-  revealed: boolean;
+  splash: SplashMemory;
   tracked: boolean;
 }
 
 export const createNavigationMemory = (): NavigationMemory => ({
   state: undefined,
-  revealed: false,
+  splash: { pictureLoaded: false, revealed: false },
   tracked: false,
 });
 
-export function NavigationRoot({
-  appIsReady,
-  memory = createNavigationMemory(),
-}: {
-  appIsReady: boolean;
-  memory?: NavigationMemory;
-}) {
+export function NavigationRoot({ appIsReady, memory }: { appIsReady: boolean; memory: NavigationMemory }) {
   return (
     <View style={styles.root}>
       <NavigationContainer
@@ -47,13 +41,7 @@ export function NavigationRoot({
           crashReports.trackNavigation(navigationRef);
         }}
       >
-        <SplashOverlay
-          appIsReady={appIsReady}
-          alreadyRevealed={memory.revealed}
-          onRevealed={() => {
-            memory.revealed = true;
-          }}
-        >
+        <SplashOverlay appIsReady={appIsReady} memory={memory.splash}>
           <RootSwitch navigationRef={navigationRef} />
         </SplashOverlay>
       </NavigationContainer>

@@ -29,21 +29,24 @@ export function revealConditionHolds(s: {
 }
 
 /** The app's own splash: stays until start-up is done, then uncovers the content. */
+/** What the splash has done, kept while the app is drawn again (a new appearance) so it is not done twice. */
+export interface SplashMemory {
+  pictureLoaded: boolean;
+  revealed: boolean;
+}
+
 export function SplashOverlay({
   appIsReady,
-  alreadyRevealed = false,
-  onRevealed,
+  memory = { pictureLoaded: false, revealed: false },
   children,
 }: {
   appIsReady: boolean;
-  /** Gone before the app was drawn again: it does not come back. */
-  alreadyRevealed?: boolean;
-  onRevealed?: () => void;
+  memory?: SplashMemory;
   children: React.ReactNode;
 }) {
   const { selectedCompany, fetchingUserStatus, scanUser, user } = useAuth();
-  const [pictureLoaded, setPictureLoaded] = useState(false);
-  const [revealed, setRevealed] = useState(alreadyRevealed);
+  const [pictureLoaded, setPictureLoaded] = useState(memory.pictureLoaded);
+  const [revealed, setRevealed] = useState(memory.revealed);
   const [progress] = useState(() => new Animated.Value(1));
 
   const ready = revealConditionHolds({
@@ -66,13 +69,14 @@ export function SplashOverlay({
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
     }).start(() => {
-      onRevealed?.();
+      memory.revealed = true;
       setRevealed(true);
     });
-  }, [ready, progress, onRevealed]);
+  }, [ready, progress, memory]);
 
   const pictureSettled = () => {
     splash.hide().catch(() => undefined);
+    memory.pictureLoaded = true;
     setPictureLoaded(true);
   };
 

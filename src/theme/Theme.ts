@@ -53,12 +53,23 @@ export function themedStyles<T extends NamedStyles<T> | NamedStyles<any>>(
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
-const style = (fontWeight: Weight, fontSize: number): TextStyle => ({ fontWeight, fontSize, margin: 0 });
+// Each text style carries the ink of the appearance: a text that names no colour of its own is
+// still drawn to be read, never in the platform's default black on a dark screen.
+const style = (fontWeight: Weight, fontSize: number): TextStyle => ({
+  fontWeight,
+  fontSize,
+  margin: 0,
+  color: colors.black,
+});
 // the three smallest text styles leave margins alone
-const bare = (fontWeight: Weight, fontSize: number): TextStyle => ({ fontWeight, fontSize });
+const bare = (fontWeight: Weight, fontSize: number): TextStyle => ({
+  fontWeight,
+  fontSize,
+  color: colors.black,
+});
 
 // Registered styles, so that on the web a caller's margin still beats the margin 0 of these.
-const fonts = StyleSheet.create({
+const fonts = themedStyles(() => ({
   text1: style('400', 16),
   text2: style('400', 15),
   text3: style('400', 14),
@@ -100,7 +111,7 @@ const fonts = StyleSheet.create({
   mono4: style('bold', 14),
   mono5: style('bold', 13),
   mono6: style('bold', 12),
-});
+}));
 
 export interface AppTheme {
   readonly dark: boolean;

@@ -74,7 +74,7 @@ const plainText = (mobileAction: string): string =>
 
 const styles = themedStyles(() => ({
   row: { paddingVertical: space.l, gap: space.m },
-  emoji: { fontSize: 32 },
+  emoji: { fontSize: 32, color: theme.colors.black },
   middle: { flex: 1, flexShrink: 1 },
   secondLine: { ...theme.fonts.s3, color: theme.colors.darkGray },
   age: { ...theme.fonts.s5, color: theme.colors.darkGray },
