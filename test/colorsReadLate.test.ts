@@ -29,6 +29,7 @@ it('no module reads a colour while it loads', () => {
   for (const file of appModules) {
     jest.isolateModules(() => {
       try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- each module by its path, loaded afresh
         require(path.join(root, file));
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);

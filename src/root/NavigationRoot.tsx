@@ -7,20 +7,33 @@ import { navigationRef } from '../navigation/navigationRef';
 import { crashReports } from '../platform/crashReports';
 import { navigationTheme } from '../theme/Theme';
 import { RootSwitch } from './RootSwitch';
-import { SplashOverlay, type SplashMemory } from './SplashOverlay';
+import { createSplashMemory, SplashOverlay, type SplashMemory } from './SplashOverlay';
 
 /** Where the seller is and what the splash has done, kept while the app is drawn again. */
 export interface NavigationMemory {
-  state: NavigationState | undefined;
+  state(): NavigationState | undefined;
+  remember(state: NavigationState | undefined): void;
+  /** Runs `start` the first time only. */
+  once(start: () => void): void;
   splash: SplashMemory;
-  tracked: boolean;
 }
 
-export const createNavigationMemory = (): NavigationMemory => ({
-  state: undefined,
-  splash: { pictureLoaded: false, revealed: false },
-  tracked: false,
-});
+export function createNavigationMemory(): NavigationMemory {
+  let state: NavigationState | undefined;
+  let started = false;
+  return {
+    state: () => state,
+    remember: (next) => {
+      state = next;
+    },
+    once: (start) => {
+      if (started) return;
+      started = true;
+      start();
+    },
+    splash: createSplashMemory(),
+  };
+}
 
 export function NavigationRoot({ appIsReady, memory }: { appIsReady: boolean; memory: NavigationMemory }) {
   return (
@@ -30,16 +43,10 @@ export function NavigationRoot({ appIsReady, memory }: { appIsReady: boolean; me
         theme={navigationTheme()}
         linking={linking}
         // Drawn again (a new appearance): the screens the seller was on, not the address's.
-        initialState={memory.state}
-        onStateChange={(state) => {
-          memory.state = state;
-        }}
+        initialState={memory.state()}
+        onStateChange={memory.remember}
         onUnhandledAction={onUnhandledAction}
-        onReady={() => {
-          if (memory.tracked) return;
-          memory.tracked = true;
-          crashReports.trackNavigation(navigationRef);
-        }}
+        onReady={() => memory.once(() => crashReports.trackNavigation(navigationRef))}
       >
         <SplashOverlay appIsReady={appIsReady} memory={memory.splash}>
           <RootSwitch navigationRef={navigationRef} />

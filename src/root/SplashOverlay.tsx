@@ -31,13 +31,30 @@ export function revealConditionHolds(s: {
 /** The app's own splash: stays until start-up is done, then uncovers the content. */
 /** What the splash has done, kept while the app is drawn again (a new appearance) so it is not done twice. */
 export interface SplashMemory {
-  pictureLoaded: boolean;
-  revealed: boolean;
+  pictureLoaded(): boolean;
+  revealed(): boolean;
+  notePictureLoaded(): void;
+  noteRevealed(): void;
+}
+
+export function createSplashMemory(): SplashMemory {
+  let picture = false;
+  let gone = false;
+  return {
+    pictureLoaded: () => picture,
+    revealed: () => gone,
+    notePictureLoaded: () => {
+      picture = true;
+    },
+    noteRevealed: () => {
+      gone = true;
+    },
+  };
 }
 
 export function SplashOverlay({
   appIsReady,
-  memory = { pictureLoaded: false, revealed: false },
+  memory: given,
   children,
 }: {
   appIsReady: boolean;
@@ -45,6 +62,9 @@ export function SplashOverlay({
   children: React.ReactNode;
 }) {
   const { selectedCompany, fetchingUserStatus, scanUser, user } = useAuth();
+  // Without one kept above it (a test of the splash alone), the overlay remembers only for itself.
+  const [own] = useState(createSplashMemory);
+  const memory = given ?? own;
   const [pictureLoaded, setPictureLoaded] = useState(memory.pictureLoaded);
   const [revealed, setRevealed] = useState(memory.revealed);
   const [progress] = useState(() => new Animated.Value(1));
@@ -69,14 +89,14 @@ export function SplashOverlay({
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
     }).start(() => {
-      memory.revealed = true;
+      memory.noteRevealed();
       setRevealed(true);
     });
   }, [ready, progress, memory]);
 
   const pictureSettled = () => {
     splash.hide().catch(() => undefined);
-    memory.pictureLoaded = true;
+    memory.notePictureLoaded();
     setPictureLoaded(true);
   };
 
