@@ -90,7 +90,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The app sets the system's pieces to the seller's appearance itself; "System" needs the phone's own.
+  userInterfaceStyle: 'automatic',
   runtimeVersion: { policy: 'appVersion' },
   updates: updatesUrl
     ? {

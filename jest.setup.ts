@@ -50,9 +50,12 @@ jest.mock('./src/platform/captcha', () => require('./src/platform/fakes/captcha'
 jest.mock('./src/platform/network', () => require('./src/platform/fakes/network'));
 jest.mock('./src/platform/appInfo', () => require('./src/platform/fakes/appInfo'));
 jest.mock('./src/platform/tabSignal', () => require('./src/platform/fakes/tabSignal'));
+jest.mock('./src/platform/systemAppearance', () => require('./src/platform/fakes/systemAppearance'));
 
 beforeEach(() => {
   resetPlatformFakes();
+  // The appearance the app draws in is module state: each test starts in the default, light.
+  require('./src/theme/Theme').setColorScheme('light');
 });
 
 // Jest's stand-in native modules report React Native 1000.0. Libraries that branch on the version

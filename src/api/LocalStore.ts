@@ -1,10 +1,11 @@
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
 
-export type StoredKey = 'authenticationToken' | 'companyId' | 'initialNotificationSetup';
+export type StoredKey = 'authenticationToken' | 'companyId' | 'initialNotificationSetup' | 'appearance';
 
 const SECURE_KEYS: ReadonlySet<StoredKey> = new Set(['authenticationToken']);
-const ALL_KEYS: StoredKey[] = ['authenticationToken', 'companyId', 'initialNotificationSetup'];
+// What sign-out takes away. The appearance is the device's choice, not the account's: it stays.
+const SESSION_KEYS: StoredKey[] = ['authenticationToken', 'companyId', 'initialNotificationSetup'];
 
 // Every operation joins one queue, so they take effect in the order issued even
 // when callers do not wait (remove-then-write of the company id keeps the new id).
@@ -42,10 +43,11 @@ export function removeStored(key: StoredKey): Promise<boolean> {
   }, false);
 }
 
+/** Sign-out: every value of the session; the device's own settings stay. */
 export function clearStored(): Promise<void> {
   return enqueue(async () => {
     await Promise.all(
-      ALL_KEYS.map((key) =>
+      SESSION_KEYS.map((key) =>
         backend(key)
           .remove(key)
           .catch(() => undefined),

@@ -8,11 +8,11 @@ import {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useState, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { layout } from '../theme/layout';
 import { useEscapeKey } from './escapeKey';
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 
 const { space } = theme;
 
@@ -105,8 +105,8 @@ export function closeSheet(ref: SheetRef | null | undefined) {
   ref?.current?.dismiss();
 }
 
-const styles = StyleSheet.create({
-  indicator: { backgroundColor: '#D9D9D9' },
+const styles = themedStyles(() => ({
+  indicator: { backgroundColor: theme.dark ? theme.colors.gray : '#D9D9D9' },
   background: {
     backgroundColor: theme.colors.background,
     borderRadius: 15,
@@ -118,4 +118,4 @@ const styles = StyleSheet.create({
   // Centred at a phone's width on tablets and wide browsers.
   sheet: { width: '100%', maxWidth: layout.phoneWidth, marginHorizontal: 'auto' },
   loading: { justifyContent: 'center', alignItems: 'center' },
-});
+}));

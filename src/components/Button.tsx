@@ -22,7 +22,8 @@ export interface ButtonProps {
 
 const { colors, fonts, space } = theme;
 
-const looks: Record<Variant, { box: ViewStyle; text: TextStyle }> = {
+// In the appearance of now: read while drawing.
+const looks = (): Record<Variant, { box: ViewStyle; text: TextStyle }> => ({
   primary: { box: { backgroundColor: colors.primary }, text: fonts.button2 },
   outline: {
     box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.stroke, borderRadius: 8 },
@@ -33,7 +34,7 @@ const looks: Record<Variant, { box: ViewStyle; text: TextStyle }> = {
   twitter: { box: { backgroundColor: colors.twitter }, text: fonts.button2 },
   primaryText: { box: { backgroundColor: 'transparent' }, text: fonts.button2 },
   defaultText: { box: { backgroundColor: 'transparent' }, text: fonts.button2 },
-};
+});
 
 export function Button({
   title,
@@ -49,7 +50,7 @@ export function Button({
   testID,
   children,
 }: ButtonProps) {
-  const look = looks[variant];
+  const look = looks()[variant];
   return (
     <TapArea
       onPress={onPress}
@@ -63,7 +64,7 @@ export function Button({
       style={[styles.button, look.box, style, disabled && styles.disabled]}
     >
       {icon ? <View style={styles.icon}>{icon}</View> : null}
-      {title ? <Text style={[look.text, { color: variantTextColor[variant] }]}>{title}</Text> : null}
+      {title ? <Text style={[look.text, { color: variantTextColor(variant) }]}>{title}</Text> : null}
       {children}
     </TapArea>
   );

@@ -1,6 +1,6 @@
 import { Portal, PortalHost, PortalProvider } from '@gorhom/portal';
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Platform, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   FadeIn,
@@ -11,7 +11,7 @@ import Animated, {
   withSpring,
 } from 'react-native-reanimated';
 
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 import { Button } from './Button';
 import { Divider } from './Divider';
 import { useEscapeKey } from './escapeKey';
@@ -134,7 +134,7 @@ export function ConfirmModal({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // Above the sheets' own layer on every platform (elevation orders views on Android).
   host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10 },
   // Catches every touch outside the card, which does nothing: the screen underneath is inert.
@@ -151,4 +151,4 @@ const styles = StyleSheet.create({
   body: { padding: space.xl },
   buttons: { flexDirection: 'row', gap: space.m },
   half: { flex: 1 },
-});
+}));

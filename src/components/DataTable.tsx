@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 import { TapArea } from './TapArea';
 
 export interface DataTableProps<T> {
@@ -54,7 +54,7 @@ export function DataTable<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   table: { borderWidth: 1, borderColor: colors.stroke, borderRadius: 4, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
@@ -67,4 +67,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: colors.darkGray, textTransform: 'uppercase' },
   row: { flexDirection: 'row', minHeight: 48 },
   separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.stroke },
-});
+}));

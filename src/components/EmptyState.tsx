@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 import { Spacer } from './Spacer';
 
 export interface EmptyStateProps {
@@ -28,7 +28,7 @@ export function EmptyState({ header, subHeader, icon }: EmptyStateProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     borderWidth: 1,
     borderColor: colors.stroke,
@@ -38,4 +38,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { textAlign: 'center' },
-});
+}));

@@ -1,10 +1,10 @@
 import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 import { Avatar } from './Avatar';
 import { BackButton } from './BackButton';
 import { BottomSheet, openSheet } from './BottomSheet';
@@ -209,7 +209,7 @@ export function Gallery({ open }: { open?: 'dialog' | 'sheet' }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   root: { flex: 1, backgroundColor: colors.background },
   page: { paddingBottom: 48 },
   section: { paddingHorizontal: space.xl, paddingTop: space.xl },
@@ -219,4 +219,4 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap', gap: space.m },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   loadingBox: { height: 80, marginTop: space.m },
-});
+}));

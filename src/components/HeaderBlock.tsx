@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 import { Row } from './Row';
 import { Spacer } from './Spacer';
 
@@ -24,7 +24,7 @@ export function HeaderBlock({ justifyContent, children }: HeaderBlockProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   header: { width: '100%', paddingHorizontal: space.xl, marginTop: space.xl },
   band: { height: 7, backgroundColor: theme.colors.hover },
-});
+}));

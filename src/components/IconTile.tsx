@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 
 export function IconTile({ children }: { children?: ReactNode }) {
   return <View style={styles.tile}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   tile: {
     width: 88,
     height: 88,
@@ -20,4 +20,4 @@ const styles = StyleSheet.create({
     // true black at 8 % (0x14 alpha)
     boxShadow: `0px 2px 16px ${theme.colors.trueBlack}14`,
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 import { Avatar } from './Avatar';
 import { Row } from './Row';
 import { Spacer } from './Spacer';
@@ -37,9 +37,9 @@ export function ListItem({ header, subHeader, subHeader2, imageSource, imageHead
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   item: { paddingVertical: space.l, paddingHorizontal: space.xl },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: space.s },
   text: { flexShrink: 1 },
   sub: { ...fonts.s3, color: colors.darkGray },
-});
+}));

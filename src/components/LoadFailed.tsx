@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 import { Button } from './Button';
 import { Spacer } from './Spacer';
 
@@ -68,10 +68,10 @@ export function LoadFailed({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.xxl },
   inline: { alignItems: 'center', paddingVertical: space.xl, paddingHorizontal: space.xl },
   message: { color: theme.colors.darkGray, textAlign: 'center' },
   button: { width: 160, height: 44, paddingVertical: space.s },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 
 export interface LoadingScreenProps {
   /** Drawn above the spinner, e.g. a title bar with the way back while a pushed screen loads. */
@@ -20,7 +20,7 @@ export function LoadingScreen({ header }: LoadingScreenProps = {}) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-});
+}));

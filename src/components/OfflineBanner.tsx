@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsOnline } from './useIsOnline';
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 
 const { space } = theme;
 
@@ -49,7 +49,7 @@ export function OfflineBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   banner: { backgroundColor: theme.colors.offBlack, paddingBottom: space.xs, paddingHorizontal: space.l },
   text: { ...theme.fonts.s5, color: theme.colors.background, textAlign: 'center' },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { layout } from '../theme/layout';
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 
 /** The app's content, centred in a column no wider than a comfortable line on tablets and browsers. */
 export function ReadableColumn({ children }: { children: ReactNode }) {
@@ -14,7 +14,7 @@ export function ReadableColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { flex: 1, alignItems: 'center', backgroundColor: theme.colors.background },
   // Clipped, so that the closed drawer waiting beside the column stays out of sight.
   column: { flex: 1, width: '100%', maxWidth: layout.readableWidth, overflow: 'hidden' },
@@ -24,4 +24,4 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderColor: theme.colors.stroke,
   },
-});
+}));

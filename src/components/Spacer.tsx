@@ -20,8 +20,8 @@ export function Spacer({
   if (separator) {
     const line: ViewStyle =
       separator === 'top'
-        ? { borderTopWidth: 0.5, borderTopColor: theme.colors.trueWhite }
-        : { borderBottomWidth: 0.5, borderBottomColor: theme.colors.trueWhite };
+        ? { borderTopWidth: 0.5, borderTopColor: theme.colors.background }
+        : { borderBottomWidth: 0.5, borderBottomColor: theme.colors.background };
     return <View style={[{ width: '100%', height: size, opacity: 0.1 }, line, flex && { flex: 1 }]} />;
   }
   const region: ViewStyle = flex ? { flex: 1, width } : { width, height: size };

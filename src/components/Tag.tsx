@@ -6,10 +6,10 @@ export type TagVariant = 'success' | 'neutral' | 'blue';
 
 const { colors, fonts } = theme;
 
-const looks: Record<TagVariant, { fill: string; text: string }> = {
-  success: { fill: colors.tagGreenBackground, text: colors.tagGreen },
-  neutral: { fill: colors.tagGrayBackground, text: colors.tagGray },
-  blue: { fill: colors.tagBlueBackground, text: colors.tagBlue },
+const looks: Record<TagVariant, () => { fill: string; text: string }> = {
+  success: () => ({ fill: colors.tagGreenBackground, text: colors.tagGreen }),
+  neutral: () => ({ fill: colors.tagGrayBackground, text: colors.tagGray }),
+  blue: () => ({ fill: colors.tagBlueBackground, text: colors.tagBlue }),
 };
 
 export interface TagProps {
@@ -19,7 +19,7 @@ export interface TagProps {
 }
 
 export function Tag({ text, variantColor = 'success', style }: TagProps) {
-  const look = looks[variantColor];
+  const look = looks[variantColor]();
   return (
     <View style={[styles.tag, { backgroundColor: look.fill }, style]}>
       <Text style={[fonts.s5, styles.text, { color: look.text }]}>{text}</Text>

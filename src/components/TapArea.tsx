@@ -81,7 +81,7 @@ export function TapArea({
       testID={testID}
       style={({ pressed }) => [style, centerChildren && styles.center, pressed && styles.pressed]}
     >
-      {loading ? <ActivityIndicator size="small" color={variantTextColor[variant]} /> : children}
+      {loading ? <ActivityIndicator size="small" color={variantTextColor(variant)} /> : children}
     </Pressable>
   );
 }

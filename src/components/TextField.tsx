@@ -1,8 +1,8 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import type { ComponentProps, Ref } from 'react';
-import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, TextInput, type TextInputProps } from 'react-native';
 
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 
 const { colors, fonts, space } = theme;
 
@@ -29,7 +29,7 @@ export function TextField({
   return <TextInput ref={ref} {...shared} />;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   field: {
     height: 50,
     borderWidth: 1,
@@ -39,4 +39,4 @@ const styles = StyleSheet.create({
     ...fonts.text1,
     color: colors.black,
   },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BackButton } from './BackButton';
 import { HeaderBlock } from './HeaderBlock';
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 
 const { space } = theme;
 
@@ -25,7 +25,7 @@ export function TitleBar({ title, goBack }: TitleBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
   title: {
     ...theme.fonts.display4,
@@ -33,4 +33,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: space.xxl,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // The browser's own ring, drawn here on the rounded box so that it follows the box's corners.
   ring: {
     outlineWidth: 2,
@@ -11,7 +11,7 @@ const styles = StyleSheet.create({
     outlineColor: theme.colors.fieldHighlight,
     outlineOffset: 2,
   },
-});
+}));
 
 /**
  * For a field drawn inside a rounded box: the box shows the focus ring while the field has the focus

@@ -1,16 +1,17 @@
-import { theme } from '../theme/Theme';
+import { theme, type AppTheme } from '../theme/Theme';
 
 export type Variant = 'primary' | 'outline' | 'black' | 'discord' | 'twitter' | 'primaryText' | 'defaultText';
 
-const { colors } = theme;
-
 // The spinner of a TapArea takes the text colour of the matching button look.
-export const variantTextColor: Record<Variant, string> = {
-  primary: colors.primaryButtonText,
-  outline: colors.offBlack,
-  black: colors.primaryButtonText,
-  discord: colors.primaryButtonText,
-  twitter: colors.primaryButtonText,
-  primaryText: colors.primary,
-  defaultText: colors.black,
+const textColorName: Record<Variant, keyof AppTheme['colors']> = {
+  primary: 'primaryButtonText',
+  outline: 'offBlack',
+  black: 'primaryButtonText',
+  // white on the brand's blue in either appearance: the only text colour that reads on it
+  discord: 'trueWhite',
+  twitter: 'primaryButtonText',
+  primaryText: 'primary',
+  defaultText: 'black',
 };
+
+export const variantTextColor = (variant: Variant): string => theme.colors[textColorName[variant]];

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { logEvent } from '../analytics/logEvent';
 import { failedWithoutData, LoadFailed } from '../components/LoadFailed';
@@ -10,7 +10,7 @@ import { AlertsStack } from './AlertsStack';
 import { HomeStack } from './HomeStack';
 import { LinksScreen } from '../screens/links/LinksScreen';
 import { MembersStack } from './MembersStack';
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 import { seesAllTabs, usePermissionLevel } from '../session/permissionLevelQuery';
 import { MenuAccess } from './MenuAccess';
 import type { MainTabsParams } from '../routes/routes';
@@ -41,7 +41,7 @@ const viewedOnPress = (screenName: string) => ({
   tabPress: () => logEvent('screen/view', { screenName }),
 });
 
-const screenOptions: BottomTabNavigationOptions = {
+const screenOptions = (): BottomTabNavigationOptions => ({
   headerShown: false,
   tabBarActiveTintColor: theme.colors.primary,
   tabBarInactiveTintColor: theme.colors.darkGray,
@@ -53,7 +53,7 @@ const screenOptions: BottomTabNavigationOptions = {
     backgroundColor: theme.colors.background,
     ...Platform.select({ ios: { height: 97, paddingBottom: 42 }, default: { height: 55 } }),
   },
-};
+});
 
 type TabName = keyof MainTabsParams;
 
@@ -93,7 +93,7 @@ export function MainTabs() {
   const shown: TabName[] = all ? ['Home', 'Links', 'Memberships', 'Alerts'] : ['Links'];
   return (
     <View style={styles.empty}>
-      <Tab.Navigator screenOptions={screenOptions} screenLayout={focusedSceneLayout}>
+      <Tab.Navigator screenOptions={screenOptions()} screenLayout={focusedSceneLayout}>
         {all ? (
           <Tab.Screen
             name="Home"
@@ -131,7 +131,7 @@ export function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   empty: { flex: 1, backgroundColor: theme.colors.background },
   label: { fontSize: 12, fontWeight: '500', textAlign: 'center' },
-});
+}));

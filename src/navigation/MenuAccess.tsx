@@ -1,11 +1,11 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuIcon } from '../components/icons';
 import { TapArea } from '../components/TapArea';
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 
 const { space } = theme;
 
@@ -39,8 +39,8 @@ export function MenuAccess({ floating = false, inset = true }: { floating?: bool
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: { paddingHorizontal: space.l, paddingTop: space.l, backgroundColor: theme.colors.background },
   floating: { position: 'absolute', right: 16 },
   button: { width: 40, height: 40 },
-});
+}));

@@ -1,7 +1,7 @@
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useContext, useEffect, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, Text, UIManager, View } from 'react-native';
+import { Keyboard, Platform, Text, UIManager, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../analytics/logEvent';
@@ -16,8 +16,9 @@ import { Spacer } from '../components/Spacer';
 import { TextField } from '../components/TextField';
 import { config } from '../config/config';
 import { browser } from '../platform/browser';
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 import { useInvestigationCompany } from '../session/companyInvestigationQuery';
+import { AppearanceChoice } from './AppearanceChoice';
 
 const { colors, fonts, space } = theme;
 
@@ -115,6 +116,10 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
       <Spacer size={space.m} />
       <Divider />
       <Spacer size={space.m} />
+      <AppearanceChoice />
+      <Spacer size={space.m} />
+      <Divider />
+      <Spacer size={space.m} />
       <Button title="Sign out" variant="primaryText" onPress={() => setSignOutVisible(true)} />
       <Spacer size={space.xl} />
       {signOutVisible ? (
@@ -130,11 +135,11 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   panel: { flex: 1, backgroundColor: colors.background },
   titleArea: { flex: 1 },
   title: { textAlign: 'center', marginTop: space.xl, color: colors.black },
   investigation: { alignItems: 'center' },
   field: { width: '50%', paddingHorizontal: space.m },
   investigateButton: { width: '95%' },
-});
+}));

@@ -1,6 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainDrawerScreenProps } from '../routes/routes';
@@ -11,7 +11,7 @@ import { Spacer } from '../components/Spacer';
 import { TapArea } from '../components/TapArea';
 import { config } from '../config/config';
 import { browser } from '../platform/browser';
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 
 const { space } = theme;
 
@@ -45,9 +45,9 @@ export function NoCompaniesTiedToUser() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   menuButton: { width: 40, height: 40 },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.xl },
   message: { textAlign: 'center', color: theme.colors.black },
-});
+}));

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { trackOnlineState } from '../api/onlineStatus';
+import { AppearanceProvider, useAppearance } from '../components/Appearance';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { config } from '../config/config';
 import { prefetchMainTabs } from '../navigation/prefetchMainTabs';
@@ -14,7 +15,7 @@ import { crashReports } from '../platform/crashReports';
 import { splash } from '../platform/splash';
 import { AuthStateProvider } from '../session/AuthState';
 import type { Company } from '../session/types';
-import { NavigationRoot } from './NavigationRoot';
+import { createNavigationMemory, NavigationRoot } from './NavigationRoot';
 import { createQueryClient } from '../api/queryClient';
 import { ToastHost } from './ToastHost';
 
@@ -43,6 +44,8 @@ function AppRoot({ isHeadless, queryClient: given }: AppRootProps) {
   startServices();
   const [queryClient] = useState(() => given ?? createQueryClient());
   const [appIsReady, setAppIsReady] = useState(false);
+  // Outlives the new drawing a change of appearance makes.
+  const [memory] = useState(createNavigationMemory);
   const onCompanyKnown = useCallback(
     (company: Company) => prefetchMainTabs(queryClient, company),
     [queryClient],
@@ -56,19 +59,25 @@ function AppRoot({ isHeadless, queryClient: given }: AppRootProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryClientProvider client={queryClient}>
         <AuthStateProvider setAppIsReady={setAppIsReady} onCompanyKnown={onCompanyKnown}>
-          {/* Gestures, sheets and dialogs are provided by the signed-in world, which alone uses them. */}
-          <View style={styles.root}>
-            <OfflineBanner />
+          <AppearanceProvider>
+            {/* Gestures, sheets and dialogs are provided by the signed-in world, which alone uses them. */}
             <View style={styles.root}>
-              <NavigationRoot appIsReady={appIsReady} />
+              <OfflineBanner />
+              <View style={styles.root}>
+                <NavigationRoot appIsReady={appIsReady} memory={memory} />
+              </View>
+              <SchemeStatusBar />
+              <ToastHost />
             </View>
-            <StatusBar style="auto" />
-            <ToastHost />
-          </View>
+          </AppearanceProvider>
         </AuthStateProvider>
       </QueryClientProvider>
     </SafeAreaProvider>
   );
+}
+
+function SchemeStatusBar() {
+  return <StatusBar style={useAppearance().scheme === 'dark' ? 'light' : 'dark'} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,19 +7,48 @@ import { navigationRef } from '../navigation/navigationRef';
 import { crashReports } from '../platform/crashReports';
 import { navigationTheme } from '../theme/Theme';
 import { RootSwitch } from './RootSwitch';
-import { SplashOverlay } from './SplashOverlay';
+import { createSplashMemory, SplashOverlay, type SplashMemory } from './SplashOverlay';
 
-export function NavigationRoot({ appIsReady }: { appIsReady: boolean }) {
+/** Where the seller is and what the splash has done, kept while the app is drawn again. */
+export interface NavigationMemory {
+  state(): NavigationState | undefined;
+  remember(state: NavigationState | undefined): void;
+  /** Runs `start` the first time only. */
+  once(start: () => void): void;
+  splash: SplashMemory;
+}
+
+export function createNavigationMemory(): NavigationMemory {
+  let state: NavigationState | undefined;
+  let started = false;
+  return {
+    state: () => state,
+    remember: (next) => {
+      state = next;
+    },
+    once: (start) => {
+      if (started) return;
+      started = true;
+      start();
+    },
+    splash: createSplashMemory(),
+  };
+}
+
+export function NavigationRoot({ appIsReady, memory }: { appIsReady: boolean; memory: NavigationMemory }) {
   return (
     <View style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
-        theme={navigationTheme}
+        theme={navigationTheme()}
         linking={linking}
+        // Drawn again (a new appearance): the screens the seller was on, not the address's.
+        initialState={memory.state()}
+        onStateChange={memory.remember}
         onUnhandledAction={onUnhandledAction}
-        onReady={() => crashReports.trackNavigation(navigationRef)}
+        onReady={() => memory.once(() => crashReports.trackNavigation(navigationRef))}
       >
-        <SplashOverlay appIsReady={appIsReady}>
+        <SplashOverlay appIsReady={appIsReady} memory={memory.splash}>
           <RootSwitch navigationRef={navigationRef} />
         </SplashOverlay>
       </NavigationContainer>

@@ -1,11 +1,11 @@
 import React, { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoadFailed } from '../components/LoadFailed';
 import { ReadableColumn } from '../components/ReadableColumn';
 import type { AppNavigationRef } from '../navigation/navigationRef';
 import { AuthStack } from '../navigation/AuthStack';
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 import { useAuth } from '../session/AuthState';
 import { loadSignedInWorld, SignedInWorldUnavailable } from './signedInWorld';
 
@@ -62,4 +62,4 @@ export function RootSwitch({ navigationRef }: { navigationRef: AppNavigationRef 
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: theme.colors.background } });
+const styles = themedStyles(() => ({ blank: { flex: 1, backgroundColor: theme.colors.background } }));

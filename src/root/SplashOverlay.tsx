@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, View } from 'react-native';
 
 import { splash } from '../platform/splash';
-import { theme } from '../theme/Theme';
+import { theme, themedStyles } from '../theme/Theme';
 import { useAuth } from '../session/AuthState';
 
 // The system splash's own picture, drawn where and as large as the system draws it
@@ -29,10 +29,44 @@ export function revealConditionHolds(s: {
 }
 
 /** The app's own splash: stays until start-up is done, then uncovers the content. */
-export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; children: React.ReactNode }) {
+/** What the splash has done, kept while the app is drawn again (a new appearance) so it is not done twice. */
+export interface SplashMemory {
+  pictureLoaded(): boolean;
+  revealed(): boolean;
+  notePictureLoaded(): void;
+  noteRevealed(): void;
+}
+
+export function createSplashMemory(): SplashMemory {
+  let picture = false;
+  let gone = false;
+  return {
+    pictureLoaded: () => picture,
+    revealed: () => gone,
+    notePictureLoaded: () => {
+      picture = true;
+    },
+    noteRevealed: () => {
+      gone = true;
+    },
+  };
+}
+
+export function SplashOverlay({
+  appIsReady,
+  memory: given,
+  children,
+}: {
+  appIsReady: boolean;
+  memory?: SplashMemory;
+  children: React.ReactNode;
+}) {
   const { selectedCompany, fetchingUserStatus, scanUser, user } = useAuth();
-  const [pictureLoaded, setPictureLoaded] = useState(false);
-  const [revealed, setRevealed] = useState(false);
+  // Without one kept above it (a test of the splash alone), the overlay remembers only for itself.
+  const [own] = useState(createSplashMemory);
+  const memory = given ?? own;
+  const [pictureLoaded, setPictureLoaded] = useState(memory.pictureLoaded);
+  const [revealed, setRevealed] = useState(memory.revealed);
   const [progress] = useState(() => new Animated.Value(1));
 
   const ready = revealConditionHolds({
@@ -54,11 +88,15 @@ export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; c
       duration: REVEAL_MS,
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
-    }).start(() => setRevealed(true));
-  }, [ready, progress]);
+    }).start(() => {
+      memory.noteRevealed();
+      setRevealed(true);
+    });
+  }, [ready, progress, memory]);
 
   const pictureSettled = () => {
     splash.hide().catch(() => undefined);
+    memory.notePictureLoaded();
     setPictureLoaded(true);
   };
 
@@ -82,7 +120,7 @@ export function SplashOverlay({ appIsReady, children }: { appIsReady: boolean; c
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   centre: {
     position: 'absolute',
@@ -94,4 +132,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: SPLASH_PICTURE_WIDTH, height: SPLASH_PICTURE_WIDTH },
-});
+}));

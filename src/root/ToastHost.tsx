@@ -1,12 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import ToastMessage, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
 import { outOfReach } from '../components/outOfReach';
-import { theme } from '../theme/Theme';
-
-const text1 = { ...theme.fonts.s3, color: theme.colors.black };
-const text2 = { ...theme.fonts.text4, color: theme.colors.darkGray };
+import { theme, themedStyles } from '../theme/Theme';
 
 // Screen readers read a toast out as soon as it shows. Between toasts the host keeps the
 // last one drawn off screen, which must not linger as a nameless button or a Tab stop.
@@ -30,8 +27,8 @@ const toastConfig: ToastConfig = {
       <BaseToast
         {...props}
         style={[styles.toast, { borderLeftColor: theme.colors.successGreen }]}
-        text1Style={text1}
-        text2Style={text2}
+        text1Style={styles.text1}
+        text2Style={styles.text2}
         text1NumberOfLines={2}
         text2NumberOfLines={2}
       />
@@ -42,8 +39,8 @@ const toastConfig: ToastConfig = {
       <ErrorToast
         {...props}
         style={[styles.toast, { borderLeftColor: theme.colors.errorRed }]}
-        text1Style={text1}
-        text2Style={text2}
+        text1Style={styles.text1}
+        text2Style={styles.text2}
         text1NumberOfLines={2}
         text2NumberOfLines={2}
       />
@@ -60,9 +57,17 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // Above the dialogs' layer: zIndex orders siblings on iOS and the web, elevation on Android.
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20, elevation: 20 },
   announced: { width: '100%', alignItems: 'center' },
-  toast: { height: undefined, minHeight: 60, paddingVertical: 10, width: '92%' },
-});
+  toast: {
+    height: undefined,
+    minHeight: 60,
+    paddingVertical: 10,
+    width: '92%',
+    backgroundColor: theme.colors.background,
+  },
+  text1: { ...theme.fonts.s3, color: theme.colors.black },
+  text2: { ...theme.fonts.text4, color: theme.colors.darkGray },
+}));

@@ -1,19 +1,75 @@
-import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { palette } from './palette';
+import { darkPalette, palette, type Palette } from './palette';
 import { space } from './space';
 
-const colors = palette;
+export type ColorScheme = 'light' | 'dark';
+
+let scheme: ColorScheme = 'light';
+const palettes: Record<ColorScheme, Palette> = { light: palette, dark: darkPalette };
+
+/** The appearance the app draws in now. */
+export const colorScheme = (): ColorScheme => scheme;
+
+/**
+ * Switches every colour the app reads from here on. What was drawn keeps its colours until it is
+ * drawn again: the app's root draws everything again when the appearance changes.
+ */
+export function setColorScheme(next: ColorScheme): void {
+  scheme = next;
+}
+
+// Read at the moment of use, never kept: a colour taken while modules load would stay in the
+// appearance of the start for good. Styles that need colours are made by `themedStyles`.
+const colors = Object.defineProperties(
+  {} as Palette,
+  Object.fromEntries(
+    (Object.keys(palette) as Array<keyof Palette>).map((name) => [
+      name,
+      { enumerable: true, get: () => palettes[scheme][name] },
+    ]),
+  ),
+);
+
+type NamedStyles<T> = StyleSheet.NamedStyles<T>;
+
+/**
+ * `StyleSheet.create` for styles that use colours: made once per appearance, when first read,
+ * and read as `styles.name` like any other sheet.
+ */
+export function themedStyles<T extends NamedStyles<T> | NamedStyles<any>>(
+  make: () => T & NamedStyles<any>,
+): T {
+  const made: Partial<Record<ColorScheme, T>> = {};
+  const sheet = () => (made[scheme] ??= StyleSheet.create(make()));
+  return new Proxy({} as T, {
+    get: (_, name) => sheet()[name as keyof T],
+    has: (_, name) => name in sheet(),
+    ownKeys: () => Reflect.ownKeys(sheet()),
+    getOwnPropertyDescriptor: (_, name) => Reflect.getOwnPropertyDescriptor(sheet(), name),
+  });
+}
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
-const style = (fontWeight: Weight, fontSize: number): TextStyle => ({ fontWeight, fontSize, margin: 0 });
+// Each text style carries the ink of the appearance: a text that names no colour of its own is
+// still drawn to be read, never in the platform's default black on a dark screen.
+const style = (fontWeight: Weight, fontSize: number): TextStyle => ({
+  fontWeight,
+  fontSize,
+  margin: 0,
+  color: colors.black,
+});
 // the three smallest text styles leave margins alone
-const bare = (fontWeight: Weight, fontSize: number): TextStyle => ({ fontWeight, fontSize });
+const bare = (fontWeight: Weight, fontSize: number): TextStyle => ({
+  fontWeight,
+  fontSize,
+  color: colors.black,
+});
 
 // Registered styles, so that on the web a caller's margin still beats the margin 0 of these.
-const fonts = StyleSheet.create({
+const fonts = themedStyles(() => ({
   text1: style('400', 16),
   text2: style('400', 15),
   text3: style('400', 14),
@@ -55,24 +111,36 @@ const fonts = StyleSheet.create({
   mono4: style('bold', 14),
   mono5: style('bold', 13),
   mono6: style('bold', 12),
-});
+}));
 
 export interface AppTheme {
-  dark: false;
-  colors: typeof colors;
+  readonly dark: boolean;
+  colors: Palette;
   fonts: typeof fonts;
   space: typeof space;
 }
 
-export function Theme(): AppTheme {
-  return { dark: false, colors, fonts, space };
-}
-
-export const theme = Theme();
-
-export const navigationTheme: NavigationTheme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: { ...DefaultTheme.colors, background: colors.background, primary: colors.primary },
-  fonts: DefaultTheme.fonts,
+export const theme: AppTheme = {
+  get dark() {
+    return scheme === 'dark';
+  },
+  colors,
+  fonts,
+  space,
 };
+
+/** The navigators' own colours (cards, headers, the drawer's scrim) in the appearance of now. */
+export function navigationTheme(): NavigationTheme {
+  const own = { background: colors.background, primary: colors.primary };
+  if (scheme === 'light') return { ...DefaultTheme, colors: { ...DefaultTheme.colors, ...own } };
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      ...own,
+      card: colors.background,
+      text: colors.black,
+      border: colors.stroke,
+    },
+  };
+}

@@ -1,4 +1,4 @@
-// The palette alone, free of React Native, so that the browser checks can read it too.
+// The palettes alone, free of React Native, so that the browser checks can read them too.
 export const palette = {
   background: '#ffffff',
   hover: '#F6F6F6',
@@ -44,3 +44,52 @@ export const palette = {
   primaryGradientLight: '#ff7043',
   primaryGradientDark: '#ff3c16',
 } as const;
+
+export type Palette = { readonly [Name in keyof typeof palette]: string };
+
+// The dark appearance: the same roles, every text at least 4.5:1 on the surfaces it sits on.
+export const darkPalette: Palette = {
+  background: '#121214',
+  hover: '#1e1f23',
+  hoverPress: '#2a2b30',
+  hover50: '#1e1f23',
+  black: '#f4f4f5',
+  offBlack: '#dedfe3',
+  darkGray: '#b4b6bd',
+  gray: '#a2a1a8',
+  stroke: '#2c2d33',
+  primary: '#ff7a5f',
+  primaryHover: '#ffa48f',
+  successGreen: '#5fcb3a',
+  warningYellow: '#f0c419',
+  errorRed: '#ff6b6b',
+  blueAccent: '#4fb9ff',
+  purpleAccent: '#cd8af0',
+  indigoAccent: '#b3adf5',
+  fieldHighlight: '#9896ff',
+  coinbase: '#6b97ff',
+  discord: '#5b65e9',
+  twitter: '#1da1f2',
+  instagram: '#ef5c9c',
+  opensea: '#4ea0f0',
+  tagGreen: '#b9eea3',
+  tagGreenBackground: '#1d3614',
+  tagBlue: '#b0cdff',
+  tagBlueBackground: '#14284a',
+  tagGray: '#cdd0da',
+  tagGrayBackground: '#2a2c33',
+  tagPurple: '#e4bbf8',
+  tagPurpleBackground: '#381b4a',
+  tagWarning: '#f6dc82',
+  tagWarningBackground: '#3a2f05',
+  tagError: '#ffb8aa',
+  tagErrorBackground: '#471912',
+  primaryButtonText: '#121214',
+  trueWhite: '#ffffff',
+  trueBlack: '#000000',
+  avatarStroke: '#2a2b30',
+  skeletonDark: '#24252a',
+  skeletonLight: '#1b1c20',
+  primaryGradientLight: '#ff8a5f',
+  primaryGradientDark: '#ff6a45',
+};

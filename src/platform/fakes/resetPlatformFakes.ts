@@ -12,6 +12,7 @@ import { fakeNetwork } from './network';
 import { fakePush } from './push';
 import { fakeSplash } from './splash';
 import { fakeKeyValueStorage, fakeSecureStorage } from './storage';
+import { fakeSystemAppearance } from './systemAppearance';
 import { fakeSystemSettings } from './systemSettings';
 import { fakeTabSignal } from './tabSignal';
 import { fakeUpdates } from './updates';
@@ -34,6 +35,7 @@ export function resetPlatformFakes(): void {
     fakeSplash,
     fakeKeyValueStorage,
     fakeSecureStorage,
+    fakeSystemAppearance,
     fakeSystemSettings,
     fakeTabSignal,
     fakeUpdates,

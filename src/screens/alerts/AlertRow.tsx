@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { DateHelpers } from '../../components/format/DateHelpers';
 import { Row } from '../../components/Row';
 import { Spacer } from '../../components/Spacer';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { EyeIcon } from './icons';
 import type { SentAlert } from './pushNotificationsQuery';
 
@@ -43,8 +43,8 @@ export const AlertRow = memo(function AlertRow({ alert }: { alert: SentAlert }) 
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // The line sits 12 below the text and 12 above the next alert, never against either.
   row: { marginTop: space.m, paddingBottom: space.m, borderBottomWidth: 1, borderBottomColor: colors.stroke },
   audience: { flex: 1, color: colors.darkGray },
-});
+}));

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../analytics/logEvent';
@@ -10,7 +10,7 @@ import { LoadingScreen } from '../../components/LoadingScreen';
 import { Spacer } from '../../components/Spacer';
 import { useAuth } from '../../session/AuthState';
 import type { AlertsStackScreenProps } from '../../routes/routes';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { AlertRow } from './AlertRow';
 import { MegaphoneIcon } from './icons';
@@ -69,7 +69,7 @@ export function AlertsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, marginHorizontal: space.l },
-});
+}));

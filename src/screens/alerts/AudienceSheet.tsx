@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { AccessPassSummary } from '../../session/types';
 import { Avatar } from '../../components/Avatar';
@@ -7,7 +7,7 @@ import { CheckIcon } from '../../components/icons';
 import { Row } from '../../components/Row';
 import { Spacer } from '../../components/Spacer';
 import { TapArea } from '../../components/TapArea';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 
 const { colors, fonts, space } = theme;
 
@@ -87,8 +87,8 @@ export function AudienceSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { padding: space.l, borderBottomWidth: 1, borderBottomColor: colors.stroke },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   label: { flex: 1, color: colors.black },
-});
+}));

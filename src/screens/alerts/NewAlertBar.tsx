@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Spacer } from '../../components/Spacer';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { PlusIcon } from './icons';
 
 const { colors, fonts, space } = theme;
@@ -19,7 +19,7 @@ export function NewAlertBar({ disabled, onPress }: { disabled: boolean; onPress:
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: {
     padding: space.l,
     borderTopWidth: 1,
@@ -27,4 +27,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   button: { height: 50, borderRadius: 25 },
-});
+}));

@@ -1,7 +1,7 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AlertsStackScreenProps } from '../../routes/routes';
@@ -12,7 +12,7 @@ import { Divider } from '../../components/Divider';
 import { openSheet } from '../../components/BottomSheet';
 import { Row } from '../../components/Row';
 import { Spacer } from '../../components/Spacer';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { AudienceSheet } from './AudienceSheet';
 import { UsersIcon } from './icons';
 import { useCreatePushNotification } from './pushNotificationsQuery';
@@ -21,13 +21,14 @@ import { SwipeDownToClose, SwipeGrip } from './SwipeDownToClose';
 const { colors, fonts, space } = theme;
 
 // Typed text is sent exactly as written: no capitals, corrections or trimming.
-const fieldLook = {
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  placeholderTextColor: colors.gray,
-  cursorColor: colors.primary,
-  selectionColor: colors.primary,
-} as const;
+const fieldLook = () =>
+  ({
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    placeholderTextColor: colors.gray,
+    cursorColor: colors.primary,
+    selectionColor: colors.primary,
+  }) as const;
 
 export function SendAlert() {
   const [title, setTitle] = useState('');
@@ -74,7 +75,7 @@ export function SendAlert() {
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.fill}>
           <View style={styles.textArea}>
             <TextInput
-              {...fieldLook}
+              {...fieldLook()}
               autoFocus
               value={title}
               onChangeText={setTitle}
@@ -87,7 +88,7 @@ export function SendAlert() {
             />
             <Spacer size={space.l} />
             <TextInput
-              {...fieldLook}
+              {...fieldLook()}
               ref={descriptionRef}
               value={description}
               onChangeText={setDescription}
@@ -100,7 +101,7 @@ export function SendAlert() {
           </View>
           <Divider />
           <TextInput
-            {...fieldLook}
+            {...fieldLook()}
             value={link}
             onChangeText={setLink}
             placeholder="Add a link (optional)"
@@ -141,7 +142,7 @@ export function SendAlert() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   topBar: { margin: space.xl },
@@ -153,4 +154,4 @@ const styles = StyleSheet.create({
   audience: { paddingHorizontal: space.l },
   sendTo: { flex: 1, color: colors.darkGray },
   audienceButton: { width: 'auto' },
-});
+}));

@@ -5,8 +5,8 @@ import React from 'react';
 import { loginUserV1 } from './signInCalls';
 import { Toast } from '../../feedback/Toast';
 import { Button } from '../../components/Button';
+import { variantTextColor } from '../../components/variants';
 import { appleSignIn, type AppleCredential } from '../../platform/appleSignIn';
-import { theme } from '../../theme/Theme';
 import { useSignIn } from './useSignIn';
 
 const FAILED = 'Apple login failed';
@@ -45,7 +45,7 @@ export function AppleButton() {
       title="Sign in with Apple"
       variant="black"
       loading={apple.isPending}
-      icon={<FontAwesome5 name="apple" brand size={16} color={theme.colors.background} />}
+      icon={<FontAwesome5 name="apple" brand size={16} color={variantTextColor('black')} />}
       onPress={() => apple.mutate()}
     />
   );

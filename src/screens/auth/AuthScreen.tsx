@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 
 const { space } = theme;
 
@@ -26,7 +26,7 @@ export function AuthScreen({ onBack, children }: { onBack: () => void; children:
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   root: { flex: 1, backgroundColor: theme.colors.background },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: 120 },
-});
+}));

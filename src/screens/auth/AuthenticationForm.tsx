@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { type LoginAnswer } from './signInCalls';
 import { handleApiError } from '../../feedback/handleApiError';
@@ -12,7 +12,7 @@ import { TextField } from '../../components/TextField';
 import { config } from '../../config/config';
 import type { AuthStackScreenProps } from '../../routes/routes';
 import { Captcha, type CaptchaHandle } from '../../platform/captcha';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';
 import { loginCall, NoTokenError } from './loginCall';
 import { useSignIn } from './useSignIn';
@@ -137,7 +137,7 @@ export function AuthenticationForm() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   title: { ...theme.fonts.display1, color: theme.colors.black, textAlign: 'center' },
   label: { ...theme.fonts.mono5, color: theme.colors.darkGray },
-});
+}));

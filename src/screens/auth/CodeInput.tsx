@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, type Ref } from 'react';
-import { Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
+import { Platform, Text, type TextInputProps } from 'react-native';
 import {
   CodeField,
   Cursor,
@@ -7,7 +7,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 
 export const CODE_LENGTH = 6;
 
@@ -86,7 +86,7 @@ export function CodeInput({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { justifyContent: 'space-between' },
   // the focused cell shows the focus; the hidden field's own outline would be a stray line
   hiddenInput: { outlineWidth: 0 },
@@ -103,4 +103,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   focused: { borderColor: theme.colors.primary },
-});
+}));

@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { loginDiscord, pollJob, type JobRecord } from './signInCalls';
 import { Toast } from '../../feedback/Toast';
 import { Button } from '../../components/Button';
-import { theme } from '../../theme/Theme';
+import { variantTextColor } from '../../components/variants';
 import { discordAuthorizeUrl } from './discordAuthorizeUrl';
 import { useSignIn } from './useSignIn';
 import { useSignInLink } from './useSignInLink';
@@ -94,7 +94,7 @@ export function DiscordButton() {
       title="Sign in with Discord"
       variant="discord"
       loading={browserOpen || exchange.isPending}
-      icon={<FontAwesome5 name="discord" brand size={18} color={theme.colors.background} />}
+      icon={<FontAwesome5 name="discord" brand size={18} color={variantTextColor('discord')} />}
       onPress={() => void onPress()}
     />
   );

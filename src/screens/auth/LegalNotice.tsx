@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { config } from '../../config/config';
 import { browser } from '../../platform/browser';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 
 const open = (path: string) => () =>
   void browser.openSystem(`${config.siteUrl}${path}`).catch(() => undefined);
@@ -24,7 +24,7 @@ export function LegalNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   notice: { ...theme.fonts.text5, color: theme.colors.gray, textAlign: 'center' },
   link: { textDecorationLine: 'underline' },
-});
+}));

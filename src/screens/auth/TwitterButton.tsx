@@ -5,8 +5,8 @@ import React, { useRef } from 'react';
 import { fetchTwitterToken, loginTwitter } from './signInCalls';
 import { Toast } from '../../feedback/Toast';
 import { Button } from '../../components/Button';
+import { variantTextColor } from '../../components/variants';
 import { config } from '../../config/config';
-import { theme } from '../../theme/Theme';
 import type { ReturnValues } from './signInLinks';
 import { useSignIn } from './useSignIn';
 import { useSignInLink } from './useSignInLink';
@@ -55,7 +55,7 @@ export function TwitterButton() {
       title="Sign in with Twitter"
       variant="twitter"
       loading={requestToken.isPending || completion.isPending}
-      icon={<FontAwesome5 name="twitter" brand size={18} color={theme.colors.trueWhite} />}
+      icon={<FontAwesome5 name="twitter" brand size={18} color={variantTextColor('twitter')} />}
       onPress={() => void onPress()}
     />
   );

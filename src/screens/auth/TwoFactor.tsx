@@ -1,13 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { RequestFailure } from '../../api/RequestFailure';
 import { Button } from '../../components/Button';
 import { Spacer } from '../../components/Spacer';
 import type { AuthStackScreenProps } from '../../routes/routes';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';
 import { CODE_LENGTH, CodeInput, type CodeInputHandle } from './CodeInput';
 import { loginCall, NoTokenError } from './loginCall';
@@ -81,8 +81,8 @@ export function TwoFactor() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   title: { ...theme.fonts.display1, color: theme.colors.black, textAlign: 'center' },
   subtitle: { ...theme.fonts.text3, color: theme.colors.darkGray, textAlign: 'center' },
   error: { ...theme.fonts.text3, color: theme.colors.errorRed, textAlign: 'center' },
-});
+}));

@@ -1,12 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { variantTextColor } from '../../components/variants';
 import { Spacer } from '../../components/Spacer';
 import type { AuthStackScreenProps } from '../../routes/routes';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { AppleButton } from './AppleButton';
 import { DiscordButton } from './DiscordButton';
 import { LegalNotice } from './LegalNotice';
@@ -33,7 +34,7 @@ export function Welcome() {
       <Button
         title="Sign in with Email"
         variant="primary"
-        icon={<FontAwesome5 name="envelope" size={12} color={theme.colors.background} />}
+        icon={<FontAwesome5 name="envelope" size={12} color={variantTextColor('primary')} />}
         onPress={() => navigation.navigate('AuthenticationForm')}
       />
       <Spacer size={space.s} />
@@ -44,7 +45,7 @@ export function Welcome() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
   },
   logo: { width: 87, height: 87 },
   headline: { ...theme.fonts.display1, color: theme.colors.black, textAlign: 'center', width: '90%' },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { logEvent } from '../../analytics/logEvent';
 import { useAuth } from '../../session/AuthState';
@@ -9,7 +9,7 @@ import { CheckIcon } from '../../components/icons';
 import { Row } from '../../components/Row';
 import { Spacer } from '../../components/Spacer';
 import { TapArea } from '../../components/TapArea';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 
 const { space } = theme;
 
@@ -54,9 +54,9 @@ export function CompanySwitchSheet({ companySheet }: { companySheet: SheetRef })
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { paddingVertical: space.m, paddingHorizontal: space.s, borderRadius: 8 },
   selected: { backgroundColor: theme.colors.hover },
   avatar: { width: 24, height: 24, borderRadius: 12, marginRight: space.l },
   title: { flex: 1 },
-});
+}));

@@ -1,12 +1,12 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { BottomSheet, SheetScroll, closeSheet, openSheet, type SheetRef } from '../../components/BottomSheet';
 import { CheckIcon } from '../../components/icons';
 import { Spacer } from '../../components/Spacer';
 import { TapArea } from '../../components/TapArea';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { GearIcon } from './GearIcon';
 
 const { space } = theme;
@@ -74,7 +74,7 @@ export function CurrencySwitch(props: Omit<CurrencySwitchSheetProps, 'bottomShee
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -84,4 +84,4 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: theme.colors.hover },
   code: { flex: 1 },
-});
+}));

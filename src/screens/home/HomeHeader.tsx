@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { DrawerActions } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../routes/routes';
 import { logEvent } from '../../analytics/logEvent';
@@ -11,7 +11,7 @@ import { HeaderBlock } from '../../components/HeaderBlock';
 import { openSheet, type SheetRef } from '../../components/BottomSheet';
 import { Row } from '../../components/Row';
 import { TapArea } from '../../components/TapArea';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 
 const { space } = theme;
 
@@ -74,7 +74,7 @@ export function HomeHeader({ navigation, companySheet, permissionLevel }: HomeHe
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   company: { minWidth: '40%' },
   avatar: { width: 20, height: 20, borderRadius: 10 },
   title: { marginHorizontal: space.xs },
@@ -90,4 +90,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Divider } from '../../components/Divider';
 import { Row } from '../../components/Row';
 import { TapArea } from '../../components/TapArea';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 
 const { space } = theme;
 
@@ -32,7 +32,7 @@ export function HomeLinkRow({ icon, label, onPress }: HomeLinkRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { paddingHorizontal: space.xl, paddingVertical: space.l, gap: space.m },
   label: { ...theme.fonts.s2, color: theme.colors.darkGray, flex: 1 },
-});
+}));

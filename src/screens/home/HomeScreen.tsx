@@ -4,7 +4,6 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../routes/routes';
@@ -13,7 +12,7 @@ import { useAuth } from '../../session/AuthState';
 import { failedWithoutData, LoadFailed } from '../../components/LoadFailed';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { usePermissionLevel } from '../../session/permissionLevelQuery';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { ActivityFeed } from './activity/ActivityFeed';
 import { CompanySwitchSheet } from './CompanySwitchSheet';
 import { useCurrencies } from './currenciesQuery';
@@ -26,8 +25,6 @@ import { RevenueChart } from './chart/RevenueChart';
 import { decideCurrency, type SelectedCurrency } from './selectedCurrency';
 import { statsFamily } from './statsQuery';
 import { StatsOverview } from './StatsOverview';
-
-const iconColor = theme.colors.darkGray;
 
 /** The seller's dashboard for the selected company. */
 export function HomeScreen() {
@@ -111,21 +108,29 @@ export function HomeScreen() {
             />
             {weeklyReports.nodes.length > 0 ? (
               <HomeLinkRow
-                icon={<Feather name="bar-chart-2" size={20} color={iconColor} />}
+                icon={<Feather name="bar-chart-2" size={20} color={theme.colors.darkGray} />}
                 label="Weekly summary"
                 onPress={openWeeklySummary}
               />
             ) : null}
             {waitlistsCount ? (
               <HomeLinkRow
-                icon={<MaterialCommunityIcons name="clipboard-account-outline" size={20} color={iconColor} />}
+                icon={
+                  <MaterialCommunityIcons
+                    name="clipboard-account-outline"
+                    size={20}
+                    color={theme.colors.darkGray}
+                  />
+                }
                 label="Waitlist entries"
                 onPress={() => navigation.navigate('WaitlistsScreen')}
               />
             ) : null}
             {rafflesCount ? (
               <HomeLinkRow
-                icon={<MaterialCommunityIcons name="ticket-outline" size={20} color={iconColor} />}
+                icon={
+                  <MaterialCommunityIcons name="ticket-outline" size={20} color={theme.colors.darkGray} />
+                }
                 label="Raffle entries"
                 onPress={() => navigation.navigate('RafflesScreen')}
               />
@@ -140,6 +145,6 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Spacer } from '../../components/Spacer';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { statLabel } from './StatLabels';
 
 const { space } = theme;
@@ -37,7 +37,7 @@ export function StatCardPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     backgroundColor: theme.colors.background,
     borderRadius: 8,
@@ -47,4 +47,4 @@ const styles = StyleSheet.create({
   },
   label: { ...theme.fonts.s2, color: theme.colors.darkGray },
   placeholder: { width: 128 },
-});
+}));

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { failedWithoutData, LoadFailed } from '../../components/LoadFailed';
 import { scrollRegion } from '../../components/scrollRegion';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { StatCard, StatCardPlaceholder } from './StatCard';
 import { statCards } from './StatLabels';
 import { useStats } from './statsQuery';
@@ -42,7 +42,7 @@ export function StatsOverview({ currency, period }: StatsOverviewProps) {
 
 const PLACEHOLDERS = ['a', 'b', 'c'];
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   strip: { backgroundColor: theme.colors.hover, flexGrow: 0 },
   content: { padding: space.s },
-});
+}));

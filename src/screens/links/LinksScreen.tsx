@@ -1,6 +1,6 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Fragment, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { contentName } from '../../components/contentName';
@@ -15,7 +15,7 @@ import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { Spacer } from '../../components/Spacer';
 import { TapArea } from '../../components/TapArea';
 import { useCompanyState } from '../../session/useCompanyState';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { useAccessPasses, type AccessPass } from './accessPassesQuery';
 import { PassLinksSheet } from './PassLinksSheet';
 
@@ -81,7 +81,7 @@ export function LinksScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   empty: { marginHorizontal: space.l },
-});
+}));

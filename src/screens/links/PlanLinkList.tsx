@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { SheetScroll, type SheetRef } from '../../components/BottomSheet';
 import { Spacer } from '../../components/Spacer';
 import { haptics } from '../../platform/haptics';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import type { LinkListDecisions, LinkTab } from './linkTabs';
 import { PlanLinkRow } from './PlanLinkRow';
 import type { Plan } from './plansQuery';
@@ -83,7 +83,7 @@ export function PlanLinkList({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   list: { flex: 1 },
   track: {
     flexDirection: 'row',
@@ -102,4 +102,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   current: { backgroundColor: colors.background },
-});
+}));

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { logEvent } from '../../analytics/logEvent';
 import { closeSheet, type SheetRef } from '../../components/BottomSheet';
@@ -8,7 +8,7 @@ import { copyToClipboard } from '../../components/copyToClipboard';
 import { Row } from '../../components/Row';
 import { Spacer } from '../../components/Spacer';
 import { TapArea } from '../../components/TapArea';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { customPassword, type Plan } from './plansQuery';
 
 export type LinkType = 'plan' | 'custom link';
@@ -77,10 +77,10 @@ export function PlanLinkRow({ plan, linkType, bottomSheetRef, onSelectPlan }: Pl
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { paddingVertical: space.l, paddingHorizontal: space.m },
   text: { flex: 1 },
   line: { ...fonts.text4, color: colors.darkGray },
   box: { width: 40, height: 40 },
   fill: { flex: 1 },
-});
+}));

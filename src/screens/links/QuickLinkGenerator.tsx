@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, Text, View } from 'react-native';
 
 import { Toast } from '../../feedback/Toast';
 import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
 import { Row } from '../../components/Row';
 import { TextField } from '../../components/TextField';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { quickLinkInput, useCreateQuickLink } from './plansQuery';
 import type { LinkTab } from './linkTabs';
 import type { Plan } from './plansQuery';
@@ -141,10 +141,10 @@ export function QuickLinkGenerator({ plan, accessPassId, setSelectedPlan, setTab
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   form: { flex: 1, gap: space.l },
   row: { marginHorizontal: space.l },
   label: { ...fonts.text1, color: colors.darkGray },
   problem: { ...fonts.text3, color: colors.errorRed, textAlign: 'right' },
   input: { width: 150, height: 40, paddingHorizontal: space.m, ...fonts.text3 },
-});
+}));

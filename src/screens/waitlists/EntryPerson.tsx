@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Avatar } from '../../components/Avatar';
 import { DateHelpers } from '../../components/format/DateHelpers';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import type { EntryMember } from './entriesQuery';
 
 const { colors, fonts, space } = theme;
@@ -27,10 +27,10 @@ export function EntryPerson({ member, createdAt }: { member: EntryMember; create
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: space.s },
   noPhoto: { backgroundColor: colors.hover },
   texts: { flex: 1 },
   name: { ...fonts.s3, color: colors.black },
   age: { ...fonts.text4, color: colors.gray },
-});
+}));

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { DateHelpers } from '../../components/format/DateHelpers';
 import { Row } from '../../components/Row';
 import { TapArea } from '../../components/TapArea';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 
 const { colors, fonts, space } = theme;
 
@@ -59,7 +59,7 @@ export function ReleaseListRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   tap: { marginVertical: space.l, marginHorizontal: space.xs },
   iconCircle: {
     width: 40,
@@ -74,4 +74,4 @@ const styles = StyleSheet.create({
   text: { ...fonts.button3, color: colors.black },
   subText: { ...fonts.text4, color: colors.darkGray },
   age: { ...fonts.text4, color: colors.darkGray, marginLeft: space.s },
-});
+}));

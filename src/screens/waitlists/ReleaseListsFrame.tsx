@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type React from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../routes/routes';
 import { Spacer } from '../../components/Spacer';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { Tab, TabGroup } from './TabGroup';
 
@@ -41,7 +40,7 @@ export function ReleaseListsFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   tabs: { marginHorizontal: space.l },
-});
+}));

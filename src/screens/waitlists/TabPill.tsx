@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Row } from '../../components/Row';
 import { TapArea } from '../../components/TapArea';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 
 const { colors, fonts, space } = theme;
 
@@ -45,7 +45,7 @@ export function TabRow({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { justifyContent: 'flex-start', flexWrap: 'wrap', gap: space.l },
   pill: {
     height: 44,
@@ -57,4 +57,4 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.offBlack },
   content: { gap: 6 },
   title: fonts.button4,
-});
+}));

@@ -1,12 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failedWithoutData, LoadFailed } from '../../components/LoadFailed';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { Spacer } from '../../components/Spacer';
 import type { HomeStackScreenProps } from '../../routes/routes';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { useWaitlistEntriesCount } from './entriesQuery';
 import { chooseWaitlistTab, countsOf, useChosenAfresh, type WaitlistTab } from './entryChoice';
@@ -68,7 +67,7 @@ export function WaitlistEntriesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   tabs: { marginHorizontal: space.l },
-});
+}));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Divider } from '../../components/Divider';
 import { Row } from '../../components/Row';
 import { TapArea } from '../../components/TapArea';
-import { theme } from '../../theme/Theme';
+import { theme, themedStyles } from '../../theme/Theme';
 import type { WaitlistEntry } from './entriesQuery';
 import { EntryPerson } from './EntryPerson';
 import { useUpdateEntry } from './entriesMutations';
@@ -52,10 +52,10 @@ export function WaitlistEntryRow({ waitlistId, entry }: { waitlistId: string; en
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { marginVertical: space.l },
   button: { height: 28, paddingHorizontal: space.s, marginRight: space.xs, borderRadius: 8 },
   admit: { backgroundColor: colors.primary },
   deny: { backgroundColor: colors.hover },
   label: fonts.button4,
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../../routes/routes';
 import { logEvent } from '../../../analytics/logEvent';
@@ -7,7 +7,7 @@ import { DateHelpers } from '../../../components/format/DateHelpers';
 import { Row } from '../../../components/Row';
 import { Spacer } from '../../../components/Spacer';
 import { TapArea } from '../../../components/TapArea';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { actionPieces } from './actionPieces';
 import { emojiOf } from './categoryEmoji';
 import type { EventNode } from '../eventsQuery';
@@ -72,10 +72,10 @@ const plainText = (mobileAction: string): string =>
     .map((p) => p.text)
     .join('');
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { paddingVertical: space.l, gap: space.m },
-  emoji: { fontSize: 32 },
+  emoji: { fontSize: 32, color: theme.colors.black },
   middle: { flex: 1, flexShrink: 1 },
   secondLine: { ...theme.fonts.s3, color: theme.colors.darkGray },
   age: { ...theme.fonts.s5, color: theme.colors.darkGray },
-});
+}));

@@ -47,7 +47,7 @@ export function ChartScrubber({ x, y, positionX, xAxisValues, yAxisValues, heigh
         cy={y(yAxisValues[positionX])}
         r={5}
         fill={theme.colors.successGreen}
-        stroke={theme.colors.trueWhite}
+        stroke={theme.colors.background}
         strokeWidth={2}
       />
     </G>

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { TapArea } from '../../../components/TapArea';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { SelectedDot } from './SelectedDot';
 
 const { space } = theme;
@@ -47,7 +47,7 @@ export function PeriodButton({ interval, selected, onPress, fetching }: PeriodBu
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   button: { minWidth: 42, minHeight: 27 },
   pill: {
     flexDirection: 'row',
@@ -61,4 +61,4 @@ const styles = StyleSheet.create({
   gap: { width: 4 },
   selectedLabel: { color: theme.colors.background },
   label: { color: theme.colors.successGreen },
-});
+}));

@@ -13,7 +13,7 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { haptics } from '../../../platform/haptics';
 import { layout } from '../../../theme/layout';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { ChartLine } from './ChartLine';
 import { ChartScrubber } from './ChartScrubber';
 import { chartGeometry, chartInset, indexFromX } from './chartGeometry';
@@ -141,6 +141,6 @@ export const RevenueAreaChart = memo(function RevenueAreaChart(props: RevenueAre
 // Vertical drags still scroll the page in a browser; sideways ones scrub.
 const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as ViewStyle) : null;
 
-const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#fff', ...webTouch },
-});
+const styles = themedStyles(() => ({
+  box: { width: '100%', backgroundColor: theme.colors.background, ...webTouch },
+}));

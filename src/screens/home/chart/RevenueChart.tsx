@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
 
 import { failedWithoutData, LoadFailed } from '../../../components/LoadFailed';
 import { formatMoney } from '../../../components/format/formatMoney';
 import { formattedMonthDayYear } from '../../../components/format/DateHelpers';
 import { Spacer } from '../../../components/Spacer';
 import { layout } from '../../../theme/layout';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { chartSeries } from './chartSeries';
 import { periodLabel } from './PeriodDays';
 import { PeriodSelector } from './PeriodSelector';
@@ -125,11 +125,11 @@ export function RevenueChart({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   loading: { alignItems: 'center', justifyContent: 'center' },
   failed: { minHeight: 217, justifyContent: 'center' },
   // The chart spans the column edge to edge (its touch mapping is in its own width); the texts keep the page margin.
   section: { paddingTop: space.l, paddingBottom: space.s },
   inset: { paddingHorizontal: space.xl },
   heading: { color: theme.colors.darkGray },
-});
+}));

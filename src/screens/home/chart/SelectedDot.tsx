@@ -1,9 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+
+import { theme, themedStyles } from '../../../theme/Theme';
 
 export function SelectedDot() {
   return <View style={styles.dot} />;
 }
 
-const styles = StyleSheet.create({
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#ffffff' },
-});
+const styles = themedStyles(() => ({
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.colors.background },
+}));

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { EventCategory } from '../../../api/documentTypes.generated';
 import { OfflineRefusal } from '../../../api/onlineStatus';
 import { handleApiError } from '../../../feedback/handleApiError';
 import { Toast } from '../../../feedback/Toast';
 import { logEvent } from '../../../analytics/logEvent';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { labelOf } from './eventName';
 import { useTogglePushNotificationsStatus } from '../../../session/notificationSubscriptionsQuery';
 
@@ -89,7 +89,7 @@ export function NotificationSwitch({
 
 const THUMB = 20;
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   track: {
     width: 44,
     height: 24,
@@ -111,4 +111,4 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   thumbOn: { transform: [{ translateX: 44 - 4 - THUMB }] },
-});
+}));

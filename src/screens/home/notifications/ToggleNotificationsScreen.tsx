@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../../routes/routes';
@@ -14,7 +14,7 @@ import { Spacer } from '../../../components/Spacer';
 import { TapArea } from '../../../components/TapArea';
 import { push } from '../../../platform/push';
 import { systemSettings } from '../../../platform/systemSettings';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { labelOf } from './eventName';
 import { useNotificationSubscriptions } from '../../../session/notificationSubscriptionsQuery';
 import { NotificationSwitch } from './NotificationSwitch';
@@ -95,7 +95,7 @@ function PermissionLayer() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   topBar: { paddingHorizontal: space.xl, paddingVertical: space.l },
   band: { height: 24, backgroundColor: colors.hover },
@@ -113,4 +113,4 @@ const styles = StyleSheet.create({
     // background at 90 % opacity
     backgroundColor: colors.background + 'E6',
   },
-});
+}));

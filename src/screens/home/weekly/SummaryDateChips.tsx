@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { formattedMonthDayYear } from '../../../components/format/DateHelpers';
 import { TapArea } from '../../../components/TapArea';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import type { EventNode } from '../eventsQuery';
 
 const { space } = theme;
@@ -53,10 +53,10 @@ export function SummaryDateChips({ selectedDate, setSelectedDate, nodes }: Summa
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   chip: { marginRight: space.m, paddingHorizontal: 14, paddingVertical: space.s, borderRadius: 6 },
   selected: { backgroundColor: theme.colors.offBlack },
   unselected: { backgroundColor: theme.colors.hover },
   selectedText: { color: theme.colors.background },
   unselectedText: { color: theme.colors.offBlack },
-});
+}));

@@ -1,8 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { failedWithoutData, LoadFailed } from '../../../components/LoadFailed';
 import { Spacer } from '../../../components/Spacer';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { formatMetricValue } from './formatMetricValue';
 import { MetricDefinitions, type MetricKey } from './MetricDefinitions';
 import { useStatsChart } from './statsChartQuery';
@@ -38,7 +38,7 @@ export function WeeklyMetricRow({ metric, selectedDate, currency }: WeeklyMetric
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { height: 122, alignItems: 'center', justifyContent: 'center' },
   title: { color: theme.colors.darkGray },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Divider } from '../../../components/Divider';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { WeeklyMetricRow } from './WeeklyMetricRow';
 
 export interface WeeklyMetricsCardProps {
@@ -19,6 +19,6 @@ export function WeeklyMetricsCard({ selectedDate, currency }: WeeklyMetricsCardP
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: { borderWidth: 1, borderColor: theme.colors.stroke, borderRadius: 16, overflow: 'hidden' },
-});
+}));

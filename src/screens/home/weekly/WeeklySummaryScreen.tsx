@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../../routes/routes';
@@ -9,7 +9,7 @@ import { failedWithoutData, LoadFailed } from '../../../components/LoadFailed';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { Spacer } from '../../../components/Spacer';
 import { TitleBar } from '../../../components/TitleBar';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { useCurrencies } from '../currenciesQuery';
 import { useEvents, type EventsPage } from '../eventsQuery';
 import { SummaryDateChips } from './SummaryDateChips';
@@ -83,7 +83,7 @@ export function WeeklySummaryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   body: { paddingHorizontal: space.xl, paddingTop: space.xl },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ConfirmModal } from '../../../components/ConfirmModal';
 import { TextField } from '../../../components/TextField';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { dialogTexts, type DialogKind } from './quickActions';
 import type { Membership } from '../types';
 
@@ -65,7 +65,7 @@ export function MembershipDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   field: { marginTop: space.l, ...fonts.text2 },
   error: { ...fonts.text3, color: colors.errorRed, marginTop: space.s },
-});
+}));

@@ -1,13 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { logEvent } from '../../../analytics/logEvent';
 import { BottomSheet, SheetScroll, closeSheet, type SheetRef } from '../../../components/BottomSheet';
 import { copyToClipboard } from '../../../components/copyToClipboard';
 import { Row } from '../../../components/Row';
 import { TapArea } from '../../../components/TapArea';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { Glyph } from '../icons';
 import { freeDaysProblem } from './freeDays';
 import { useGenerateTransferLink, useResolvePayment, useRunMembershipAction } from './memberMutations';
@@ -181,10 +181,10 @@ export function QuickActionsSheet({ bottomSheetRef, memberId, membership }: Quic
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   title: { color: colors.black, marginBottom: space.s },
   entry: { height: 44, justifyContent: 'center' },
   entryRow: { gap: space.m },
   icon: { width: 22, alignItems: 'center' },
   off: { opacity: 0.3 },
-});
+}));

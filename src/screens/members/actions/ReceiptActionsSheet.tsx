@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { BottomSheet, closeSheet, type SheetRef } from '../../../components/BottomSheet';
 import { ConfirmModal } from '../../../components/ConfirmModal';
 import { formatMoney } from '../../../components/format/formatMoney';
 import { Row } from '../../../components/Row';
 import { TapArea } from '../../../components/TapArea';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { Glyph } from '../icons';
 import { useUpdateReceipt } from './memberMutations';
 import { receiptAmount } from './receiptAmount';
@@ -102,10 +102,10 @@ export function ReceiptActionsSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   title: { color: colors.black, marginBottom: space.s },
   entry: { height: 44, justifyContent: 'center' },
   row: { gap: space.m },
   off: { opacity: 0.3 },
   nothing: { color: colors.darkGray, paddingVertical: space.m },
-});
+}));

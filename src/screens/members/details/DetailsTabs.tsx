@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Divider } from '../../../components/Divider';
 import { Row } from '../../../components/Row';
 import { TapArea } from '../../../components/TapArea';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 
 export type DetailsTab = 'Summary' | 'NFTs';
 
@@ -46,10 +46,10 @@ export function DetailsTabs({ selectedTab, setSelectedTab, nftTokens }: DetailsT
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   block: { marginVertical: space.l },
   tabs: { paddingHorizontal: space.xl, gap: space.l, alignItems: 'flex-end' },
   tab: { paddingTop: space.xs, gap: space.s },
   bar: { height: 2, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   barSelected: { backgroundColor: colors.primary },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { DataTable } from '../../../components/DataTable';
 import { TableCell } from '../../../components/TableCell';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { SectionHeading } from './SectionHeading';
 import type { Member } from '../types';
 
@@ -47,8 +47,8 @@ export function MemberAnswers({ member }: { member: Member }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   blocks: { gap: space.s, marginBottom: space.xxl },
   question: { ...theme.fonts.text4, color: theme.colors.darkGray, width: '90%', paddingBottom: space.s },
   answer: { ...theme.fonts.s4, color: theme.colors.black, paddingBottom: space.s },
-});
+}));

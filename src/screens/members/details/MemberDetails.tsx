@@ -1,12 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failedWithoutData, LoadFailed } from '../../../components/LoadFailed';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import type { MembersStackScreenProps } from '../../../routes/routes';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { DetailsTabs, type DetailsTab } from './DetailsTabs';
 import { MemberAnswers } from './MemberAnswers';
 import { MemberExperiences } from './MemberExperiences';
@@ -75,7 +75,7 @@ export function MemberDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   content: { paddingHorizontal: space.xl },
-});
+}));

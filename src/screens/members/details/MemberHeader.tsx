@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { logEvent } from '../../../analytics/logEvent';
 import { Button } from '../../../components/Button';
 import { copyToClipboard } from '../../../components/copyToClipboard';
 import { formattedMonthDayYear } from '../../../components/format/DateHelpers';
 import { Row } from '../../../components/Row';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { DiscordIcon } from '../icons';
 import { memberName, mrrText } from './memberName';
 import type { Member } from '../types';
@@ -69,7 +69,7 @@ export function MemberHeader({ member }: { member: Member }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   header: { paddingTop: space.l, gap: space.m },
   // The chip row scrolls edge to edge; its content keeps the side inset.
   inset: { paddingHorizontal: space.xl },
@@ -78,4 +78,4 @@ const styles = StyleSheet.create({
   figures: { alignItems: 'stretch' },
   figure: { flex: 1, gap: 2, alignItems: 'center' },
   rule: { width: 1, backgroundColor: colors.stroke },
-});
+}));

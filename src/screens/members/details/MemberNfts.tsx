@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Avatar } from '../../../components/Avatar';
 import { DataTable } from '../../../components/DataTable';
 import { Row } from '../../../components/Row';
 import { TableCell } from '../../../components/TableCell';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { SectionHeading } from './SectionHeading';
 import type { NftToken } from '../types';
 
@@ -41,10 +41,10 @@ export function MemberNfts({ nftTokens }: { nftTokens: readonly NftToken[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   section: { marginBottom: space.xxl },
   cell: { gap: space.s, paddingBottom: space.s, paddingRight: space.s },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   // Lines as tall as the picture: both cells' first lines sit level with it, however long the names.
   text: { ...fonts.s4, lineHeight: AVATAR, color: colors.black, flexShrink: 1 },
-});
+}));

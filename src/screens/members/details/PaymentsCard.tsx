@@ -1,6 +1,6 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { currencyCodeBeside, formatMoney } from '../../../components/format/formatMoney';
 import { DataTable } from '../../../components/DataTable';
@@ -8,7 +8,7 @@ import { openSheet } from '../../../components/BottomSheet';
 import { Row } from '../../../components/Row';
 import { TableCell } from '../../../components/TableCell';
 import { Tag } from '../../../components/Tag';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { ReceiptActionsSheet } from '../actions/ReceiptActionsSheet';
 import { receiptAmount } from '../actions/receiptAmount';
 import { receiptStatus } from '../actions/receiptStatus';
@@ -71,9 +71,9 @@ export function PaymentsCard({ member, receipts }: { member: Member; receipts: r
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   amount: { gap: space.s, paddingBottom: space.s },
   tag: { alignSelf: 'flex-start', paddingBottom: space.s },
   pass: { color: colors.black, paddingBottom: space.s, paddingRight: space.s },
   after: { height: 32 },
-});
+}));

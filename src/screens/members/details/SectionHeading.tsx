@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 
 const { space } = theme;
 
@@ -13,6 +13,6 @@ export function SectionHeading({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   heading: { ...theme.fonts.heading5, color: theme.colors.black, marginBottom: space.m },
-});
+}));

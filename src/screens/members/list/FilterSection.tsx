@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 
 const { space } = theme;
 
@@ -16,7 +16,7 @@ export function FilterSection({ title, children }: { title: string; children?: R
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   section: { marginTop: space.l },
   title: {
     ...theme.fonts.overline3,
@@ -25,4 +25,4 @@ const styles = StyleSheet.create({
     marginBottom: space.s,
   },
   chips: { gap: space.s },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { BottomSheet, SheetScroll, type SheetRef } from '../../../components/BottomSheet';
 import { Row } from '../../../components/Row';
 import { TapArea } from '../../../components/TapArea';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import type { MembersParams } from './membershipsQuery';
 import { MembersFilterOptions, type MembersFilterOptionsProps } from './MembersFilterOptions';
 
@@ -39,4 +39,4 @@ export function MembersFilterSheet({
   );
 }
 
-const styles = StyleSheet.create({ clear: { color: colors.primary } });
+const styles = themedStyles(() => ({ clear: { color: colors.primary } }));

@@ -1,10 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
 import { HeaderBlock } from '../../../components/HeaderBlock';
 import { Row } from '../../../components/Row';
 import { TapArea } from '../../../components/TapArea';
 import { useFocusRing } from '../../../components/focusRing';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { CloseIcon, SearchIcon } from '../icons';
 import { membersTitle } from './membersParams';
 
@@ -68,7 +68,7 @@ export function MembersHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   searchRow: { flex: 1, gap: space.l },
   field: {
     flex: 1,
@@ -81,4 +81,4 @@ const styles = StyleSheet.create({
   },
   // The rounded box around it carries the focus ring; a second, square one would sit inside it.
   input: { flex: 1, height: '100%', ...fonts.text3, color: colors.black, outlineWidth: 0 },
-});
+}));

@@ -1,7 +1,7 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Toast } from '../../../feedback/Toast';
@@ -11,7 +11,7 @@ import { LoadFailed } from '../../../components/LoadFailed';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import type { MembersStackScreenProps } from '../../../routes/routes';
 import { useCompanyId, useCompanyState } from '../../../session/useCompanyState';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { InfiniteScroll } from './InfiniteScroll';
 import { MembersEmpty } from './MembersEmpty';
 import { MembersFilterSheet } from './MembersFilterSheet';
@@ -120,6 +120,6 @@ export function MembersScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-});
+}));

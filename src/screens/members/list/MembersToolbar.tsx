@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import { Button } from '../../../components/Button';
 import { Row } from '../../../components/Row';
-import { theme } from '../../../theme/Theme';
+import { theme, themedStyles } from '../../../theme/Theme';
 import { SearchIcon } from '../icons';
 
 const { space } = theme;
@@ -29,7 +27,7 @@ export function MembersToolbar({ filterLabel, onOpenFilters, onToggleSearch }: M
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: {
     paddingHorizontal: space.l,
     paddingVertical: space.m,
@@ -40,4 +38,4 @@ const styles = StyleSheet.create({
   },
   pill: { flex: 1, width: 'auto', borderRadius: 25 },
   search: { width: 68 },
-});
+}));
