@@ -48,6 +48,8 @@ jest.mock('./src/platform/analytics', () => require('./src/platform/fakes/analyt
 jest.mock('./src/platform/captcha', () => require('./src/platform/fakes/captcha'));
 jest.mock('./src/platform/network', () => require('./src/platform/fakes/network'));
 jest.mock('./src/platform/appInfo', () => require('./src/platform/fakes/appInfo'));
+jest.mock('./src/platform/localAuthentication', () => require('./src/platform/fakes/localAuthentication'));
+jest.mock('./src/platform/screenCapture', () => require('./src/platform/fakes/screenCapture'));
 
 beforeEach(() => {
   resetPlatformFakes();

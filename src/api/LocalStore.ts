@@ -1,10 +1,11 @@
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
 
-export type StoredKey = 'authenticationToken' | 'companyId' | 'initialNotificationSetup';
+// `appLock`: 'on' when this device asks its owner before showing the dashboard.
+export type StoredKey = 'authenticationToken' | 'companyId' | 'initialNotificationSetup' | 'appLock';
 
 const SECURE_KEYS: ReadonlySet<StoredKey> = new Set(['authenticationToken']);
-const ALL_KEYS: StoredKey[] = ['authenticationToken', 'companyId', 'initialNotificationSetup'];
+const ALL_KEYS: StoredKey[] = ['authenticationToken', 'companyId', 'initialNotificationSetup', 'appLock'];
 
 // Every operation joins one queue, so they take effect in the order issued even
 // when callers do not wait (remove-then-write of the company id keeps the new id).

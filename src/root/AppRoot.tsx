@@ -6,12 +6,14 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { trackOnlineState } from '../api/onlineStatus';
 import { OfflineBanner } from '../components/OfflineBanner';
+import { PrivacyCover } from '../components/PrivacyCover';
 import { config } from '../config/config';
 import { prefetchMainTabs } from '../navigation/prefetchMainTabs';
 import { analytics } from '../platform/analytics';
 import { completeAuthSession } from '../platform/browser';
 import { crashReports } from '../platform/crashReports';
 import { splash } from '../platform/splash';
+import { AppLockProvider, useAppLock } from '../session/AppLockState';
 import { AuthStateProvider } from '../session/AuthState';
 import type { Company } from '../session/types';
 import { NavigationRoot } from './NavigationRoot';
@@ -30,6 +32,11 @@ function startServices() {
   if (servicesStarted) return;
   servicesStarted = true;
   analytics.init(config.analyticsKey);
+}
+
+// Over everything, toasts too: what the app switcher pictures while the app is away.
+function CoverWhileAway() {
+  return useAppLock()?.covered ? <PrivacyCover /> : null;
 }
 
 export interface AppRootProps {
@@ -64,6 +71,7 @@ function AppRoot({ isHeadless, queryClient: given }: AppRootProps) {
             </View>
             <StatusBar style="auto" />
             <ToastHost />
+            <CoverWhileAway />
           </View>
         </AuthStateProvider>
       </QueryClientProvider>
@@ -73,4 +81,14 @@ function AppRoot({ isHeadless, queryClient: given }: AppRootProps) {
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-export default crashReports.wrap(AppRoot);
+// The device's lock outlives every session, so it sits outside them all.
+function AppRootWithLock(props: AppRootProps) {
+  if (props.isHeadless) return <AppRoot {...props} />;
+  return (
+    <AppLockProvider>
+      <AppRoot {...props} />
+    </AppLockProvider>
+  );
+}
+
+export default crashReports.wrap(AppRootWithLock);

@@ -7,8 +7,10 @@ import { fakeClipboard } from './clipboard';
 import { fakeCrashReports } from './crashReports';
 import { fakeHaptics } from './haptics';
 import { fakeLinks } from './links';
+import { fakeLocalAuthentication } from './localAuthentication';
 import { fakeNetwork } from './network';
 import { fakePush } from './push';
+import { fakeScreenCapture } from './screenCapture';
 import { fakeSplash } from './splash';
 import { fakeKeyValueStorage, fakeSecureStorage } from './storage';
 import { fakeSystemSettings } from './systemSettings';
@@ -26,8 +28,10 @@ export function resetPlatformFakes(): void {
     fakeCrashReports,
     fakeHaptics,
     fakeLinks,
+    fakeLocalAuthentication,
     fakeNetwork,
     fakePush,
+    fakeScreenCapture,
     fakeSplash,
     fakeKeyValueStorage,
     fakeSecureStorage,
