@@ -26,6 +26,7 @@ export function LockView({ method, refused, busy, onUnlock, onSignOut }: LockVie
     <SafeAreaView style={styles.screen} testID="lock-screen">
       <View style={styles.centre}>
         <Image source={appLogo} resizeMode="contain" fadeDuration={0} style={styles.logo} />
+        <Spacer size={space.xl} />
         <Text style={[fonts.display3, styles.title]} role="heading">
           Tavlo is locked
         </Text>
