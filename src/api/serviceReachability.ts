@@ -97,7 +97,6 @@ export async function probeServiceNow(): Promise<void> {
   await probe();
 }
 
-
 /** A request to the service got no answer at all. */
 export function noteServiceSilent(): void {
   if (listeners.size > 0 && !retryTimer) void probe();
