@@ -37,6 +37,7 @@ const sentryUpload =
   env('EXPO_PUBLIC_SENTRY_DSN') && env('SENTRY_ORG') && env('SENTRY_PROJECT') && env('SENTRY_AUTH_TOKEN')
     ? { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT'), url: env('SENTRY_URL') }
     : null;
+const FACE_ID_USAGE = 'Face ID opens your dashboard when you have locked it.';
 // The EAS project this app belongs to (set once `eas init` has made it).
 const easProjectId = env('EAS_PROJECT_ID');
 const easOwner = env('EAS_OWNER');
@@ -148,14 +149,18 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       // expo-notifications reschedules local notifications after a reboot; this app schedules none.
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      // expo-screen-capture's screenshot listener on Android 13; the app only sets FLAG_SECURE.
+      'android.permission.READ_MEDIA_IMAGES',
     ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   extra: { appVariant: variant, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
   plugins: [
-    // The token is kept without biometrics, so no Face ID prompt text.
-    ['expo-secure-store', { faceIDPermission: false }],
+    // The token is kept without biometrics; Face ID is asked for by the app lock alone. Both plugins
+    // write the prompt text, so both are given the same.
+    ['expo-secure-store', { faceIDPermission: FACE_ID_USAGE }],
     'expo-apple-authentication',
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
     'expo-web-browser',
     // Firebase's iOS SDK ships as Swift packages, which need dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],

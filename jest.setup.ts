@@ -51,6 +51,8 @@ jest.mock('./src/platform/network', () => require('./src/platform/fakes/network'
 jest.mock('./src/platform/appInfo', () => require('./src/platform/fakes/appInfo'));
 jest.mock('./src/platform/tabSignal', () => require('./src/platform/fakes/tabSignal'));
 jest.mock('./src/platform/systemAppearance', () => require('./src/platform/fakes/systemAppearance'));
+jest.mock('./src/platform/localAuthentication', () => require('./src/platform/fakes/localAuthentication'));
+jest.mock('./src/platform/screenCapture', () => require('./src/platform/fakes/screenCapture'));
 
 beforeEach(() => {
   resetPlatformFakes();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { atRest, phonePage, storeDemoToken, sharedBrowser } from './support';
+import { devRequests } from './faultSupport';
+import { atRest, phonePage, serviceQuery, storeDemoToken, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 
@@ -86,5 +87,85 @@ it('closes a sheet and a dialog with Escape', async () => {
   await page.getByRole('button', { name: 'Changelog' }).waitFor();
   expect(await page.evaluate(() => localStorage.getItem('secure.authenticationToken'))).not.toBeNull();
   await shot('keyboard-dialog-closed');
+  expect(errors).toEqual([]);
+});
+
+const COMPANY = '1042';
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const focused = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).evaluate((el) => el === document.activeElement);
+
+/** A member of the demo company whose one valid membership takes free days. */
+async function memberWithFreeDays() {
+  type Node = {
+    header: string;
+    member: {
+      memberships: Array<{
+        validMembership: boolean;
+        actions: Record<string, boolean>;
+        plan: { accessPass: { name: string } };
+      }>;
+    } | null;
+  };
+  const data = await serviceQuery<{ viewer: { company: { memberships: { nodes: Node[] } } } }>(
+    `{ viewer { company { memberships(first: 200, filter: {status: active}) { nodes {
+      header member { memberships { validMembership actions plan { accessPass { name } } } }
+    } } } } }`,
+    COMPANY,
+  );
+  const nodes = data.viewer.company.memberships.nodes;
+  const found = nodes.find((n) => {
+    const valid = n.member?.memberships.filter((m) => m.validMembership) ?? [];
+    return (
+      valid.length === 1 &&
+      valid[0].actions.add_free_days &&
+      nodes.filter((o) => o.header === n.header).length === 1
+    );
+  })!;
+  const pass = found.member!.memberships.find((m) => m.validMembership)!.plan.accessPass.name;
+  return { header: found.header, pass };
+}
+
+it('closes the sheet or dialog on top with Escape pressed inside its field', async () => {
+  const { page, errors, shot } = await home();
+
+  // The quick-link form gives its Stock field the focus at once.
+  await tab(page, 'Links').click();
+  await page.getByRole('button', { name: 'Signal Room Premium' }).click();
+  await page.getByRole('button', { name: 'Generate a quick link from $49.00 / month' }).click();
+  await page.getByText('Pricing').waitFor();
+  expect(await focused(page, 'Stock')).toBe(true);
+  await page.keyboard.type('5');
+  await page.keyboard.press('Escape');
+  await page.getByText('Pricing').waitFor({ state: 'detached' });
+  await page.getByLabel('Bottom sheet backdrop').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Signal Room Premium' }).waitFor();
+  await shot('keyboard-escape-quick-link');
+
+  // The free-days dialog, its field focused and typed into.
+  const { header, pass } = await memberWithFreeDays();
+  await tab(page, 'Memberships').click();
+  await page.getByRole('button', { name: 'Toggle search' }).click({ timeout: 15000 });
+  await page.getByPlaceholder('Search').fill(header);
+  await page
+    .getByRole('button', { name: new RegExp(`^${escaped(header)} `) })
+    .first()
+    .click();
+  await page.getByText('Total spend').waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${escaped(pass)} `) }).click();
+  await page.getByRole('button', { name: 'Add free days' }).click();
+  const field = page.getByPlaceholder('7');
+  await field.click();
+  await page.keyboard.type('3');
+  expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+  await atRest(page);
+  await shot('keyboard-escape-free-days-open');
+  const from = (await devRequests()).length;
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).waitFor({ state: 'detached' });
+  // Closed, not confirmed: nothing was sent, and the member stays on show.
+  await page.getByText('Total spend').waitFor();
+  expect((await devRequests()).slice(from).filter((r) => r.operationName === 'updateMembership')).toEqual([]);
+  await shot('keyboard-escape-free-days-closed');
   expect(errors).toEqual([]);
 });

@@ -15,6 +15,7 @@ import {
 const browser = sharedBrowser();
 
 const OFFLINE = /^You're offline · showing data loaded today at \d{1,2}:\d{2} [AP]M$/;
+const NOT_LOADED = "You're offline — this screen has not been loaded yet";
 const REFUSED = "You're offline. Changes can be made again once you're back online.";
 // A tab's name is its icon glyph followed by its label.
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
@@ -124,5 +125,38 @@ it('keeps nothing of one account for the next one to sign in', async () => {
   const stored = (await savedCopy(page)) ?? '';
   for (const trace of [DEMO.email, 'signalroom.sam', firstCompany]) expect(stored).not.toContain(trace);
   expect(await page.getByText(firstCompany, { exact: true }).count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+it('says so on a screen it never loaded, claims no age for it, and loads it on "Try again"', async () => {
+  const { page, errors, shot } = await phonePage(browser());
+  await storeDemoToken(page);
+  await page.reload();
+  await page.getByText('Activity', { exact: true }).waitFor({ timeout: 30000 });
+  await page.getByText('Total GMV').waitFor();
+
+  await stopService(page);
+  // Alerts was never opened: its first read finds the service gone.
+  await tab(page, 'Alerts').click();
+  await page.getByText(NOT_LOADED).waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Try again', exact: true }).waitFor();
+  expect(await page.getByTestId('offline-banner').innerText()).toBe("You're offline");
+  expect(await page.getByLabel('Loading').count()).toBe(0);
+  await shot('offline-never-loaded');
+
+  // Home, loaded before, keeps saying how old its data is.
+  await tab(page, 'Home').click();
+  await page.getByText(OFFLINE).waitFor({ timeout: 15000 });
+  await tab(page, 'Alerts').click();
+  await until(
+    async () => (await page.getByTestId('offline-banner').innerText()) === "You're offline",
+    'the banner without a claim on Alerts',
+  );
+
+  await page.unroute(`${SERVICE}/**`);
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await page.getByText('Sent alerts').waitFor({ timeout: 15000 });
+  expect(await page.getByTestId('offline-banner').count()).toBe(0);
+  await shot('offline-never-loaded-back');
   expect(errors).toEqual([]);
 });

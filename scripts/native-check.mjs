@@ -46,6 +46,7 @@ const blockedPermissions = [
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
   'RECEIVE_BOOT_COMPLETED',
+  'READ_MEDIA_IMAGES',
 ];
 
 // What React Native Firebase's Gradle script puts into its manifest's placeholders:
@@ -321,7 +322,10 @@ async function prebuildAndRead(label, buildEnv, withPush) {
     /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(info),
     'iOS Info.plist: ITSAppUsesNonExemptEncryption false',
   );
-  check(!info.includes('NSFaceIDUsageDescription'), 'iOS Info.plist: no Face ID usage text');
+  check(
+    /<key>NSFaceIDUsageDescription<\/key>\s*<string>Face ID opens your dashboard/.test(info),
+    "iOS Info.plist: the app lock's Face ID usage text",
+  );
   const privacy = text(find(/PrivacyInfo\.xcprivacy$/));
   for (const type of ['EmailAddress', 'UserID', 'CrashData', 'ProductInteraction'])
     check(

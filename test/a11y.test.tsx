@@ -1,10 +1,20 @@
 import { DrawerActions } from '@react-navigation/native';
 import { isHiddenFromAccessibility, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '../src/navigation/navigationRef';
 import { fakeCaptcha } from '../src/platform/fakes/captcha';
-import { act, bottomTab, fireEvent, renderApp, screen, inProcessService, storeToken } from './harness';
+import {
+  act,
+  bottomTab,
+  fireEvent,
+  renderApp,
+  screen,
+  inProcessService,
+  storeToken,
+  waitFor,
+} from './harness';
 
 // Roles a seller acts on; each needs a name a screen reader can say.
 const CONTROL_ROLES = new Set([
@@ -273,17 +283,21 @@ describe('every control has a role and a name', () => {
     act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     // The test renderer never runs the drawer's slide, so its panel stays hidden here.
     const panel = screen.getByTestId('menu-panel', { includeHiddenElements: true });
+    // The app lock's entry comes once the device has said what it offers.
+    await waitFor(() =>
+      expect(panel.findAll(isControl).map(nameOf)).toEqual([
+        'Company ID',
+        'Must be 18 or older to investigate',
+        'Viz Adir',
+        'Changelog',
+        'Light',
+        'Dark',
+        'System',
+        Platform.OS === 'ios' ? 'Require Face ID' : 'Require fingerprint',
+        'Sign out',
+      ]),
+    );
     expect(unnamedControls(panel, true)).toEqual([]);
-    expect(panel.findAll(isControl).map(nameOf)).toEqual([
-      'Company ID',
-      'Must be 18 or older to investigate',
-      'Viz Adir',
-      'Changelog',
-      'Light',
-      'Dark',
-      'System',
-      'Sign out',
-    ]);
   });
 
   it('the page of a user without companies', async () => {

@@ -1,11 +1,13 @@
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
 
-export type StoredKey = 'authenticationToken' | 'companyId' | 'initialNotificationSetup' | 'appearance';
+// `appLock`: 'on' when this device asks its owner before showing the dashboard.
+export type StoredKey =
+  'authenticationToken' | 'companyId' | 'initialNotificationSetup' | 'appLock' | 'appearance';
 
 const SECURE_KEYS: ReadonlySet<StoredKey> = new Set(['authenticationToken']);
 // What sign-out takes away. The appearance is the device's choice, not the account's: it stays.
-const SESSION_KEYS: StoredKey[] = ['authenticationToken', 'companyId', 'initialNotificationSetup'];
+const SESSION_KEYS: StoredKey[] = ['authenticationToken', 'companyId', 'initialNotificationSetup', 'appLock'];
 
 // Every operation joins one queue, so they take effect in the order issued even
 // when callers do not wait (remove-then-write of the company id keeps the new id).

@@ -34,8 +34,14 @@ function stopRetrying() {
   retryMs = FIRST_RETRY_MS;
 }
 
-async function probe() {
-  if (probing) return;
+// The probe under way, for a caller who waits for its outcome.
+let running: Promise<void> = Promise.resolve();
+function probe(): Promise<void> {
+  if (!probing) running = probeOnce();
+  return running;
+}
+
+async function probeOnce() {
   probing = true;
   retryTimer = null;
   const abort = (probeAbort = new AbortController());
@@ -81,6 +87,14 @@ export function noteServiceAnswered(): void {
 export function subscribeServiceAnswers(listener: () => void): () => void {
   answerListeners.add(listener);
   return () => answerListeners.delete(listener);
+}
+
+/** Asks the service again now instead of at the next planned try; ends with that try. */
+export async function probeServiceNow(): Promise<void> {
+  if (listeners.size === 0) return;
+  if (retryTimer) clearTimeout(retryTimer);
+  retryTimer = null;
+  await probe();
 }
 
 /** A request to the service got no answer at all. */

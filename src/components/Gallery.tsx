@@ -22,6 +22,9 @@ import { IconTile } from './IconTile';
 import { CheckIcon, ChevronDownIcon, MenuIcon, UserGroupIcon } from './icons';
 import { ListItem } from './ListItem';
 import { LoadingScreen } from './LoadingScreen';
+import { LockView } from './LockView';
+import { NotLoadedOffline } from './NotLoadedOffline';
+import { PrivacyCover } from './PrivacyCover';
 import { Row } from './Row';
 import { Spacer } from './Spacer';
 import { TableCell } from './TableCell';
@@ -63,7 +66,31 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-export function Gallery({ open }: { open?: 'dialog' | 'sheet' }) {
+const OPENINGS = ['dialog', 'sheet', 'lock', 'cover'] as const;
+/** What `&open=` shows at once: a dialog or sheet over the kit, or the lock screen or cover alone. */
+export type GalleryOpening = (typeof OPENINGS)[number];
+export const galleryOpening = (value: string | null): GalleryOpening | undefined =>
+  OPENINGS.find((o) => o === value);
+
+const noop = () => undefined;
+const settle = async () => undefined;
+
+// The lock screen as a locked phone draws it, with a failed try to show its second text.
+function LockSample({ refused = false }: { refused?: boolean }) {
+  return <LockView method="Face ID" refused={refused} busy={false} onUnlock={noop} onSignOut={noop} />;
+}
+
+export function Gallery({ open }: { open?: GalleryOpening }) {
+  if (open === 'lock' || open === 'cover')
+    return (
+      <SafeAreaProvider>
+        <View style={styles.root}>{open === 'lock' ? <LockSample /> : <PrivacyCover />}</View>
+      </SafeAreaProvider>
+    );
+  return <Kit open={open} />;
+}
+
+function Kit({ open }: { open?: 'dialog' | 'sheet' }) {
   const [dialogOpen, setDialogOpen] = useState(open === 'dialog');
   const [loading, setLoading] = useState(false);
   const sheet = useRef<BottomSheetModal>(null);
@@ -181,6 +208,22 @@ export function Gallery({ open }: { open?: 'dialog' | 'sheet' }) {
               </View>
             </Section>
 
+            <Section title="Offline, never loaded">
+              <View style={styles.offlineBox}>
+                <NotLoadedOffline onTryAgain={settle} />
+              </View>
+            </Section>
+
+            <Section title="App lock and privacy cover">
+              <View style={styles.lockBox}>
+                <LockSample refused />
+              </View>
+              <Spacer size={space.m} />
+              <View style={styles.coverBox}>
+                <PrivacyCover />
+              </View>
+            </Section>
+
             <Section title="Dialog and sheet">
               <Button title="Open dialog" variant="black" onPress={() => setDialogOpen(true)} />
               <Spacer size={space.s} />
@@ -219,4 +262,7 @@ const styles = themedStyles(() => ({
   wrap: { flexWrap: 'wrap', gap: space.m },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   loadingBox: { height: 80, marginTop: space.m },
+  offlineBox: { height: 180 },
+  lockBox: { height: 480, borderWidth: 1, borderColor: colors.stroke },
+  coverBox: { height: 320, borderWidth: 1, borderColor: colors.stroke },
 }));

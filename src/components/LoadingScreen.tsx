@@ -3,6 +3,8 @@ import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { theme, themedStyles } from '../theme/Theme';
+import { NotLoadedOffline } from './NotLoadedOffline';
+import { useIsOnline } from './useIsOnline';
 
 export interface LoadingScreenProps {
   /** Drawn above the spinner, e.g. a title bar with the way back while a pushed screen loads. */
@@ -10,6 +12,9 @@ export interface LoadingScreenProps {
 }
 
 export function LoadingScreen({ header }: LoadingScreenProps = {}) {
+  // Offline, the reads behind a screen still loading are paused: it would spin for ever.
+  const online = useIsOnline();
+  if (!online) return <NotLoadedOffline header={header} />;
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
       {header}

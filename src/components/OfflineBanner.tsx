@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNotLoadedInView } from './notLoadedInView';
 import { useIsOnline } from './useIsOnline';
 import { theme, themedStyles } from '../theme/Theme';
 
@@ -28,6 +29,8 @@ export function OfflineBanner() {
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
   const [loadedAt, setLoadedAt] = useState<number | null>(null);
+  // A screen on view with nothing loaded shows no data of any age.
+  const nothingShown = useNotLoadedInView();
 
   useEffect(() => {
     if (online) return;
@@ -41,7 +44,7 @@ export function OfflineBanner() {
   return (
     <View style={[styles.banner, { paddingTop: insets.top + 4 }]} testID="offline-banner" role="status">
       <Text style={styles.text} numberOfLines={1}>
-        {loadedAt === null
+        {loadedAt === null || nothingShown
           ? "You're offline"
           : `You're offline · showing data loaded ${loadedAtText(loadedAt)}`}
       </Text>

@@ -1,13 +1,15 @@
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useContext, useEffect, useState } from 'react';
-import { Keyboard, Platform, Text, UIManager, View } from 'react-native';
+import { Keyboard, Platform, Switch, Text, UIManager, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logEvent } from '../analytics/logEvent';
 import { handleApiError } from '../feedback/handleApiError';
 import { Toast } from '../feedback/Toast';
+import { unlockWord } from '../session/appLock';
+import { useAppLock } from '../session/AppLockState';
 import { useAuth } from '../session/AuthState';
+import { useSignOut } from '../session/useSignOut';
 import { Button } from '../components/Button';
 import { ConfirmModal } from '../components/ConfirmModal';
 import { Divider } from '../components/Divider';
@@ -36,7 +38,8 @@ function enableLayoutAnimations() {
 export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const [companyId, setCompanyId] = useState('');
   const [signOutVisible, setSignOutVisible] = useState(false);
-  const { user, setUser, setSelectedCompany } = useAuth();
+  const { user, setSelectedCompany } = useAuth();
+  const signOut = useSignOut();
   const queryClient = useQueryClient();
   const investigation = useInvestigationCompany(companyId);
   // The closed panel waits off screen; a browser would still offer its buttons to Tab and screen readers.
@@ -62,12 +65,6 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
     Toast.success({ text: 'cheers mate 🍻' });
     navigation.closeDrawer();
     setCompanyId('');
-  };
-
-  // The session ends in one place: the store, the cache and the saved copy go with it.
-  const signOut = () => {
-    logEvent('authentication/sign_out');
-    setUser(null);
   };
 
   return (
@@ -120,6 +117,7 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
       <Spacer size={space.m} />
       <Divider />
       <Spacer size={space.m} />
+      <AppLockEntry />
       <Button title="Sign out" variant="primaryText" onPress={() => setSignOutVisible(true)} />
       <Spacer size={space.xl} />
       {signOutVisible ? (
@@ -135,7 +133,48 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
   );
 }
 
+/** "Require Face ID" (the device's own word): a phone whose owner has a lock set up offers it. */
+function AppLockEntry() {
+  const lock = useAppLock();
+  if (!lock || lock.enabled === undefined || (!lock.kind && !lock.enabled)) return null;
+  const label = `Require ${unlockWord(lock.kind)}`;
+  const change = async (on: boolean) => {
+    if (!on) return void lock.disable();
+    if (!(await lock.enable())) Toast.error({ text: 'Not confirmed: the lock stays off', duration: 4000 });
+  };
+  return (
+    <>
+      <View style={styles.lockRow}>
+        <Text style={[fonts.button2, styles.lockLabel]} importantForAccessibility="no" aria-hidden>
+          {label}
+        </Text>
+        <Switch
+          value={lock.enabled}
+          disabled={lock.authenticating}
+          onValueChange={(on) => void change(on)}
+          accessible
+          accessibilityLabel={label}
+          trackColor={{ true: colors.primary, false: colors.gray }}
+          thumbColor={colors.trueWhite}
+          ios_backgroundColor={colors.gray}
+        />
+      </View>
+      <Spacer size={space.m} />
+      <Divider />
+      <Spacer size={space.m} />
+    </>
+  );
+}
+
 const styles = themedStyles(() => ({
+  lockRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: space.l,
+    minHeight: 44,
+  },
+  lockLabel: { color: colors.black, flexShrink: 1 },
   panel: { flex: 1, backgroundColor: colors.background },
   titleArea: { flex: 1 },
   title: { textAlign: 'center', marginTop: space.xl, color: colors.black },

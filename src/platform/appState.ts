@@ -1,9 +1,18 @@
 import { AppState as RNAppState, type AppStateStatus } from 'react-native';
 
+/** iOS passes through `inactive` (the app switcher, a system prompt); Android goes straight to `background`. */
+export type AppActivity = 'active' | 'inactive' | 'background';
+
 export interface AppState {
   /** Runs the listener each time the app comes back to the foreground. */
   addForegroundListener(listener: () => void): () => void;
+  current(): AppActivity;
+  /** Runs the listener with each new state. */
+  addChangeListener(listener: (state: AppActivity) => void): () => void;
 }
+
+const activity = (status: AppStateStatus | null | undefined): AppActivity =>
+  status === 'inactive' || status === 'background' ? status : 'active';
 
 export const appState: AppState = {
   addForegroundListener(listener) {
@@ -12,6 +21,11 @@ export const appState: AppState = {
       if (last !== 'active' && next === 'active') listener();
       last = next;
     });
+    return () => sub.remove();
+  },
+  current: () => activity(RNAppState.currentState),
+  addChangeListener(listener) {
+    const sub = RNAppState.addEventListener('change', (next) => listener(activity(next)));
     return () => sub.remove();
   },
 };

@@ -7,12 +7,14 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { trackOnlineState } from '../api/onlineStatus';
 import { AppearanceProvider, useAppearance } from '../components/Appearance';
 import { OfflineBanner } from '../components/OfflineBanner';
+import { PrivacyCover } from '../components/PrivacyCover';
 import { config } from '../config/config';
 import { prefetchMainTabs } from '../navigation/prefetchMainTabs';
 import { analytics } from '../platform/analytics';
 import { completeAuthSession } from '../platform/browser';
 import { crashReports } from '../platform/crashReports';
 import { splash } from '../platform/splash';
+import { AppLockProvider, useAppLock } from '../session/AppLockState';
 import { AuthStateProvider } from '../session/AuthState';
 import type { Company } from '../session/types';
 import { createNavigationMemory, NavigationRoot } from './NavigationRoot';
@@ -31,6 +33,11 @@ function startServices() {
   if (servicesStarted) return;
   servicesStarted = true;
   analytics.init(config.analyticsKey);
+}
+
+// Over everything, toasts too: what the app switcher pictures while the app is away.
+function CoverWhileAway() {
+  return useAppLock()?.covered ? <PrivacyCover /> : null;
 }
 
 export interface AppRootProps {
@@ -68,6 +75,7 @@ function AppRoot({ isHeadless, queryClient: given }: AppRootProps) {
               </View>
               <SchemeStatusBar />
               <ToastHost />
+              <CoverWhileAway />
             </View>
           </AppearanceProvider>
         </AuthStateProvider>
@@ -82,4 +90,14 @@ function SchemeStatusBar() {
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-export default crashReports.wrap(AppRoot);
+// The device's lock outlives every session, so it sits outside them all.
+function AppRootWithLock(props: AppRootProps) {
+  if (props.isHeadless) return <AppRoot {...props} />;
+  return (
+    <AppLockProvider>
+      <AppRoot {...props} />
+    </AppLockProvider>
+  );
+}
+
+export default crashReports.wrap(AppRootWithLock);

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, DialogProvider } from '../components/ConfirmModal';
-import { Gallery } from '../components/Gallery';
+import { Gallery, galleryOpening } from '../components/Gallery';
 import { ToastHost } from './ToastHost';
 
 /** The display kit on one page (web build, `?gallery`), for looking at the pieces. */
@@ -15,7 +15,7 @@ export default function GalleryRoot() {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <DialogProvider>
           <BottomSheetModalProvider>
-            <Gallery open={open === 'dialog' || open === 'sheet' ? open : undefined} />
+            <Gallery open={galleryOpening(open)} />
             <DialogHost />
           </BottomSheetModalProvider>
           <ToastHost />

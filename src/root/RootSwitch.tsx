@@ -3,9 +3,11 @@ import { View } from 'react-native';
 
 import { LoadFailed } from '../components/LoadFailed';
 import { ReadableColumn } from '../components/ReadableColumn';
+import { LockScreen } from '../navigation/LockScreen';
 import type { AppNavigationRef } from '../navigation/navigationRef';
 import { AuthStack } from '../navigation/AuthStack';
 import { theme, themedStyles } from '../theme/Theme';
+import { useAppLock } from '../session/AppLockState';
 import { useAuth } from '../session/AuthState';
 import { loadSignedInWorld, SignedInWorldUnavailable } from './signedInWorld';
 
@@ -44,11 +46,15 @@ const preloadSignedInWorld = () => void loadSignedInWorld().catch(() => undefine
 export function RootSwitch({ navigationRef }: { navigationRef: AppNavigationRef }) {
   const { user, selectedCompany, scanUser } = useAuth();
   const signedIn = Boolean(user && selectedCompany);
+  const lock = useAppLock();
   const [SignedInWorld, setSignedInWorld] = useState(() => lazySignedInWorld());
   // A stored token likely opens the signed-in world: fetch its code beside the user.
   useEffect(() => {
     if (scanUser) preloadSignedInWorld();
   }, [scanUser]);
+  // Locked, the signed-in world is not drawn at all, nor before this device's setting is known.
+  if (signedIn && lock && lock.enabled === undefined) return <View style={styles.blank} />;
+  if (signedIn && lock?.locked) return <LockScreen lock={lock} />;
   return signedIn ? (
     <LoadBoundary onRetry={() => setSignedInWorld(() => lazySignedInWorld())}>
       <Suspense fallback={<View style={styles.blank} />}>

@@ -8,8 +8,10 @@ import { fakeClipboard } from './clipboard';
 import { fakeCrashReports } from './crashReports';
 import { fakeHaptics } from './haptics';
 import { fakeLinks } from './links';
+import { fakeLocalAuthentication } from './localAuthentication';
 import { fakeNetwork } from './network';
 import { fakePush } from './push';
+import { fakeScreenCapture } from './screenCapture';
 import { fakeSplash } from './splash';
 import { fakeKeyValueStorage, fakeSecureStorage } from './storage';
 import { fakeSystemAppearance } from './systemAppearance';
@@ -30,8 +32,10 @@ export function resetPlatformFakes(): void {
     fakeCrashReports,
     fakeHaptics,
     fakeLinks,
+    fakeLocalAuthentication,
     fakeNetwork,
     fakePush,
+    fakeScreenCapture,
     fakeSplash,
     fakeKeyValueStorage,
     fakeSecureStorage,
