@@ -275,6 +275,22 @@ describe('PaymentsCard', () => {
     expect(screen.getByText('Refunded')).toBeOnTheScreen();
   });
 
+  // departure "payments-row-code": no "ETH" after an amount in ether
+  it('writes each amount with its currency: dollars with the code beside, ether with its sign only', async () => {
+    await showMember(
+      {},
+      [{}],
+      [
+        { finalAmount: 25, currency: 'usd' },
+        { finalAmount: 0.5, currency: 'eth' },
+      ],
+    );
+    expect(screen.getByText('$25.00')).toBeOnTheScreen();
+    expect(screen.getByText('USD')).toBeOnTheScreen();
+    expect(screen.getByText('0.5000 Ξ')).toBeOnTheScreen();
+    expect(screen.queryByText('ETH')).toBeNull();
+  });
+
   it('cancelling the refund question sends nothing', async () => {
     const { service } = await showMember({}, [{}], [{ finalAmount: 12.5, refundedAmount: 2 }]);
     fireEvent.press(screen.getByText('Refunded'));
