@@ -1,8 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { OfflineRefusal } from '../../../api/onlineStatus';
-import { handleApiError } from '../../../feedback/handleApiError';
 import { Toast } from '../../../feedback/Toast';
 import { logEvent } from '../../../analytics/logEvent';
 import { theme } from '../../../theme/Theme';
@@ -21,9 +19,11 @@ const wordsFor = (event: string) => labelOf(event) ?? event;
 
 /** One category's on/off state, saved on the service as soon as it is flipped. */
 export function NotificationToggle({
+  event,
   initialNotificationsEnabled,
   children,
 }: {
+  event: string;
   initialNotificationsEnabled: boolean;
   children: (toggle: NotificationToggleState) => ReactNode;
 }) {
@@ -34,27 +34,26 @@ export function NotificationToggle({
     setNotificationsEnabled(initialNotificationsEnabled);
   }
 
-  const toggle = useTogglePushNotificationsStatus({
+  const toggle = useTogglePushNotificationsStatus(event, {
     onSuccess: ({ status, event }) =>
       logEvent('push_notifications/toggle', {
         pushNotificationType: wordsFor(event).toLowerCase(),
         pushNotificationStatus: status ? 'enabled' : 'disabled',
       }),
-    onError: ({ status, event }, error) => {
+    // Refused offline, refused by the service, or not found there after a lost answer: whenever
+    // the switch goes back, the toast names the flip that failed.
+    onError: ({ status, event }) => {
       setNotificationsEnabled(!status);
-      if (error instanceof OfflineRefusal) return handleApiError(error);
       Toast.error({
         text: `Failed to ${status ? 'enable' : 'disable'} notifications for ${wordsFor(event)}`,
         duration: 4000,
       });
     },
-    // Unread, the switch goes back to what the service last said.
-    onUndecided: ({ status }, held) => setNotificationsEnabled(held ?? !status),
   });
 
   // A flip while the last one is still on its way is ignored, and the switch stays as it is.
-  const onChange = (newEnabled: boolean, event: string) => {
-    if (toggle.run({ event, status: newEnabled })) setNotificationsEnabled(newEnabled);
+  const onChange = (newEnabled: boolean, flipped: string) => {
+    if (toggle.run({ event: flipped, status: newEnabled })) setNotificationsEnabled(newEnabled);
   };
 
   return <>{children({ notificationsEnabled, onChange, busy: toggle.isRunning })}</>;
@@ -69,7 +68,7 @@ export function NotificationSwitch({
   initialNotificationsEnabled: boolean;
 }) {
   return (
-    <NotificationToggle initialNotificationsEnabled={initialNotificationsEnabled}>
+    <NotificationToggle event={event} initialNotificationsEnabled={initialNotificationsEnabled}>
       {({ notificationsEnabled, onChange, busy }) => (
         <Pressable
           accessibilityRole="switch"
