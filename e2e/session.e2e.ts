@@ -130,6 +130,7 @@ it('leaves no saved copy once signed out, however long after the last save', asy
   expect(errors).toEqual([]);
 });
 
+// departure "run-company"
 it("keeps two tabs in step: after A signs out and B signs in, A's old tab writes nothing of A", async () => {
   const first = await phonePage(browser());
   const tabA = first.page;

@@ -31,6 +31,7 @@ afterEach(() => {
 const mutations = (service: TestService) =>
   service.sent.filter((r) => r.graphql?.query.trim().startsWith('mutation'));
 
+// departure "offline-refusal"
 describe('offline, a change', () => {
   it('is refused before anything is sent and not replayed once back online', async () => {
     const service = inProcessService();

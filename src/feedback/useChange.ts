@@ -55,7 +55,8 @@ export function changeInFlight(queryClient: QueryClient, key: MutationKey): bool
 /**
  * One change and its one request state. While a request (and its check) of its key is in
  * flight further runs are ignored, so a second press never sends the change again, also from
- * a control mounted anew meanwhile (a sheet closed and opened again).
+ * a control mounted anew meanwhile (a sheet closed and opened again): departures "one-press"
+ * and "outcome-check".
  */
 export function useChange<T, V = void, S = undefined>(options: ChangeOptions<T, V, S>) {
   const queryClient = useQueryClient();

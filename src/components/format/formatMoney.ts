@@ -30,7 +30,8 @@ export function formatMoney(value: number | null | undefined, currency: string |
 
 /**
  * The capital code to show beside a formatted amount, or '' when the amount already names its
- * currency: by its code ("CHF 1.00") or by ether's own sign, which no other currency shares.
+ * currency: by its code ("CHF 1.00") or by ether's own sign, which no other currency shares
+ * (departure "payments-row-code").
  */
 export function currencyCodeBeside(formatted: string, currency: string | null | undefined): string {
   const code = codeOf(currency).toUpperCase();

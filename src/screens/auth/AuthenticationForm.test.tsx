@@ -99,6 +99,7 @@ describe('sign-in form', () => {
     ]);
   });
 
+  // departure "one-press"
   it('takes no press while the login is on its way', async () => {
     await openForm();
     const held = service.hold('/api/v3/auth/login');

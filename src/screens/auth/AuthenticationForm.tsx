@@ -46,7 +46,7 @@ export function AuthenticationForm() {
     },
     onSuccess: (twoFactor: LoginAnswer | null, body) => {
       // Nothing runs for the form while the two-factor screen is open over it: back on the form,
-      // a spinner would tell of a request that is not there.
+      // a spinner would tell of a request that is not there (departure "two-factor-spinner").
       setLoading(false);
       if (twoFactor) {
         navigation.navigate('TwoFactor', {
@@ -137,7 +137,7 @@ export function AuthenticationForm() {
           console.warn('error!');
           setLoading(false);
         }}
-        // Dismissed by the user: no token will come.
+        // Dismissed by the user: no token will come (departure "captcha-closed").
         onCancel={() => setLoading(false)}
       />
       <Spacer size={theme.space.xl} />

@@ -308,6 +308,7 @@ describe('QuickLinkGenerator', () => {
     expect(service.sentOperations('createQuickLink')).toHaveLength(0);
   });
 
+  // departure "one-press"
   it('makes one link for two presses while its answer is held', async () => {
     const service = inProcessService();
     await openGenerator(service);
@@ -321,6 +322,7 @@ describe('QuickLinkGenerator', () => {
     expect(service.sentOperations('createQuickLink')).toHaveLength(1);
   });
 
+  // departure "one-press"
   it('makes one link when the sheet is closed and opened again while its answer is held', async () => {
     const service = inProcessService();
     await openGenerator(service);
@@ -347,6 +349,7 @@ describe('QuickLinkGenerator', () => {
     ['cut short after it was made, without a suffix', 'malformed', '', true],
     ['a server error, not made', '500', 'ft0', false],
   ] as const)(
+    // departure "outcome-check"
     'an answer %s: the custom links are read again, and the form closes only when the link is there',
     async (_case, kind, suffix, made) => {
       const service = inProcessService();

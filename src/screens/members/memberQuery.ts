@@ -66,7 +66,8 @@ export function memberDocument(id = ''): string {
 export function fetchMember(id: string): Promise<Member> {
   return sendGraphQL<MemberResult>(memberDocument(id)).then((d) => {
     const member = d.viewer.company?.member;
-    // No member means nothing to show: the screen stays on its loading view.
+    // No member means nothing to show: a failure, which the screen shows with "Try again"
+    // rather than a loading view that never ends (departure "failure-views").
     if (!member) throw new Error('The member query returned no member');
     return member;
   });

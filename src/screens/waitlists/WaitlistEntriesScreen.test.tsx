@@ -169,6 +169,7 @@ describe('WaitlistEntriesScreen', () => {
     ['cut short after it landed', 'malformed', 'Successfully approved entry', ['@bo']],
     ['a server error, not landed', '500', 'Failed to approved entry', ['@ana', '@bo']],
   ] as const)(
+    // departure "outcome-check"
     'an admission answered with %s reads the waiting list again, then reports what it found',
     async (_case, kind, toast, left) => {
       const { service } = await renderWaitlist([pending('ana'), pending('bo')]);

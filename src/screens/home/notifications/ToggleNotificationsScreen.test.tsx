@@ -156,6 +156,7 @@ describe('ToggleNotificationsScreen', () => {
     expect(fakeAnalytics.named('push_notifications/toggle')).toEqual([]);
   });
 
+  // departure "outcome-check": the flip is read again before it is reported
   it('switched off while the service is unreachable, goes back on with the failure toast', async () => {
     const { service, auth } = await openSettings([
       ['new_members', 'enabled'],
@@ -183,6 +184,7 @@ describe('ToggleNotificationsScreen', () => {
     ['given up at its deadline, not taken', 'timeout'],
     ['dropped, with the check read failing', 'drop'],
   ] as const)(
+    // departure "outcome-check", departure "request-deadline"
     'a flip whose outcome cannot be told (%s) goes back with the failure toast',
     async (_case, fault) => {
       const { service } = await openSettings([
@@ -212,6 +214,7 @@ describe('ToggleNotificationsScreen', () => {
     },
   );
 
+  // departure "one-press"
   it('ignores a second flip while the first is on its way, and keeps the first one', async () => {
     const { service } = await openSettings([
       ['reviews', 'enabled'],

@@ -59,6 +59,7 @@ describe('QuickActionsSheet', () => {
     ['a server error', '500', 'active', 'Internal server error'],
     ['a dropped connection', 'drop', 'active', GENERIC_ERROR],
   ] as const)(
+    // departure "outcome-check"
     'a pause answered with %s reads the member again, then reports what it found',
     async (_case, kind, status, toast) => {
       const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -83,6 +84,7 @@ describe('QuickActionsSheet', () => {
     },
   );
 
+  // departure "member-kept-while-read"
   it('keeps a refused dialog open with its text, and sends the whole days once it succeeds', async () => {
     const { service, membership } = await showMember();
     await openQuickActions(service);
@@ -151,6 +153,7 @@ describe('QuickActionsSheet', () => {
   });
 });
 
+// departure "one-press"
 describe('a second action asked for while a change of the member is in flight', () => {
   let dismiss: jest.SpyInstance;
   beforeEach(() => {
@@ -250,6 +253,7 @@ describe('PaymentsCard', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  // departure "refund-confirmation"
   it('asks before refunding, names the amount and member, then refunds whole and reads the member again', async () => {
     const { service, member } = await showMember(
       { name: 'Ada Hidden', discordUsername: null },
@@ -291,6 +295,7 @@ describe('PaymentsCard', () => {
     expect(screen.queryByText('ETH')).toBeNull();
   });
 
+  // departure "refund-confirmation"
   it('cancelling the refund question sends nothing', async () => {
     const { service } = await showMember({}, [{}], [{ finalAmount: 12.5, refundedAmount: 2 }]);
     fireEvent.press(screen.getByText('Refunded'));
@@ -312,6 +317,7 @@ describe('PaymentsCard', () => {
   });
 });
 
+// departure "one-press"
 describe('a change control pressed twice while its answer is held', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -377,6 +383,7 @@ describe('a change control pressed twice while its answer is held', () => {
   });
 });
 
+// departure "outcome-check", departure "request-deadline"
 describe('a change whose answer is lost on the way', () => {
   afterEach(() => {
     act(() => onlineManager.setOnline(true));
@@ -438,6 +445,7 @@ describe('a change whose answer is lost on the way', () => {
   );
 });
 
+// departure "outcome-check"
 describe('a change whose answer is cut short', () => {
   afterEach(() => jest.restoreAllMocks());
 
