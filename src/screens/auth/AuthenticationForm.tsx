@@ -15,7 +15,7 @@ import type { AuthStackScreenProps } from '../../navigation/routes';
 import { Captcha, type CaptchaHandle } from '../../platform/captcha';
 import { theme } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';
-import { loginCall, loginKey, NoTokenError } from './loginCall';
+import { loginCall, LOGIN_CHANGE, NoTokenError } from './loginCall';
 import { useSignIn } from './useSignIn';
 import { validateLogin } from './validateLogin';
 
@@ -32,7 +32,7 @@ export function AuthenticationForm() {
   const passwordField = useRef<TextInput>(null);
 
   const login = useMutation({
-    mutationKey: loginKey,
+    mutationKey: LOGIN_CHANGE,
     mutationFn: async (body: { email: string; password: string; captchaToken: string }) => {
       const answer = await loginCall({
         email: body.email,
@@ -68,7 +68,7 @@ export function AuthenticationForm() {
   const submit = () => {
     // While the login (and the user load after it) is on its way a press does nothing; while only
     // the challenge runs, a press opens it again.
-    if (changeInFlight(queryClient, loginKey)) return;
+    if (changeInFlight(queryClient, LOGIN_CHANGE)) return;
     setLoading(true);
     const check = validateLogin({ email, password });
     if (!check.ok) {

@@ -11,7 +11,7 @@ import type { AuthStackScreenProps } from '../../navigation/routes';
 import { theme } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';
 import { CODE_LENGTH, CodeInput, type CodeInputHandle } from './CodeInput';
-import { loginCall, loginKey, NoTokenError } from './loginCall';
+import { loginCall, LOGIN_CHANGE, NoTokenError } from './loginCall';
 import { useSignIn } from './useSignIn';
 
 const { space } = theme;
@@ -31,7 +31,7 @@ export function TwoFactor() {
   const codeInput = useRef<CodeInputHandle>(null);
 
   const verify = useMutation({
-    mutationKey: loginKey,
+    mutationKey: LOGIN_CHANGE,
     mutationFn: async (otp: string) => {
       const answer = await loginCall({ email, password, otp });
       if (!(await signIn.mutateAsync({ method: 'email', token: answer.access_token })))
@@ -48,7 +48,7 @@ export function TwoFactor() {
 
   // One sign-in at a time: a code sent while one is on its way is not sent.
   const send = (otp: string) => {
-    if (!changeInFlight(queryClient, loginKey)) verify.mutate(otp);
+    if (!changeInFlight(queryClient, LOGIN_CHANGE)) verify.mutate(otp);
   };
 
   const onChange = (next: string) => {
