@@ -39,9 +39,13 @@ function withQuery(base: string, params: Record<string, string>): string {
   return url.toString();
 }
 
-// Same browser API as reCAPTCHA v2 invisible; tokens are accepted by the local login.
+// Same browser API as reCAPTCHA v2 invisible; tokens are accepted by the local login. The mode
+// "close" shows a challenge frame and hides it again without calling anything back, as
+// reCAPTCHA does when the user closes its challenge.
 function captchaScript(onload: string | null): string {
   return `(function () {
+  var script = document.currentScript;
+  var folder = script && script.src ? script.src.replace(/[^/]*([?#].*)?$/, '') : '';
   var widgets = [];
   var issued = 0;
   function call(cb, arg) {
@@ -62,6 +66,18 @@ function captchaScript(onload: string | null): string {
       var w = widget(id);
       var mode = window.__captchaStandIn;
       window.__captchaStandIn = undefined;
+      if (mode === 'close') {
+        var box = document.createElement('div');
+        box.style.cssText = 'position:fixed;left:20px;top:120px;width:300px;height:300px;background:#fff;z-index:2000000000;visibility:visible';
+        var frame = document.createElement('iframe');
+        frame.src = folder + 'bframe';
+        frame.title = 'stand-in challenge';
+        frame.style.cssText = 'width:100%;height:100%;border:0';
+        box.appendChild(frame);
+        document.body.appendChild(box);
+        w.challenge = box;
+        return;
+      }
       setTimeout(function () {
         if (mode === 'expire') return call(w.params['expired-callback']);
         if (mode === 'error') return call(w.params['error-callback']);
@@ -71,6 +87,11 @@ function captchaScript(onload: string | null): string {
       }, 30);
     },
     reset: function (id) { widget(id).response = ''; },
+    // Stand-in only: the user closes the open challenge.
+    closeChallenge: function (id) {
+      var w = widget(id);
+      if (w.challenge) w.challenge.style.visibility = 'hidden';
+    },
     getResponse: function (id) { return widget(id).response; },
     ready: function (fn) { setTimeout(fn, 0); }
   };
@@ -160,6 +181,9 @@ export function standIn(
       headers: { 'content-type': 'application/javascript; charset=utf-8', 'cache-control': 'no-store' },
       body: captchaScript(safe),
     };
+  }
+  if (path === '/stand-ins/captcha/bframe') {
+    return html(200, 'Stand-in challenge', '<p>Select every square with a traffic light.</p>');
   }
   const img = /^\/stand-ins\/(?:img\/([\w-]+)|site\/avatar)\.png$/.exec(path);
   if (img) {

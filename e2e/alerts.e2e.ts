@@ -77,3 +77,26 @@ it('a downward swipe on the composer closes it without sending', async () => {
   expect(await page.getByTestId('alert-row').count()).toBe(before);
   expect(errors).toEqual([]);
 });
+
+it('"Cancel" pressed as the audience sheet opens leaves no sheet over "Sent alerts"', async () => {
+  const { page, errors, shot } = await phonePage(browser());
+  await openAlertsTab(page);
+  await page.getByRole('button', { name: 'New alert' }).click();
+  await page.getByPlaceholder('Title').waitFor();
+  // Both presses in one go, before the sheet has slid up.
+  await page.evaluate(() => {
+    const press = (name: string) =>
+      [...document.querySelectorAll<HTMLElement>('[role="button"]')]
+        .find((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').startsWith(name))!
+        .click();
+    press('Choose who gets this alert');
+    setTimeout(() => press('Cancel'), 30);
+  });
+  await page.getByPlaceholder('Title').waitFor({ state: 'detached' });
+  await page.getByTestId('alert-row').first().waitFor();
+  await atRest(page);
+  await shot('alerts-cancel-during-audience-sheet');
+  expect(await page.getByText('Who will get this alert?').count()).toBe(0);
+  expect(await page.getByLabel('Bottom sheet backdrop').count()).toBe(0);
+  expect(errors).toEqual([]);
+});

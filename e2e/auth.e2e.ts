@@ -62,6 +62,53 @@ it('signs in by e-mail through the captcha, after an expired challenge', async (
   expect(errors).toEqual([]);
 });
 
+it('stops the spinner when the seller closes the challenge, and signs in at the next press', async () => {
+  const { page, errors, shot } = await phonePage(browser());
+  const logins = loginsOf(page);
+  await openWelcome(page);
+  await fillForm(page, DEMO.email, DEMO.password);
+  const signIn = page.getByRole('button', { name: 'Sign in', exact: true });
+
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__captchaStandIn = 'close'));
+  await signIn.click();
+  await page.locator('iframe[title="stand-in challenge"]').waitFor();
+  await shot('auth-challenge-open');
+  // The captcha calls nothing back when its challenge is closed.
+  await page.evaluate(() =>
+    (window as unknown as { grecaptcha: { closeChallenge(id: number): void } }).grecaptcha.closeChallenge(0),
+  );
+  await signIn.getByText('Sign in').waitFor();
+  await shot('auth-challenge-closed');
+  expect(logins).toEqual([]);
+
+  await signIn.click();
+  await expectSignedIn(page);
+  expect(logins).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+it('back from the two-factor screen, the form signs in again', async () => {
+  const { page, errors, shot } = await phonePage(browser());
+  const logins = loginsOf(page);
+  await openWelcome(page);
+  await fillForm(page, 'sms@tavlo.dev', DEMO.password);
+  const signIn = page.getByRole('button', { name: 'Sign in', exact: true });
+  await signIn.click();
+  await page.getByText('Enter your verification code').waitFor();
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByText('Enter your verification code').waitFor({ state: 'detached' });
+  // No spinner over a form with nothing on its way, and the press goes through.
+  await signIn.getByText('Sign in').waitFor();
+  await shot('auth-form-after-two-factor');
+  await signIn.click();
+  await page.getByText('Enter your verification code').waitFor();
+  expect(logins).toHaveLength(2);
+  await page.keyboard.type('123456');
+  await expectSignedIn(page);
+  expect(errors).toEqual([]);
+});
+
 it('signs in with a text-message code, after a wrong one', async () => {
   const { page, errors, shot } = await phonePage(browser());
   await openWelcome(page);

@@ -76,10 +76,19 @@ it('switches period and currency, keeping the chart on screen meanwhile', async 
   await page.getByRole('button', { name: 'USD', exact: true, pressed: true }).waitFor();
   await atRest(page); // the sheet slides up; only for the picture
   await shot('chart-currency-sheet');
+  // The ether total as the service sent it, which the headline shows unchanged.
+  const etherTotal = page
+    .waitForResponse((r) => {
+      const body = r.request().postData() ?? '';
+      return body.includes('"graphAction":"totalGmv"') && body.includes('"currency":"eth"');
+    })
+    .then(async (r) => (await r.json()) as { data: { viewer: { company: { stats: { totalGmv: string } } } } })
+    .then((answer) => String(answer.data.viewer.company.stats.totalGmv));
   await page.getByRole('button', { name: 'ETH', exact: true }).click();
   await page.getByRole('button', { name: 'ETH', exact: true, pressed: true }).waitFor();
-  await page.waitForFunction(() =>
-    document.querySelector('[data-testid="revenue-headline"]')?.textContent?.endsWith(' ETH'),
+  await page.waitForFunction(
+    (sent) => document.querySelector('[data-testid="revenue-headline"]')?.textContent === sent,
+    await etherTotal,
   );
   // The sheet slides away before the chart can be touched again.
   await page.getByLabel('Bottom sheet backdrop').waitFor({ state: 'detached' });
@@ -88,8 +97,8 @@ it('switches period and currency, keeping the chart on screen meanwhile', async 
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 6, box.y + 50, { steps: 2 });
   await scrubDate(page).waitFor();
-  // A scrubbed point reads in the same unit as the service's total.
-  expect(await headline(page)).toMatch(/^-?\d+\.\d{4} ETH$/);
+  // departure "chart-scrub-currency": the point in the chosen currency, not always "$"
+  expect(await headline(page)).toMatch(/^-?\d+\.\d{4} Ξ$/);
   await shot('chart-ether-scrub');
   await page.mouse.up();
   expect(errors).toEqual([]);
@@ -116,7 +125,7 @@ it('opens the weekly summary from Home and picks another week', async () => {
   await page
     .getByText('Gross revenue', { exact: true })
     .locator('xpath=preceding-sibling::*')
-    .filter({ hasText: / ETH$/ })
+    .filter({ hasText: / Ξ$/ })
     .waitFor();
   await atRest(page);
   await shot('weekly-summary-ether');

@@ -30,6 +30,7 @@ async function signedIn(page: Page) {
   await bottomTab(page, 'Home').waitFor({ timeout: 30000 });
 }
 
+// departure "failure-views"
 it('says when the permission level failed, and "Try again" brings the tabs', async () => {
   const { page, errors, shot } = await phonePage(browser());
   await storeDemoToken(page);
@@ -46,6 +47,7 @@ it('says when the permission level failed, and "Try again" brings the tabs', asy
   expect(errors).toEqual([]);
 });
 
+// departure "failure-views"
 it('through an outage, Memberships, member details and Home say what failed and recover without a reload', async () => {
   const { page, errors, shot } = await phonePage(browser());
   await signedIn(page);
@@ -86,6 +88,7 @@ it('through an outage, Memberships, member details and Home say what failed and 
   expect(errors).toEqual([]);
 });
 
+// departure "failure-views"
 it('says that Home could not load when its gate fails, and loads it on "Try again"', async () => {
   const { page, errors, shot } = await phonePage(browser());
   await storeDemoToken(page);

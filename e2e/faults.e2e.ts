@@ -321,6 +321,7 @@ async function memberRecord(plan: FaultPlan, id: string) {
   return data.viewer.company.member;
 }
 
+// departure "one-press", departure "outcome-check"
 it('pages, filters and searches the members, pauses, resumes and refunds, as often as pressed', async () => {
   const j = await journey(3);
   const { page } = j;
@@ -437,6 +438,7 @@ it('pages, filters and searches the members, pauses, resumes and refunds, as oft
     await passRow(shownAfter).first().waitFor({ timeout: 60000 });
   }
 
+  // departure "refund-confirmation", departure "outcome-check"
   // Refund the payment: it asks first, and the question stays until the refund is known done.
   const paymentRow = page.getByRole('button', { name: /^\$[\d.,]+ USD (Paid|Refunded) / });
   const question = page.getByText(/^Refund \$[\d.,]+ to .+\?$/);
@@ -465,6 +467,7 @@ it('pages, filters and searches the members, pauses, resumes and refunds, as oft
   await j.finish('faults-members');
 });
 
+// departure "one-press", departure "outcome-check"
 it('copies a plan link and generates a quick link, one link per landed press', async () => {
   const j = await journey(4);
   const { page } = j;
@@ -509,6 +512,7 @@ it('copies a plan link and generates a quick link, one link per landed press', a
   await j.finish('faults-links');
 });
 
+// departure "one-press", departure "outcome-check"
 it('sends an alert, and the service holds one alert per landed press', async () => {
   const j = await journey(5);
   const { page } = j;
@@ -541,6 +545,7 @@ it('sends an alert, and the service holds one alert per landed press', async () 
   await j.finish('faults-alerts');
 });
 
+// departure "outcome-check"
 it('admits a waitlist entry, pressing again after a failure, and shows the counts the service holds', async () => {
   const j = await journey(6);
   const { page } = j;

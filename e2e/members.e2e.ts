@@ -140,6 +140,7 @@ it('searches, filters and pages the memberships, then pauses one and refunds a p
   await settle(page);
   await shot('member-receipt-sheet');
   await page.getByRole('button', { name: 'Refund payment' }).click();
+  // departure "refund-confirmation"
   // Refund asks first, naming the amount and the member.
   await page.getByText(/^Refund \$[\d.,]+ to .+\?$/).waitFor();
   await settle(page);

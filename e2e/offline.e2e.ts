@@ -34,6 +34,7 @@ async function stopService(page: Page): Promise<string[]> {
   return attempts;
 }
 
+// departure "saved-copy", departure "offline-refusal"
 it('starts on the cached Home and Memberships while the service is down, and refuses a change', async () => {
   const { page, errors, shot } = await phonePage(browser());
   await storeDemoToken(page);

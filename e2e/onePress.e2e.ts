@@ -76,6 +76,7 @@ async function heldOne(page: Page, hold: { held: () => Promise<number> }) {
 const sentOf = async (operation: string, from: number) =>
   (await devRequests()).slice(from).filter((r) => r.operationName === operation);
 
+// departure "one-press"
 it('a double tap on Add free days, Shuffle key and Send with answers held sends one request each', async () => {
   const { page, errors, shot } = await phonePage(browser());
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -189,6 +189,7 @@ it('keeps the saved copy sealed: read raw, storage holds no e-mail or member nam
   expect(errors).toEqual([]);
 });
 
+// departure "run-company"
 it("keeps two tabs in step: after A signs out and B signs in, A's old tab writes nothing of A", async () => {
   const first = await phonePage(browser());
   const tabA = first.page;

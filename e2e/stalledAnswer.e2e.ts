@@ -7,6 +7,7 @@ const browser = sharedBrowser();
 
 afterEach(() => releaseAll());
 
+// departure "request-deadline", departure "failure-views"
 it('a stalled answer ends in "Try again" after the deadline, and "Try again" brings Home', async () => {
   const { page, errors, shot } = await phonePage(browser());
   // The page's clock runs on by itself; fast-forwarding jumps over the 30 s deadlines.

@@ -32,6 +32,7 @@ afterEach(() => {
 const mutations = (service: TestService) =>
   service.sent.filter((r) => r.graphql?.query.trim().startsWith('mutation'));
 
+// departure "offline-refusal"
 describe('offline, a change', () => {
   it('is refused before anything is sent and not replayed once back online', async () => {
     const service = inProcessService();
@@ -76,7 +77,7 @@ describe('offline, a change', () => {
     await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
   });
 
-  it('flipping a notification switch flips it back with the offline message and sends nothing', async () => {
+  it('flipping a notification switch flips it back with its failure toast and sends nothing', async () => {
     const service = inProcessService();
     const auth = await signedInAuth(service);
     await renderScreen(ToggleNotificationsScreen, { stack: 'home', over: 'HomeScreen', auth });
@@ -85,7 +86,10 @@ describe('offline, a change', () => {
 
     act(() => fakeNetwork.setConnected(false));
     fireEvent.press(toggle);
-    expect(await screen.findByText(OFFLINE_ACTION_MESSAGE)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(`Failed to ${wasOn ? 'disable' : 'enable'} notifications for New members`),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(OFFLINE_ACTION_MESSAGE)).toBeNull();
     await waitFor(() =>
       expect(screen.getByRole('switch', { name: 'New members', checked: Boolean(wasOn) })).toBeOnTheScreen(),
     );

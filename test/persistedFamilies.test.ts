@@ -48,6 +48,7 @@ function familiesUsed(): Map<string, string> {
   return found;
 }
 
+// departure "saved-copy"
 describe('the families kept on the device', () => {
   const used = familiesUsed();
 

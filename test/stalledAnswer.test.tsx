@@ -8,6 +8,7 @@ import { fireEvent, renderWithProviders, screen, signedInAuth, inProcessService,
 
 afterEach(() => jest.restoreAllMocks());
 
+// departure "request-deadline", departure "failure-views"
 it('a stalled answer ends in "Try again" once the deadline passes', async () => {
   jest.replaceProperty(config, 'requestTimeoutMs', 200);
   const service = inProcessService();

@@ -205,6 +205,7 @@ describe('failures', () => {
   });
 });
 
+// departure "request-deadline"
 describe('deadline and cancellation', () => {
   afterEach(() => jest.restoreAllMocks());
   // A connection that never answers, which also ignores its abort signal.

@@ -3,11 +3,13 @@ import {
   BottomSheetHandle,
   BottomSheetModal,
   BottomSheetScrollView,
+  useBottomSheetModalInternal,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { useState, type ReactNode, type RefObject } from 'react';
+import { usePortal } from '@gorhom/portal';
+import { useEffect, useId, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { layout } from '../theme/layout';
@@ -68,13 +70,16 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const [shown, setShown] = useState(false);
+  const name = useId();
+  const { hostName } = useBottomSheetModalInternal();
   useEscapeKey(() => bottomSheetRef.current?.dismiss(), shown);
-  return (
+  const sheet = (
     <BottomSheetModal
       ref={bottomSheetRef}
       index={0}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
+      name={name}
       onChange={(index) => {
         setShown(index >= 0);
         onSheetChange?.(index);
@@ -95,6 +100,34 @@ export function BottomSheet({
       </View>
     </BottomSheetModal>
   );
+  return (
+    <>
+      {sheet}
+      {/* Outside the library's own stand-in for tests there is always a layer. */}
+      {typeof hostName === 'string' ? <GoesWithOwner hostName={hostName} name={name} /> : null}
+    </>
+  );
+}
+
+/**
+ * Takes the sheet off the sheets' layer when the screen that holds it goes. The library closes a
+ * sheet that is open then, but leaves one still sliding up there, over whatever screen comes next.
+ */
+function GoesWithOwner({ hostName, name }: { hostName: string; name: string }) {
+  const { removePortal } = usePortal(hostName);
+  const { unmountSheet } = useBottomSheetModalInternal();
+  useEffect(() => {
+    const drop = () => {
+      unmountSheet(name);
+      removePortal(name);
+    };
+    return () => {
+      drop();
+      // Once more after a present asked for just before, which the library runs a frame later.
+      requestAnimationFrame(drop);
+    };
+  }, [name, removePortal, unmountSheet]);
+  return null;
 }
 
 export function openSheet(ref: SheetRef | null | undefined) {

@@ -31,7 +31,10 @@ export interface LoadFailedProps {
   testID?: string;
 }
 
-/** Shown in place of content whose load failed: what is missing and a way to ask again. */
+/**
+ * Shown in place of content whose load failed: what is missing and a way to ask again, not a
+ * loading view that never ends (departure "failure-views").
+ */
 export function LoadFailed({
   message,
   queries,

@@ -58,10 +58,9 @@ export function TapArea({
   // Browsers know no selected button: a chosen chip or row reads as pressed there.
   const pressedOnWeb =
     Platform.OS === 'web' && accessibilityRole === 'button' && state.selected !== undefined;
-  // While its change is in flight the control shows a spinner and a press does nothing,
-  // so a second tap never sends the change again.
+  // The spinner only shows; a second press is refused by whatever runs the request (useChange),
+  // which knows whether one is on its way, even after the control was drawn anew.
   const handlePress = () => {
-    if (loading) return;
     haptics.selection();
     onPress?.();
   };

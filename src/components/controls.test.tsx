@@ -17,11 +17,11 @@ describe('TapArea and Button presses', () => {
   it.each([
     ['TapArea', () => <TapArea onPress={onPress} />, 1],
     ['TapArea disabled', () => <TapArea onPress={onPress} disabled />, 0],
-    // A control whose change is in flight ignores presses: a second tap sends nothing.
-    ['TapArea loading', () => <TapArea onPress={onPress} loading />, 0],
+    // The spinner does not refuse a press: the request's owner does, knowing whether one is on its way.
+    ['TapArea loading', () => <TapArea onPress={onPress} loading />, 1],
     ['Button', () => <Button title="Save" onPress={onPress} />, 1],
     ['Button disabled', () => <Button title="Save" onPress={onPress} disabled />, 0],
-    ['Button loading', () => <Button title="Save" onPress={onPress} loading />, 0],
+    ['Button loading', () => <Button title="Save" onPress={onPress} loading />, 1],
   ])('%s', (_, draw, presses) => {
     render(draw());
     fireEvent.press(screen.getByRole('button'));

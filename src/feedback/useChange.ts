@@ -1,5 +1,10 @@
-import { useMutation } from '@tanstack/react-query';
-import { useRef } from 'react';
+import {
+  useMutation,
+  useMutationState,
+  useQueryClient,
+  type MutationKey,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { ERROR_TOAST_MS, handleApiError } from './handleApiError';
 import { outcomeUnknown, timedOut } from '../api/RequestFailure';
@@ -22,6 +27,11 @@ export class OutcomeUnknown extends Error {
 export type LandedCheck<V, S> = (variables: V, before: S) => Promise<boolean | undefined>;
 
 export interface ChangeOptions<T, V, S> {
+  /**
+   * The change and what it changes (`['createQuickLink', passId]`): while one run of a key is
+   * in flight, another of that key is ignored, whichever control or screen asks for it.
+   */
+  key: MutationKey;
   send: (variables: V) => Promise<T>;
   /** What the check compares against, taken just before sending. */
   before?: (variables: V) => S;
@@ -32,16 +42,26 @@ export interface ChangeOptions<T, V, S> {
   onFailure?: (failure: unknown, variables: V) => void;
   /** After an outcome that could not be told, once the toast has said so; the change runs until it ends. */
   onUndecided?: (variables: V) => unknown;
+  /** False when `onUndecided` tells the seller itself instead of the toast. */
+  undecidedToast?: boolean;
   onSettled?: (variables: V) => void;
 }
 
+/** True while a run of this change and target is in flight, read at once from the mutation cache. */
+export function changeInFlight(queryClient: QueryClient, key: MutationKey): boolean {
+  return queryClient.isMutating({ mutationKey: key, exact: true }) > 0;
+}
+
 /**
- * One change and its one request state. While a request (and its check) is in flight
- * further runs are ignored, so a second press never sends the change again.
+ * One change and its one request state. While a request (and its check) of its key is in
+ * flight further runs are ignored, so a second press never sends the change again, also from
+ * a control mounted anew meanwhile (a sheet closed and opened again): departures "one-press"
+ * and "outcome-check".
  */
 export function useChange<T, V = void, S = undefined>(options: ChangeOptions<T, V, S>) {
-  const inFlight = useRef(false);
+  const queryClient = useQueryClient();
   const mutation = useMutation({
+    mutationKey: options.key,
     mutationFn: async (variables: V): Promise<{ data: T | undefined; checked: boolean }> => {
       const before = options.before?.(variables) as S;
       try {
@@ -59,7 +79,7 @@ export function useChange<T, V = void, S = undefined>(options: ChangeOptions<T, 
     onSuccess: ({ data, checked }, variables) => options.onSuccess?.(data, variables, { checked }),
     onError: (failure, variables) => {
       if (failure instanceof OutcomeUnknown) {
-        Toast.error({ text: MAYBE_LANDED, duration: ERROR_TOAST_MS });
+        if (options.undecidedToast !== false) Toast.error({ text: MAYBE_LANDED, duration: ERROR_TOAST_MS });
         return options.onUndecided?.(variables);
       }
       if (options.onFailure) options.onFailure(failure, variables);
@@ -67,19 +87,18 @@ export function useChange<T, V = void, S = undefined>(options: ChangeOptions<T, 
     },
     onSettled: (_data, _failure, variables) => options.onSettled?.(variables),
   });
+  // The run in flight under this key, also one started by a control that is gone since.
+  const pending = useMutationState({
+    filters: { mutationKey: options.key, exact: true, status: 'pending' },
+    select: (m) => m.state.variables as V,
+  });
 
   /** Starts the change; false when one is still in flight and this run was ignored. */
   const run = (variables: V): boolean => {
-    if (inFlight.current) return false;
-    inFlight.current = true;
-    mutation
-      .mutateAsync(variables)
-      .catch(() => undefined)
-      .finally(() => {
-        inFlight.current = false;
-      });
+    if (changeInFlight(queryClient, options.key)) return false;
+    mutation.mutateAsync(variables).catch(() => undefined);
     return true;
   };
 
-  return { run, isRunning: mutation.isPending, variables: mutation.variables };
+  return { run, isRunning: pending.length > 0, variables: pending[0] };
 }

@@ -46,6 +46,7 @@ describe('MainTabs', () => {
     expect(tabNames()).toEqual(['Links']);
   });
 
+  // departure "failure-views"
   it('a failed level request says so, is not retried by itself, and "Try again" brings the tabs', async () => {
     const service = inProcessService();
     const auth = await signedInAuth(service);

@@ -1,6 +1,6 @@
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Switch, Text, UIManager, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,8 +48,18 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
 
   useEffect(enableLayoutAnimations, []);
 
+  // One look-up at a time: a second press would restart the one on its way.
+  const investigating = useRef(false);
   const investigate = async () => {
-    if (!companyId) return;
+    if (!companyId || investigating.current) return;
+    investigating.current = true;
+    try {
+      await investigateCompany();
+    } finally {
+      investigating.current = false;
+    }
+  };
+  const investigateCompany = async () => {
     void queryClient.invalidateQueries();
     const result = await investigation.refetch({ throwOnError: false });
     // A failed refetch still carries the data of an earlier success: check the error first.

@@ -16,6 +16,8 @@ export interface CaptchaProps {
   onVerify(token: string): void;
   onExpire(): void;
   onError(): void;
+  /** The challenge was shown and then closed without an answer: no token will come for it. */
+  onCancel(): void;
   ref?: Ref<CaptchaHandle>;
 }
 
@@ -42,10 +44,10 @@ const isBlank = (url: string) => /^about:(blank|srcdoc)$/.test(url);
  * Invisible reCAPTCHA in this app's own web view page. The page loads with each
  * challenge and stays invisible unless the captcha service asks the user something.
  */
-export function Captcha({ onVerify, onExpire, onError, ref }: CaptchaProps) {
-  const callbacks = useRef({ onVerify, onExpire, onError });
+export function Captcha({ onVerify, onExpire, onError, onCancel, ref }: CaptchaProps) {
+  const callbacks = useRef({ onVerify, onExpire, onError, onCancel });
   useEffect(() => {
-    callbacks.current = { onVerify, onExpire, onError };
+    callbacks.current = { onVerify, onExpire, onError, onCancel };
   });
   // Each open gets a fresh page, so a second press starts a second challenge.
   const [challenge, setChallenge] = useState(0);
@@ -81,6 +83,7 @@ export function Captcha({ onVerify, onExpire, onError, ref }: CaptchaProps) {
     setOpen(false);
     if (message.type === 'verify') callbacks.current.onVerify(message.token);
     else if (message.type === 'expire') callbacks.current.onExpire();
+    else if (message.type === 'close') callbacks.current.onCancel();
     else callbacks.current.onError();
   };
 

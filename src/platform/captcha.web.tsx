@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '../config/config';
 import type { CaptchaProps } from './captcha';
+import { watchChallenge } from './captchaPage';
 
 export type { CaptchaHandle, CaptchaProps } from './captcha';
 
@@ -20,6 +21,7 @@ interface Grecaptcha {
   ): number;
   execute(id?: number): void;
   reset(id?: number): void;
+  getResponse(id?: number): string;
 }
 
 const ONLOAD = '__tavloCaptchaLoaded';
@@ -56,21 +58,36 @@ function loadScript(): Promise<Grecaptcha> {
 }
 
 /** Invisible reCAPTCHA driven through the provider's own browser script. */
-export function Captcha({ onVerify, onExpire, onError, ref }: CaptchaProps) {
+export function Captcha({ onVerify, onExpire, onError, onCancel, ref }: CaptchaProps) {
   const container = useRef<View>(null);
-  const callbacks = useRef({ onVerify, onExpire, onError });
+  const callbacks = useRef({ onVerify, onExpire, onError, onCancel });
   useEffect(() => {
-    callbacks.current = { onVerify, onExpire, onError };
+    callbacks.current = { onVerify, onExpire, onError, onCancel };
   });
   const widget = useRef<{ api: Grecaptcha; id: number } | null>(null);
   const pending = useRef(false);
+  const stopWatch = useRef<(() => void) | null>(null);
+  const settled = () => {
+    stopWatch.current?.();
+    stopWatch.current = null;
+  };
+  useEffect(() => () => stopWatch.current?.(), []);
 
   const execute = () => {
     const w = widget.current;
     if (!w) return;
     pending.current = false;
+    settled();
     w.api.reset(w.id);
     w.api.execute(w.id);
+    stopWatch.current = watchChallenge(
+      document,
+      () => !!w.api.getResponse(w.id),
+      () => {
+        stopWatch.current = null;
+        callbacks.current.onCancel();
+      },
+    );
   };
 
   const setUp = (): Promise<void> =>
@@ -80,9 +97,18 @@ export function Captcha({ onVerify, onExpire, onError, ref }: CaptchaProps) {
       const id = api.render(node, {
         sitekey: config.captchaSiteKey,
         size: 'invisible',
-        callback: (token) => callbacks.current.onVerify(token),
-        'expired-callback': () => callbacks.current.onExpire(),
-        'error-callback': () => callbacks.current.onError(),
+        callback: (token) => {
+          settled();
+          callbacks.current.onVerify(token);
+        },
+        'expired-callback': () => {
+          settled();
+          callbacks.current.onExpire();
+        },
+        'error-callback': () => {
+          settled();
+          callbacks.current.onError();
+        },
       });
       widget.current = { api, id };
       if (pending.current) execute();
@@ -93,7 +119,12 @@ export function Captcha({ onVerify, onExpire, onError, ref }: CaptchaProps) {
     // The script keeps every widget it rendered for the page's life: once the form is gone, its
     // callbacks must not keep the form (and what it signed in with) alive.
     return () => {
-      callbacks.current = { onVerify: () => undefined, onExpire: () => undefined, onError: () => undefined };
+      callbacks.current = {
+        onVerify: () => undefined,
+        onExpire: () => undefined,
+        onError: () => undefined,
+        onCancel: () => undefined,
+      };
     };
     // set up once per mount
     // eslint-disable-next-line react-hooks/exhaustive-deps

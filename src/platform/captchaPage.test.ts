@@ -1,7 +1,13 @@
 import vm from 'node:vm';
 
 import { standIn } from '../../devservice/standins';
-import { CAPTCHA_CHANNEL, captchaPage, readCaptchaMessage, viaFallbackBridge } from './captchaPage';
+import {
+  CAPTCHA_CHANNEL,
+  CHALLENGE_FRAME,
+  captchaPage,
+  readCaptchaMessage,
+  viaFallbackBridge,
+} from './captchaPage';
 
 const SITE = 'http://127.0.0.1:4000/stand-ins/site';
 const ORIGIN = 'http://127.0.0.1:4000';
@@ -10,23 +16,72 @@ const NONCE = 'c0ffee';
 const FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
 const expect_ = { pageOrigin: ORIGIN, nonce: NONCE, fallbackBridge: false };
 
+interface FakeElement {
+  tagName: string;
+  src?: string;
+  style: { cssText?: string; visibility?: string };
+  parent?: FakeElement;
+  appendChild(child: FakeElement): void;
+  getClientRects(): unknown[];
+}
+
 /** Runs the page's own script in a bare window, then the script it asked for. */
-function openPage(siteKey: string, standInMode?: 'expire' | 'error', frames: string[] = []) {
+function openPage(siteKey: string, standInMode?: 'expire' | 'error' | 'close', frames: string[] = []) {
   const html = captchaPage({ scriptUrl: SCRIPT, siteKey, nonce: NONCE, frameSources: FRAMES });
   const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
   const requested: { src?: string; onerror?: () => void }[] = [];
+  const messages: string[] = [];
   let deliver: (data: string) => void = () => undefined;
   const firstMessage = new Promise<string>((resolve) => (deliver = resolve));
+  // The page's looks at its challenge, run one at a time by the test.
+  const looks = new Map<number, () => void>();
+  const created: FakeElement[] = [];
+  let frameCreated: (frame: FakeElement) => void = () => undefined;
+  const challengeFrame = new Promise<FakeElement>((resolve) => (frameCreated = resolve));
+  const element = (tagName: string): FakeElement => {
+    const el: FakeElement = {
+      tagName,
+      style: {},
+      appendChild: (child) => void (child.parent = el),
+      getClientRects: () => [{}],
+    };
+    created.push(el);
+    if (tagName === 'iframe') frameCreated(el);
+    return el;
+  };
+  const hidden = (el: FakeElement | undefined): boolean =>
+    !!el &&
+    (el.style.visibility === 'hidden' ||
+      /visibility:hidden/.test(el.style.cssText ?? '') ||
+      hidden(el.parent));
   const window = vm.createContext({
     setTimeout,
+    setInterval: (look: () => void) => {
+      looks.set(looks.size + 1, look);
+      return looks.size;
+    },
+    clearInterval: (id: number) => looks.delete(id),
+    getComputedStyle: (el: FakeElement) => ({ visibility: hidden(el) ? 'hidden' : 'visible' }),
     __captchaStandIn: standInMode,
-    ReactNativeWebView: { postMessage: (data: string) => deliver(data) },
+    ReactNativeWebView: {
+      postMessage: (data: string) => {
+        messages.push(data);
+        deliver(data);
+      },
+    },
     document: {
-      createElement: () => ({}),
+      createElement: element,
       getElementsByTagName: () => frames.map((src) => ({ src })),
+      querySelectorAll: (selector: string) =>
+        selector === CHALLENGE_FRAME
+          ? created.filter((el) => el.tagName === 'iframe' && (el.src ?? '').includes('bframe'))
+          : [],
       head: { appendChild: (script: { src?: string }) => requested.push(script) },
+      body: { appendChild: () => undefined },
+      currentScript: { src: SCRIPT },
     },
   });
+  const look = () => [...looks.values()].forEach((l) => l());
   vm.runInContext('var window = this; window.top = this;', window);
   vm.runInContext(inline, window);
   const loadScript = () => {
@@ -38,7 +93,7 @@ function openPage(siteKey: string, standInMode?: 'expire' | 'error', frames: str
     })?.body;
     vm.runInContext(String(body), window);
   };
-  return { html, window, requested, loadScript, firstMessage };
+  return { html, window, requested, loadScript, firstMessage, look, messages, challengeFrame };
 }
 
 describe('the captcha page', () => {
@@ -58,6 +113,28 @@ describe('the captcha page', () => {
     const event = readCaptchaMessage({ url: SITE, data: await page.firstMessage }, expect_);
     expect(event?.type).toBe(type);
     if (event?.type === 'verify') expect(event.token).toMatch(/^standin-captcha-/);
+  });
+
+  // reCAPTCHA calls nothing back when the user closes its challenge; the page tells it by the frame.
+  it.each([
+    ['closed without an answer', [true, false, false], '', ['close']],
+    ['hidden for one look only', [true, false, true, false], '', []],
+    ['hidden with an answer held', [true, false, false, false], 'tok', []],
+  ] as const)('a challenge %s reports %j', async (_, shownAtLooks, response, reported) => {
+    const page = openPage('site-key', 'close');
+    page.loadScript();
+    vm.runInContext(
+      `grecaptcha.getResponse = function () { return ${JSON.stringify(response)}; };`,
+      page.window,
+    );
+    const box = (await page.challengeFrame).parent!;
+    for (const shown of shownAtLooks) {
+      box.style.visibility = shown ? 'visible' : 'hidden';
+      page.look();
+    }
+    expect(page.messages.map((m) => readCaptchaMessage({ url: SITE, data: m }, expect_)?.type)).toEqual(
+      reported,
+    );
   });
 
   it('reports an error when the script cannot be loaded', async () => {
@@ -103,6 +180,7 @@ describe('readCaptchaMessage', () => {
   it.each([
     ['a token from the page', SITE, data({ type: 'verify', token: 'tok' }), { type: 'verify', token: 'tok' }],
     ['an expiry', `${ORIGIN}/`, data({ type: 'expire' }), { type: 'expire' }],
+    ['a closed challenge', SITE, data({ type: 'close' }), { type: 'close' }],
     ['another origin', 'https://evil.example/x', data({ type: 'verify', token: 'tok' }), null],
     ['another port', 'http://127.0.0.1:4001/', data({ type: 'verify', token: 'tok' }), null],
     ['no address', undefined, data({ type: 'verify', token: 'tok' }), null],

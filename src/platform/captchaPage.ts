@@ -4,7 +4,38 @@
 /** Tags every message of this page, so nothing else that posts into the web view is taken for it. */
 export const CAPTCHA_CHANNEL = 'tavlo-captcha';
 
-export type CaptchaEvent = { type: 'verify'; token: string } | { type: 'expire' } | { type: 'error' };
+export type CaptchaEvent =
+  { type: 'verify'; token: string } | { type: 'expire' } | { type: 'error' } | { type: 'close' };
+
+/** The frame in which the captcha asks the user something (reCAPTCHA's "bframe"). */
+export const CHALLENGE_FRAME = 'iframe[src*="bframe"]';
+const WATCH_MS = 250;
+
+/**
+ * Calls `onClosed` once the challenge, having been shown, is hidden again with no answer held
+ * (`answered`): reCAPTCHA calls nothing back when the user closes it. Hidden for two looks in a
+ * row, so an answer's own callback, which hides the frame too, comes first. The first look is at
+ * once, for a challenge shown as it starts. Returns the way to stop.
+ */
+export function watchChallenge(doc: Document, answered: () => boolean, onClosed: () => void): () => void {
+  let seen = false;
+  let hiddenLooks = 0;
+  const shown = (frame: Element) =>
+    frame.getClientRects().length > 0 && doc.defaultView?.getComputedStyle(frame).visibility !== 'hidden';
+  const look = () => {
+    if (Array.from(doc.querySelectorAll(CHALLENGE_FRAME)).some(shown)) {
+      seen = true;
+      hiddenLooks = 0;
+      return;
+    }
+    if (!seen || answered() || ++hiddenLooks < 2) return;
+    clearInterval(timer);
+    onClosed();
+  };
+  look();
+  const timer = setInterval(look, WATCH_MS);
+  return () => clearInterval(timer);
+}
 
 // JSON inside a <script>: no "</script>" or "<!--" can close or bend it.
 const scriptValue = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -56,16 +87,35 @@ export function captchaPage({ scriptUrl, siteKey, nonce, frameSources }: Captcha
       channel: channel, nonce: nonce, type: type, token: token, foreignFrames: foreignFrames()
     }));
   }
+  // The challenge closed by the user calls nothing back; its frame is hidden again.
+  var watch = null;
+  function watchChallenge(id) {
+    var seen = false, hiddenLooks = 0;
+    function shown(frame) {
+      return frame.getClientRects().length > 0 && window.getComputedStyle(frame).visibility !== 'hidden';
+    }
+    function look() {
+      var frames = document.querySelectorAll(${scriptValue(CHALLENGE_FRAME)});
+      for (var i = 0; i < frames.length; i++) if (shown(frames[i])) { seen = true; hiddenLooks = 0; return; }
+      if (!seen || window.grecaptcha.getResponse(id) || ++hiddenLooks < 2) return;
+      settled();
+      post('close');
+    }
+    look();
+    watch = setInterval(look, ${WATCH_MS});
+  }
+  function settled() { if (watch !== null) clearInterval(watch); watch = null; }
   window.__tavloCaptchaLoaded = function () {
     try {
       var id = window.grecaptcha.render('captcha', {
         sitekey: siteKey,
         size: 'invisible',
-        callback: function (token) { post('verify', token); },
-        'expired-callback': function () { post('expire'); },
-        'error-callback': function () { post('error'); }
+        callback: function (token) { settled(); post('verify', token); },
+        'expired-callback': function () { settled(); post('expire'); },
+        'error-callback': function () { settled(); post('error'); }
       });
       window.grecaptcha.execute(id);
+      watchChallenge(id);
     } catch (e) {
       post('error');
     }
@@ -133,7 +183,7 @@ export function readCaptchaMessage(
     return typeof token === 'string' && token.length > 0 && token.length <= MAX_TOKEN
       ? { type, token }
       : null;
-  if (type === 'expire' || type === 'error') return { type };
+  if (type === 'expire' || type === 'error' || type === 'close') return { type };
   return null;
 }
 

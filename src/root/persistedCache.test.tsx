@@ -65,6 +65,7 @@ async function leaveStoredHome() {
   first.unmount();
 }
 
+// departure "saved-copy"
 describe('the stored cache', () => {
   it.each([
     [['user'], true],

@@ -64,6 +64,7 @@ describe('start-up', () => {
     expect(await screen.findByText(/You currently have no companies tied to your account/)).toBeTruthy();
   });
 
+  // departure "failure-views"
   it('says so when the signed-in code does not arrive, and "Try again" asks for it again', async () => {
     const load = jest.mocked(loadSignedInWorld);
     load.mockRejectedValueOnce(new SignedInWorldUnavailable(new Error('Loading chunk failed')));

@@ -10,7 +10,7 @@ import type {
 } from '../api/documentTypes.generated';
 import { typed } from '../api/typedDocument';
 import { readAgain } from '../feedback/readAgain';
-import { useChange } from '../feedback/useChange';
+import { OutcomeUnknown, useChange } from '../feedback/useChange';
 
 /** Its `status` "enabled" means on. */
 export type NotificationSubscription = NonNullable<
@@ -71,15 +71,17 @@ export async function togglePushNotificationsStatus({ event, status }: Toggle): 
 }
 
 /**
- * A switch flipped by the seller, one request at a time. After a lost answer the
- * subscriptions are read again to tell whether the switch took.
+ * The switch of one category, flipped by the seller, one request at a time. After a lost
+ * answer the subscriptions are read again to tell whether the switch took: a flip found
+ * there ends as a success, any other as a failure, which the caller tells the seller.
  */
-export function useTogglePushNotificationsStatus(on: {
-  onSuccess?: (toggle: Toggle) => void;
-  onError?: (toggle: Toggle, error: unknown) => void;
-  /** After an outcome that could not be told: whether the service now holds it on, if read. */
-  onUndecided?: (toggle: Toggle, held: boolean | undefined) => void;
-}) {
+export function useTogglePushNotificationsStatus(
+  event: string,
+  on: {
+    onSuccess?: (toggle: Toggle) => void;
+    onError?: (toggle: Toggle, error: unknown) => void;
+  },
+) {
   const queryClient = useQueryClient();
   const heldNow = async (event: string) => {
     const subscriptions = await readAgain(
@@ -91,14 +93,19 @@ export function useTogglePushNotificationsStatus(on: {
     return now && now.status === 'enabled';
   };
   return useChange({
+    key: ['togglePushNotificationsStatus', event],
     send: togglePushNotificationsStatus,
     landed: async ({ event, status }: Toggle) => {
       const held = await heldNow(event);
       return held === undefined ? undefined : held === status;
     },
-    // The switch shows what the service holds by now, not the flip it may not have taken.
-    onUndecided: async (toggle) =>
-      on.onUndecided?.(toggle, await heldNow(toggle.event).catch(() => undefined)),
+    // Read once more: the switch then shows what the service holds, not a flip it may not have taken.
+    undecidedToast: false,
+    onUndecided: async (toggle) => {
+      const held = await heldNow(toggle.event).catch(() => undefined);
+      if (held === toggle.status) on.onSuccess?.(toggle);
+      else on.onError?.(toggle, new OutcomeUnknown(undefined));
+    },
     onSuccess: (_result, toggle, { checked }) => {
       if (!checked) void queryClient.invalidateQueries({ queryKey: notificationSubscriptionsKey });
       on.onSuccess?.(toggle);

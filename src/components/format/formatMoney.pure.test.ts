@@ -19,12 +19,12 @@ describe('formatMoney', () => {
     [1000, 'eur', '€1,000.00'],
     [1234.5, 'jpy', '¥1,235'],
     [1, 'chf', 'CHF\u00a01.00'],
-    // ether as the service writes its own totals ("37.8080 ETH")
-    [0.5, 'eth', '0.5000 ETH'],
-    [0.5, 'ETH', '0.5000 ETH'],
-    [0, 'eth', '0.0000 ETH'],
-    [1234.56789, 'eth', '1234.5679 ETH'],
-    [-0.25, 'eth', '-0.2500 ETH'],
+    // ether: four decimals and its sign last
+    [0.5, 'eth', '0.5000 Ξ'],
+    [0.5, 'ETH', '0.5000 Ξ'],
+    [0, 'eth', '0.0000 Ξ'],
+    [1234.56789, 'eth', '1234.5679 Ξ'],
+    [-0.25, 'eth', '-0.2500 Ξ'],
     // a code Intl rejects still gives a readable amount
     [1500, 'usdc', '1,500.00 USDC'],
   ])('%p %p gives %p', (value, currency, expected) => {
@@ -33,7 +33,8 @@ describe('formatMoney', () => {
 });
 
 describe('currencyCodeBeside', () => {
-  // the code beside an amount never repeats a unit the amount already carries ("0.0800 ETH ETH")
+  // beside an amount that already names its currency the code is left out ("0.0800 Ξ ETH"):
+  // departure "payments-row-code"
   it.each<[number, string, string]>([
     [25, 'usd', 'USD'],
     [1000, 'eur', 'EUR'],

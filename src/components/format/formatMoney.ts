@@ -15,14 +15,11 @@ function codeOf(currency: string | null | undefined): string {
   return code === 'none' ? 'usd' : code;
 }
 
-/**
- * Display text of an amount in currency units. Ether is written the way the service writes its
- * own totals ("0.4200 ETH"), so an amount formatted here reads the same as one sent ready-made.
- */
+/** Display text of an amount in currency units; ether, which Intl does not know, as "0.5000 Ξ". */
 export function formatMoney(value: number | null | undefined, currency: string | null = 'usd'): string {
   if (typeof value !== 'number' || Number.isNaN(value)) return '--';
   const code = codeOf(currency);
-  if (code === 'eth') return `${value.toFixed(4)} ETH`;
+  if (code === 'eth') return `${value.toFixed(4)} Ξ`;
   try {
     return currencyFormatter(code.toUpperCase()).format(value);
   } catch {
@@ -31,8 +28,12 @@ export function formatMoney(value: number | null | undefined, currency: string |
   }
 }
 
-/** The capital code to show beside a formatted amount, or '' when the amount already names it. */
+/**
+ * The capital code to show beside a formatted amount, or '' when the amount already names its
+ * currency: by its code ("CHF 1.00") or by ether's own sign, which no other currency shares
+ * (departure "payments-row-code").
+ */
 export function currencyCodeBeside(formatted: string, currency: string | null | undefined): string {
   const code = codeOf(currency).toUpperCase();
-  return formatted.includes(code) ? '' : code;
+  return formatted.includes(code) || (code === 'ETH' && formatted.endsWith(' Ξ')) ? '' : code;
 }

@@ -4,7 +4,7 @@ import type { CaptchaProps } from '../captcha';
 
 export type { CaptchaHandle, CaptchaProps } from '../captcha';
 
-type Callbacks = Pick<CaptchaProps, 'onVerify' | 'onExpire' | 'onError'>;
+type Callbacks = Pick<CaptchaProps, 'onVerify' | 'onExpire' | 'onError' | 'onCancel'>;
 let mounted: { current: Callbacks } | null = null;
 
 function settle(): Callbacks {
@@ -33,6 +33,10 @@ export const fakeCaptcha = {
   fail() {
     settle().onError();
   },
+  /** The user closes the challenge without answering it. */
+  close() {
+    settle().onCancel();
+  },
   reset() {
     fakeCaptcha.opens = 0;
     fakeCaptcha.isOpen = false;
@@ -40,10 +44,10 @@ export const fakeCaptcha = {
   },
 };
 
-export function Captcha({ onVerify, onExpire, onError, ref }: CaptchaProps) {
-  const callbacks = useRef<Callbacks>({ onVerify, onExpire, onError });
+export function Captcha({ onVerify, onExpire, onError, onCancel, ref }: CaptchaProps) {
+  const callbacks = useRef<Callbacks>({ onVerify, onExpire, onError, onCancel });
   useEffect(() => {
-    callbacks.current = { onVerify, onExpire, onError };
+    callbacks.current = { onVerify, onExpire, onError, onCancel };
   });
   useEffect(() => {
     mounted = callbacks;

@@ -183,6 +183,7 @@ describe('SendAlert', () => {
   });
 });
 
+// departure "one-press", departure "outcome-check"
 describe('Send, once', () => {
   it('sends one alert for two presses while its answer is held', async () => {
     const { service } = await openComposer();

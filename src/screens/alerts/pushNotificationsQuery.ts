@@ -128,6 +128,7 @@ export function alertListed(
 export function useCreatePushNotification(on: { onSent: () => void; onListed: () => void }) {
   const queryClient = useQueryClient();
   return useChange({
+    key: ['createPushNotification'],
     send: createPushNotification,
     before: () => {
       const page = queryClient.getQueryData<Page<SentAlert>>(pushNotificationsKey(''));

@@ -1,20 +1,24 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 
 import { loginUserV1 } from './signInCalls';
 import { Toast } from '../../feedback/Toast';
+import { changeInFlight } from '../../feedback/useChange';
 import { Button } from '../../components/Button';
 import { variantTextColor } from '../../components/variants';
 import { appleSignIn, type AppleCredential } from '../../platform/appleSignIn';
 import { useSignIn } from './useSignIn';
 
 const FAILED = 'Apple login failed';
+const APPLE_KEY = ['signIn', 'apple'];
 
 /** Sign in with Apple; shown on iOS only. */
 export function AppleButton() {
   const signIn = useSignIn();
+  const queryClient = useQueryClient();
   const apple = useMutation({
+    mutationKey: APPLE_KEY,
     mutationFn: async () => {
       let credential: AppleCredential;
       try {
@@ -46,7 +50,9 @@ export function AppleButton() {
       variant="black"
       loading={apple.isPending}
       icon={<FontAwesome5 name="apple" brand size={16} color={variantTextColor('black')} />}
-      onPress={() => apple.mutate()}
+      onPress={() => {
+        if (!changeInFlight(queryClient, APPLE_KEY)) apple.mutate();
+      }}
     />
   );
 }

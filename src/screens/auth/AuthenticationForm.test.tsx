@@ -60,9 +60,9 @@ describe('sign-in form', () => {
   it('signs in with the captcha token, once per token, and hands over to setUserData', async () => {
     await openForm('demo', 'tavlo-demo');
     fireEvent.press(signInButton());
-    // A second press while the button spins does nothing.
+    // A second press before the challenge has answered opens it again.
     fireEvent.press(signInButton(true));
-    expect(fakeCaptcha.opens).toBe(1);
+    expect(fakeCaptcha.opens).toBe(2);
     let token = '';
     act(() => void (token = fakeCaptcha.resolve()));
     await waitFor(() => expect(auth.setUserData).toHaveBeenCalledTimes(1));
@@ -99,15 +99,31 @@ describe('sign-in form', () => {
     ]);
   });
 
+  // departure "one-press"
+  it('takes no press while the login is on its way', async () => {
+    await openForm();
+    const held = service.hold('/api/v3/auth/login');
+    fireEvent.press(signInButton());
+    act(() => void fakeCaptcha.resolve());
+    await waitFor(() => expect(held.held).toBe(1));
+    fireEvent.press(signInButton(true));
+    expect(fakeCaptcha.opens).toBe(1);
+    held.release();
+    await waitFor(() => expect(auth.setUserData).toHaveBeenCalledTimes(1));
+    expect(loginRequests()).toHaveLength(1);
+  });
+
   it.each([
-    ['expires', () => fakeCaptcha.expire(), 'expired!'],
-    ['fails', () => fakeCaptcha.fail(), 'error!'],
+    ['expires', () => fakeCaptcha.expire(), ['warn', 'expired!']],
+    ['fails', () => fakeCaptcha.fail(), ['warn', 'error!']],
+    // departure "captcha-closed": the captcha itself calls nothing back then
+    ['is closed by the user', () => fakeCaptcha.close(), undefined],
   ])('when the challenge %s, stops the spinner and sends nothing', async (_, settle, warning) => {
     await openForm();
     fireEvent.press(signInButton());
     act(settle);
     expect(signInButton(false)).toBeOnTheScreen();
-    expect(logs).toContainEqual(['warn', warning]);
+    if (warning) expect(logs).toContainEqual(warning);
     expect(service.sent).toEqual([]);
   });
 
@@ -120,11 +136,20 @@ describe('sign-in form', () => {
     expect(storedValues().authenticationToken).toBeNull();
     expect(auth.setUserData).not.toHaveBeenCalled();
 
-    // Back on the form: the texts are kept and the spinner still runs.
+    // departure "two-factor-spinner": back on the form the texts are kept, and no spinner tells
+    // of a request that is not there.
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(() => expect(screen.queryByText('Enter your verification code')).toBeNull());
     expect(screen.getByLabelText('Email or username').props.value).toBe('sms@tavlo.dev');
-    expect(signInButton(true)).toBeOnTheScreen();
+    expect(signInButton(false)).toBeOnTheScreen();
+
+    // The form is alive: Sign in sends a second login and opens the two-factor screen again.
+    fireEvent.press(signInButton());
+    expect(fakeCaptcha.opens).toBe(2);
+    act(() => void fakeCaptcha.resolve());
+    expect(await screen.findByText('Enter your verification code')).toBeOnTheScreen();
+    expect(loginRequests()).toHaveLength(2);
+    expect(loginRequests().map((r) => JSON.parse(r.body!).email)).toEqual(['sms@tavlo.dev', 'sms@tavlo.dev']);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
 import { type LoginAnswer } from './signInCalls';
 import { handleApiError } from '../../feedback/handleApiError';
+import { changeInFlight } from '../../feedback/useChange';
 import { Toast } from '../../feedback/Toast';
 import { Button } from '../../components/Button';
 import { Spacer } from '../../components/Spacer';
@@ -14,7 +15,7 @@ import type { AuthStackScreenProps } from '../../routes/routes';
 import { Captcha, type CaptchaHandle } from '../../platform/captcha';
 import { theme, themedStyles } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';
-import { loginCall, NoTokenError } from './loginCall';
+import { loginCall, LOGIN_CHANGE, NoTokenError } from './loginCall';
 import { useSignIn } from './useSignIn';
 import { validateLogin } from './validateLogin';
 
@@ -25,11 +26,13 @@ export function AuthenticationForm() {
   const [loading, setLoading] = useState(false);
 
   const navigation = useNavigation<AuthStackScreenProps<'AuthenticationForm'>['navigation']>();
+  const queryClient = useQueryClient();
   const signIn = useSignIn();
   const captcha = useRef<CaptchaHandle>(null);
   const passwordField = useRef<TextInput>(null);
 
   const login = useMutation({
+    mutationKey: LOGIN_CHANGE,
     mutationFn: async (body: { email: string; password: string; captchaToken: string }) => {
       const answer = await loginCall({
         email: body.email,
@@ -42,7 +45,9 @@ export function AuthenticationForm() {
       return null;
     },
     onSuccess: (twoFactor: LoginAnswer | null, body) => {
-      // The spinner stays while the two-factor screen is open over the form.
+      // Nothing runs for the form while the two-factor screen is open over it: back on the form,
+      // a spinner would tell of a request that is not there (departure "two-factor-spinner").
+      setLoading(false);
       if (twoFactor) {
         navigation.navigate('TwoFactor', {
           email: body.email,
@@ -53,7 +58,6 @@ export function AuthenticationForm() {
         return;
       }
       // Signed in, or the user could not be loaded (its message is shown): either way the press is over.
-      setLoading(false);
     },
     onError: (failure) => {
       handleApiError(failure);
@@ -62,6 +66,9 @@ export function AuthenticationForm() {
   });
 
   const submit = () => {
+    // While the login (and the user load after it) is on its way a press does nothing; while only
+    // the challenge runs, a press opens it again.
+    if (changeInFlight(queryClient, LOGIN_CHANGE)) return;
     setLoading(true);
     const check = validateLogin({ email, password });
     if (!check.ok) {
@@ -130,6 +137,8 @@ export function AuthenticationForm() {
           console.warn('error!');
           setLoading(false);
         }}
+        // Dismissed by the user: no token will come (departure "captcha-closed").
+        onCancel={() => setLoading(false)}
       />
       <Spacer size={theme.space.xl} />
       <Button title="Sign in" variant="primary" loading={loading} onPress={submit} />

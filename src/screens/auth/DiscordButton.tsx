@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { loginDiscord, pollJob, type JobRecord } from './signInCalls';
 import { Toast } from '../../feedback/Toast';
+import { changeInFlight } from '../../feedback/useChange';
 import { Button } from '../../components/Button';
 import { variantTextColor } from '../../components/variants';
 import { discordAuthorizeUrl } from './discordAuthorizeUrl';
@@ -11,6 +12,7 @@ import { useSignIn } from './useSignIn';
 import { useSignInLink } from './useSignInLink';
 
 const FAILED = 'Discord login failed';
+const EXCHANGE_KEY = ['signIn', 'discord'];
 export const POLL_INTERVAL_MS = 1500;
 
 const gone = () => new Error('The Discord button is gone');
@@ -44,7 +46,10 @@ async function endedJob(jobId: string, signal: AbortSignal): Promise<JobRecord> 
 
 export function DiscordButton() {
   const signIn = useSignIn();
+  const queryClient = useQueryClient();
   const [browserOpen, setBrowserOpen] = useState(false);
+  // Read at the press itself, before the spinner is drawn.
+  const browserShown = useRef(false);
   // Polling ends with the button.
   const alive = useRef<AbortController | null>(null);
   useEffect(() => {
@@ -54,6 +59,7 @@ export function DiscordButton() {
   }, []);
 
   const exchange = useMutation({
+    mutationKey: EXCHANGE_KEY,
     mutationFn: async (code: string) => {
       const jobId = (await loginDiscord(code)).data?.job_id;
       if (!jobId) throw new Error('The exchange started no job');
@@ -68,16 +74,21 @@ export function DiscordButton() {
 
   const link = useSignInLink('discord', {
     onReturn: ({ code }) => {
+      browserShown.current = false;
       setBrowserOpen(false);
       exchange.mutate(code);
     },
     onRefused: () => {
+      browserShown.current = false;
       setBrowserOpen(false);
       Toast.error({ text: FAILED });
     },
   });
 
+  // While the provider's page is open or the code is being exchanged a press does nothing.
   const onPress = async () => {
+    if (browserShown.current || changeInFlight(queryClient, EXCHANGE_KEY)) return;
+    browserShown.current = true;
     setBrowserOpen(true);
     try {
       await link.open(discordAuthorizeUrl());
@@ -85,6 +96,7 @@ export function DiscordButton() {
       // the browser could not open (a blocked popup on the web)
       Toast.error({ text: FAILED });
     } finally {
+      browserShown.current = false;
       setBrowserOpen(false);
     }
   };

@@ -1,16 +1,17 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { RequestFailure } from '../../api/RequestFailure';
 import { Button } from '../../components/Button';
+import { changeInFlight } from '../../feedback/useChange';
 import { Spacer } from '../../components/Spacer';
 import type { AuthStackScreenProps } from '../../routes/routes';
 import { theme, themedStyles } from '../../theme/Theme';
 import { AuthScreen } from './AuthScreen';
 import { CODE_LENGTH, CodeInput, type CodeInputHandle } from './CodeInput';
-import { loginCall, NoTokenError } from './loginCall';
+import { loginCall, LOGIN_CHANGE, NoTokenError } from './loginCall';
 import { useSignIn } from './useSignIn';
 
 const { space } = theme;
@@ -24,11 +25,13 @@ export function TwoFactor() {
   const { email, password, type, last4 } = useRoute<AuthStackScreenProps<'TwoFactor'>['route']>().params;
   const navigation = useNavigation<AuthStackScreenProps<'TwoFactor'>['navigation']>();
   const signIn = useSignIn();
+  const queryClient = useQueryClient();
   const [code, setCode] = useState('');
   const [errorText, setErrorText] = useState('');
   const codeInput = useRef<CodeInputHandle>(null);
 
   const verify = useMutation({
+    mutationKey: LOGIN_CHANGE,
     mutationFn: async (otp: string) => {
       const answer = await loginCall({ email, password, otp });
       if (!(await signIn.mutateAsync({ method: 'email', token: answer.access_token })))
@@ -43,9 +46,14 @@ export function TwoFactor() {
     },
   });
 
+  // One sign-in at a time: a code sent while one is on its way is not sent.
+  const send = (otp: string) => {
+    if (!changeInFlight(queryClient, LOGIN_CHANGE)) verify.mutate(otp);
+  };
+
   const onChange = (next: string) => {
     setCode(next);
-    if (next.length === CODE_LENGTH && next !== code) verify.mutate(next);
+    if (next.length === CODE_LENGTH && next !== code) send(next);
   };
 
   const sms = type === 'sms';
@@ -71,12 +79,7 @@ export function TwoFactor() {
         </>
       ) : null}
       <Spacer size={space.xl} />
-      <Button
-        title="Sign in"
-        variant="primary"
-        loading={verify.isPending}
-        onPress={() => verify.mutate(code)}
-      />
+      <Button title="Sign in" variant="primary" loading={verify.isPending} onPress={() => send(code)} />
     </AuthScreen>
   );
 }

@@ -1,6 +1,9 @@
 import { writeStored } from '../../api/LocalStore';
 import { login, type LoginAnswer, type LoginBody } from './signInCalls';
 
+/** The e-mail sign-in under way, the user load included; one at a time, from either screen. */
+export const LOGIN_CHANGE = ['login'] as const;
+
 /** The e-mail sign-in request, shared by the form and the two-factor screen. */
 export async function loginCall(body: LoginBody): Promise<LoginAnswer> {
   const response = await login(body);

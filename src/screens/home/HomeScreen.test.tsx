@@ -117,6 +117,7 @@ describe('the loading gate', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
 
+  // departure "failure-views"
   it('says that the dashboard could not load, and "Try again" asks again for exactly what failed', async () => {
     const { service } = await showHome({
       before: (s) => s.setFaults({ failRate: 1, kinds: ['500'] }),

@@ -309,6 +309,7 @@ describe('QuickLinkGenerator', () => {
     expect(service.sentOperations('createQuickLink')).toHaveLength(0);
   });
 
+  // departure "one-press"
   it('makes one link for two presses while its answer is held', async () => {
     const service = inProcessService();
     await openGenerator(service);
@@ -322,11 +323,34 @@ describe('QuickLinkGenerator', () => {
     expect(service.sentOperations('createQuickLink')).toHaveLength(1);
   });
 
+  // departure "one-press"
+  it('makes one link when the sheet is closed and opened again while its answer is held', async () => {
+    const service = inProcessService();
+    await openGenerator(service);
+    const held = service.hold('createQuickLink');
+    generate();
+    await waitFor(() => expect(held.held).toBe(1));
+    closeTheSheet();
+    await waitFor(() => expect(screen.queryByText('Pricing')).toBeNull());
+
+    // A generator drawn anew knows the link on its way, and a press sends no second one.
+    await openPass('Signal Room Premium');
+    fireEvent.press(screen.getByLabelText('Generate a quick link from $49.00 / month'));
+    await screen.findByText('Pricing');
+    expect(screen.getByRole('button', { name: 'Generate release link' })).toBeBusy();
+    generate();
+    held.release();
+    // The link made by the first press, among the custom links.
+    expect(await screen.findByText('Quick link from Monthly')).toBeOnTheScreen();
+    expect(service.sentOperations('createQuickLink')).toHaveLength(1);
+  });
+
   it.each([
     ['cut short after it was made, with a suffix', 'malformed', 'ft0', true],
     ['cut short after it was made, without a suffix', 'malformed', '', true],
     ['a server error, not made', '500', 'ft0', false],
   ] as const)(
+    // departure "outcome-check"
     'an answer %s: the custom links are read again, and the form closes only when the link is there',
     async (_case, kind, suffix, made) => {
       const service = inProcessService();

@@ -199,6 +199,7 @@ export function useCreateQuickLink(accessPassId: string | undefined, onCreated: 
   const queryClient = useQueryClient();
   const custom = customLinksParams(accessPassId);
   return useChange({
+    key: ['createQuickLink', accessPassId ?? ''],
     send: createQuickLink,
     // Without a list from before, any link there could be the new one.
     before: () => {

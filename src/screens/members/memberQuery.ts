@@ -66,7 +66,8 @@ export function memberDocument(id = '') {
 export function fetchMember(id: string, options?: RequestOptions): Promise<Member> {
   return sendGraphQL(memberDocument(id), undefined, options).then((d) => {
     const member = d.viewer.company?.member;
-    // No member is a failed load: the screen offers "Try again" instead of loading for good.
+    // No member means nothing to show: a failure, which the screen shows with "Try again"
+    // rather than a loading view that never ends (departure "failure-views").
     if (!member) throw new Error('The member query returned no member');
     return member;
   });

@@ -11,12 +11,10 @@ const { colors, fonts, space } = theme;
 export function EntryPerson({ member, createdAt }: { member: EntryMember; createdAt: number }) {
   return (
     <>
-      {/* Without a photo the slot stays, so every name in the list starts at the same place. */}
+      {/* Without a photo, no picture and no room for one: the name starts the row. */}
       {member.profilePhoto ? (
         <Avatar source={member.profilePhoto} style={styles.avatar} testID="entry-avatar" />
-      ) : (
-        <View style={[styles.avatar, styles.noPhoto]} testID="entry-no-photo" />
-      )}
+      ) : null}
       <View style={styles.texts}>
         <Text style={styles.name}>{`@${member.discordUsername ?? ''}`}</Text>
         <Text
@@ -29,7 +27,6 @@ export function EntryPerson({ member, createdAt }: { member: EntryMember; create
 
 const styles = themedStyles(() => ({
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: space.s },
-  noPhoto: { backgroundColor: colors.hover },
   texts: { flex: 1 },
   name: { ...fonts.s3, color: colors.black },
   age: { ...fonts.text4, color: colors.gray },

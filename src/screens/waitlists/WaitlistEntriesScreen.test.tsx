@@ -8,6 +8,8 @@ import {
   waitFor,
   type TestService,
 } from '../../../test/harness';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { fakeAnalytics } from '../../platform/fakes/analytics';
 import type { WaitlistEntry } from './entriesQuery';
 import {
@@ -28,6 +30,19 @@ const variablesOf = (service: TestService, operation: string) =>
   service.sentOperations(operation).map((r) => r.graphql?.variables);
 
 const pending = (name: string): EntryFixture => ({ status: 'pending', name });
+
+const hostParent = (node: ReactTestInstance) => {
+  let up = node.parent;
+  while (up && typeof up.type !== 'string') up = up.parent;
+  return up!;
+};
+/** What an entry's row begins with, from its left edge: the photo's test id, or the texts' first line. */
+function rowStart(name: string): string {
+  const texts = hostParent(screen.getByText(name));
+  const row = hostParent(texts);
+  const first = row.findAll((n) => typeof n.type === 'string' && hostParent(n) === row)[0]!;
+  return first === texts ? name : String(first.props.testID);
+}
 
 /** The entries screen of a Signal Room waitlist, its entries replaced when given. */
 async function renderWaitlist(entries?: EntryFixture[], notes = 'Monthly mentoring') {
@@ -75,7 +90,7 @@ describe('WaitlistEntriesScreen', () => {
     );
   });
 
-  it('shows who entered and when, with a photo when there is one and its place kept when not', async () => {
+  it('shows who entered and when, with a photo when there is one and neither photo nor its room when not', async () => {
     await renderWaitlist([
       { status: 'pending', name: 'ana', photo: 'https://img.test/ana.png', agoS: 3 * DAY_S },
       { status: 'pending', name: 'bo', agoS: 5 * 3600 },
@@ -84,7 +99,8 @@ describe('WaitlistEntriesScreen', () => {
     expect(screen.getByText('Entered on 3d')).toBeOnTheScreen();
     expect(screen.getByText('Entered on 5h')).toBeOnTheScreen();
     expect(screen.getAllByTestId('entry-avatar')).toHaveLength(1);
-    expect(screen.getAllByTestId('entry-no-photo')).toHaveLength(1);
+    expect(rowStart('@ana')).toBe('entry-avatar');
+    expect(rowStart('@bo')).toBe('@bo');
   });
 
   it.each([
@@ -153,6 +169,7 @@ describe('WaitlistEntriesScreen', () => {
     ['cut short after it landed', 'malformed', 'Successfully approved entry', ['@bo']],
     ['a server error, not landed', '500', 'Failed to approved entry', ['@ana', '@bo']],
   ] as const)(
+    // departure "outcome-check"
     'an admission answered with %s reads the waiting list again, then reports what it found',
     async (_case, kind, toast, left) => {
       const { service } = await renderWaitlist([pending('ana'), pending('bo')]);
@@ -271,6 +288,16 @@ describe('RaffleEntriesScreen', () => {
     expect(await screen.findByText('Raffle Details')).toBeOnTheScreen();
     await waitFor(() => expect(pills()).toEqual({ all: tabs, selected: tabs[0] }));
     expect(screenViews()).toEqual([{ screenName: 'raffle entries', entryType: logged }]);
+  });
+
+  it('shows a pending entry without a photo with neither photo nor its room', async () => {
+    await renderRaffle('Genesis mint - phase 1', false, [
+      { status: 'pending', name: 'cy', photo: 'https://img.test/cy.png' },
+      { status: 'pending', name: 'dee' },
+    ]);
+    expect(await screen.findByText('@dee')).toBeOnTheScreen();
+    expect(rowStart('@cy')).toBe('entry-avatar');
+    expect(rowStart('@dee')).toBe('@dee');
   });
 
   it('switches between winners and losers', async () => {

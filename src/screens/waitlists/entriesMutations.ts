@@ -53,6 +53,7 @@ export function useUpdateEntry(waitlistId: string, id: string, onDone: () => voi
     void queryClient.invalidateQueries({ queryKey: waitlistsFamily });
   };
   return useChange({
+    key: ['updateEntry', id],
     send: (entryAction: EntryAction) => updateEntry(id, entryAction),
     // A lost answer: the entry was acted on if it has left the waiting list.
     landed: async () => {

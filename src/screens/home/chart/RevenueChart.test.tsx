@@ -83,6 +83,7 @@ describe('RevenueChart', () => {
     expect(service.sent).toEqual([]);
   });
 
+  // departure "chart-scrub-currency"
   it('shows ether amounts as ether while scrubbing', async () => {
     const { company } = await showChart(['eth', 'usd']);
     company.revenue.get('eth')!.daily[29] = 0.4567;
@@ -131,6 +132,7 @@ describe('RevenueChart', () => {
     await waitFor(() => expect(screen.queryByTestId('period-spinner')).not.toBeOnTheScreen());
   });
 
+  // departure "failure-views"
   it('shows a failed period as failed, never with the figure of the one before, and retries it', async () => {
     const { service } = await showChart();
     const month = await recordOf(30);

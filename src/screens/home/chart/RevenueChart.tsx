@@ -96,6 +96,7 @@ export function RevenueChart({
   }
 
   const total = shownRecord.totalGmv == null ? '' : String(shownRecord.totalGmv);
+  // A scrubbed point in the chosen currency, ether as ether (departure "chart-scrub-currency").
   const headline = scrubbed ? formatMoney(scrubbed.amount, selectedCurrency) : total;
   const summary =
     `Total Revenue, ${periodLabel(period)}: ${total}` +

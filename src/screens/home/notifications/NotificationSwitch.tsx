@@ -2,8 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { EventCategory } from '../../../api/documentTypes.generated';
-import { OfflineRefusal } from '../../../api/onlineStatus';
-import { handleApiError } from '../../../feedback/handleApiError';
 import { Toast } from '../../../feedback/Toast';
 import { logEvent } from '../../../analytics/logEvent';
 import { theme, themedStyles } from '../../../theme/Theme';
@@ -22,9 +20,11 @@ const wordsFor = (event: string) => labelOf(event) ?? event;
 
 /** One category's on/off state, saved on the service as soon as it is flipped. */
 export function NotificationToggle({
+  event,
   initialNotificationsEnabled,
   children,
 }: {
+  event: EventCategory;
   initialNotificationsEnabled: boolean;
   children: (toggle: NotificationToggleState) => ReactNode;
 }) {
@@ -35,27 +35,26 @@ export function NotificationToggle({
     setNotificationsEnabled(initialNotificationsEnabled);
   }
 
-  const toggle = useTogglePushNotificationsStatus({
+  const toggle = useTogglePushNotificationsStatus(event, {
     onSuccess: ({ status, event }) =>
       logEvent('push_notifications/toggle', {
         pushNotificationType: wordsFor(event).toLowerCase(),
         pushNotificationStatus: status ? 'enabled' : 'disabled',
       }),
-    onError: ({ status, event }, error) => {
+    // Refused offline, refused by the service, or not found there after a lost answer: whenever
+    // the switch goes back, the toast names the flip that failed.
+    onError: ({ status, event }) => {
       setNotificationsEnabled(!status);
-      if (error instanceof OfflineRefusal) return handleApiError(error);
       Toast.error({
         text: `Failed to ${status ? 'enable' : 'disable'} notifications for ${wordsFor(event)}`,
         duration: 4000,
       });
     },
-    // Unread, the switch goes back to what the service last said.
-    onUndecided: ({ status }, held) => setNotificationsEnabled(held ?? !status),
   });
 
   // A flip while the last one is still on its way is ignored, and the switch stays as it is.
-  const onChange = (newEnabled: boolean, event: EventCategory) => {
-    if (toggle.run({ event, status: newEnabled })) setNotificationsEnabled(newEnabled);
+  const onChange = (newEnabled: boolean, flipped: EventCategory) => {
+    if (toggle.run({ event: flipped, status: newEnabled })) setNotificationsEnabled(newEnabled);
   };
 
   return <>{children({ notificationsEnabled, onChange, busy: toggle.isRunning })}</>;
@@ -70,7 +69,7 @@ export function NotificationSwitch({
   initialNotificationsEnabled: boolean;
 }) {
   return (
-    <NotificationToggle initialNotificationsEnabled={initialNotificationsEnabled}>
+    <NotificationToggle event={event} initialNotificationsEnabled={initialNotificationsEnabled}>
       {({ notificationsEnabled, onChange, busy }) => (
         <Pressable
           accessibilityRole="switch"

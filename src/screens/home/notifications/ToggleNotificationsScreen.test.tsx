@@ -16,7 +16,6 @@ import {
 } from '../../../../test/harness';
 import type { AuthStateValue } from '../../../session/AuthState';
 import { config } from '../../../config/config';
-import { MAYBE_LANDED } from '../../../feedback/useChange';
 import { fakeAnalytics } from '../../../platform/fakes/analytics';
 import { fakeAppState } from '../../../platform/fakes/appState';
 import { fakePush } from '../../../platform/fakes/push';
@@ -45,7 +44,7 @@ async function renderSettings(auth: AuthStateValue) {
 async function openSettings(
   subscriptions?: Subscriptions,
   overrides: Partial<AuthStateValue> = {},
-): Promise<{ service: TestService }> {
+): Promise<{ service: TestService; auth: AuthStateValue }> {
   const service = inProcessService();
   const auth = await signedInAuth(service, { overrides });
   if (subscriptions) {
@@ -54,7 +53,7 @@ async function openSettings(
   }
   await renderSettings(auth);
   await screen.findByText('Notifications');
-  return { service };
+  return { service, auth };
 }
 
 const switchOf = (name: string) => screen.getByRole('switch', { name });
@@ -157,11 +156,36 @@ describe('ToggleNotificationsScreen', () => {
     expect(fakeAnalytics.named('push_notifications/toggle')).toEqual([]);
   });
 
+  // departure "outcome-check": the flip is read again before it is reported
+  it('switched off while the service is unreachable, goes back on with the failure toast', async () => {
+    const { service, auth } = await openSettings([
+      ['new_members', 'enabled'],
+      ['misc', 'disabled'],
+    ]);
+    const held = () =>
+      service.lookup.company(auth.selectedCompany!.id).subscriptions.get(auth.user!.id)?.get('new_members');
+    // From now on no request gets an answer, the probe of the service's address neither.
+    (global.fetch as jest.Mock).mockImplementation(async () => {
+      throw new TypeError('Network request failed');
+    });
+    fireEvent.press(switchOf('New members'));
+    expect(isOn('New members')).toBe(false);
+
+    await waitFor(() => expect(toasts).toHaveBeenCalled());
+    expect(toasts.mock.calls.map(([t]) => [t.type, t.text1, t.visibilityTime])).toEqual([
+      ['error', 'Failed to disable notifications for New members', 4000],
+    ]);
+    await waitFor(() => expect(switchOf('New members')).not.toBeBusy());
+    expect(isOn('New members')).toBe(true);
+    expect(held()).toBe('enabled');
+  });
+
   it.each([
     ['given up at its deadline, not taken', 'timeout'],
     ['dropped, with the check read failing', 'drop'],
   ] as const)(
-    'a flip whose outcome cannot be told (%s) shows what the service holds',
+    // departure "outcome-check", departure "request-deadline"
+    'a flip whose outcome cannot be told (%s) goes back with the failure toast',
     async (_case, fault) => {
       const { service } = await openSettings([
         ['new_members', 'enabled'],
@@ -179,13 +203,18 @@ describe('ToggleNotificationsScreen', () => {
       fireEvent.press(switchOf('New members'));
       expect(isOn('New members')).toBe(false);
 
-      await waitFor(() => expect(toasts.mock.calls.map(([t]) => t.text1)).toEqual([MAYBE_LANDED]));
+      await waitFor(() =>
+        expect(toasts.mock.calls.map(([t]) => t.text1)).toEqual([
+          'Failed to disable notifications for New members',
+        ]),
+      );
       await waitFor(() => expect(switchOf('New members')).not.toBeBusy());
       expect(isOn('New members')).toBe(true);
       held?.release();
     },
   );
 
+  // departure "one-press"
   it('ignores a second flip while the first is on its way, and keeps the first one', async () => {
     const { service } = await openSettings([
       ['reviews', 'enabled'],

@@ -58,6 +58,7 @@ const chip = (date: number, selected = false) =>
 describe('WeeklySummaryScreen', () => {
   it.each([
     ['an empty report page shows an empty state', 'empty', 'No weekly summary yet'],
+    // departure "failure-views"
     ['a failed report page says so', 'failed', 'Could not load your weekly summary'],
   ])('%s, not a loading view', async (_case, arrange, text) => {
     const service = inProcessService();

@@ -20,8 +20,9 @@ describe('shortenCurrency', () => {
     [1500, 'eur', '€1.50k'],
     [1500, 'cad', 'CA$1.50k'],
     // ether writes its sign last
-    [12.5, 'eth', '12.5000 ETH'],
-    [1500, 'eth', '1.50k ETH'],
+    [12.5, 'eth', '12.5000 Ξ'],
+    // departure "shortened-ether"
+    [1500, 'eth', '1.50k Ξ'],
   ])('%p %s gives %s', (number, currency, expected) => {
     expect(shortenCurrency(number, 2, currency)).toBe(expected);
   });

@@ -16,7 +16,7 @@ export function shortenCurrency(number: number, round: number, currency: string)
   const scaled = toDecimals(number / 10 ** (3 * group), round);
   const unit = formatMoney(1, currency);
   const digits = unit.search(/[\d-]/);
-  // Currencies written with their sign last (ether) keep it last.
+  // Currencies written with their sign last (ether) keep it last (departure "shortened-ether").
   if (digits <= 0) return `${scaled}${SUFFIXES[group]}${unit.replace(/^[\d.,-]+/, '')}`;
   return `${unit.slice(0, digits)}${scaled}${SUFFIXES[group]}`;
 }

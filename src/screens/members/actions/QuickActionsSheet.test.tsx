@@ -66,6 +66,7 @@ describe('QuickActionsSheet', () => {
     ['a server error', '500', 'active', 'Internal server error'],
     ['a dropped connection', 'drop', 'active', GENERIC_ERROR],
   ] as const)(
+    // departure "outcome-check"
     'a pause answered with %s reads the member again, then reports what it found',
     async (_case, kind, status, toast) => {
       const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -90,6 +91,7 @@ describe('QuickActionsSheet', () => {
     },
   );
 
+  // departure "member-kept-while-read"
   it('keeps a refused dialog open with its text, and sends the whole days once it succeeds', async () => {
     const { service, membership } = await showMember();
     await openQuickActions(service);
@@ -158,6 +160,7 @@ describe('QuickActionsSheet', () => {
   });
 });
 
+// departure "one-press"
 describe('a second action asked for while a change of the member is in flight', () => {
   let dismiss: jest.SpyInstance;
   beforeEach(() => {
@@ -257,6 +260,7 @@ describe('PaymentsCard', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  // departure "refund-confirmation"
   it('asks before refunding, names the amount and member, then refunds whole and reads the member again', async () => {
     const { service, member } = await showMember(
       { name: 'Ada Hidden', discordUsername: null },
@@ -284,6 +288,23 @@ describe('PaymentsCard', () => {
     expect(screen.getByText('Refunded')).toBeOnTheScreen();
   });
 
+  // departure "payments-row-code": no "ETH" after an amount in ether
+  it('writes each amount with its currency: dollars with the code beside, ether with its sign only', async () => {
+    await showMember(
+      {},
+      [{}],
+      [
+        { finalAmount: 25, currency: 'usd' },
+        { finalAmount: 0.5, currency: 'eth' },
+      ],
+    );
+    expect(screen.getByText('$25.00')).toBeOnTheScreen();
+    expect(screen.getByText('USD')).toBeOnTheScreen();
+    expect(screen.getByText('0.5000 Ξ')).toBeOnTheScreen();
+    expect(screen.queryByText('ETH')).toBeNull();
+  });
+
+  // departure "refund-confirmation"
   it('cancelling the refund question sends nothing', async () => {
     const { service } = await showMember({}, [{}], [{ finalAmount: 12.5, refundedAmount: 2 }]);
     fireEvent.press(screen.getByText('Refunded'));
@@ -305,6 +326,7 @@ describe('PaymentsCard', () => {
   });
 });
 
+// departure "one-press"
 describe('a change control pressed twice while its answer is held', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -370,6 +392,7 @@ describe('a change control pressed twice while its answer is held', () => {
   });
 });
 
+// departure "outcome-check", departure "request-deadline"
 describe('a change whose answer is lost on the way', () => {
   afterEach(() => {
     act(() => onlineManager.setOnline(true));
@@ -431,6 +454,7 @@ describe('a change whose answer is lost on the way', () => {
   );
 });
 
+// departure "outcome-check"
 describe('a change whose answer is cut short', () => {
   afterEach(() => jest.restoreAllMocks());
 

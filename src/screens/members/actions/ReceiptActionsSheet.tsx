@@ -42,7 +42,8 @@ export function ReceiptActionsSheet({
   memberName,
   receipt,
 }: ReceiptActionsSheetProps) {
-  // A fresh object per question: a refund closes only the question that asked for it.
+  // A refund asks first (departure "refund-confirmation"). A fresh object per question: a refund
+  // closes only the question that asked for it.
   const [confirming, setConfirming] = useState<{ receiptId: string } | null>(null);
   const update = useUpdateReceipt(memberId, {
     onDone: ({ dialog }) => setConfirming((open) => (open && open === dialog ? null : open)),

@@ -130,6 +130,7 @@ export interface MembershipActionHooks {
 export function useRunMembershipAction({ memberId, closeDialog, clearFreeDaysText }: MembershipActionHooks) {
   const { reload, readMember } = useMemberReload(memberId);
   const change = useChange({
+    key: ['updateMembership', memberId],
     send: ({ membership, action, freeDaysText }: RunRequest) =>
       sendGraphQL(updateMembershipDocument, membershipActionVariables(membership.id, action, freeDaysText)),
     landed: async ({ membership, action }) => membershipChangeSeen(action, membership, await readMember()),
@@ -147,6 +148,7 @@ export function useRunMembershipAction({ memberId, closeDialog, clearFreeDaysTex
 export function useResolvePayment(memberId: string) {
   const { reload, readMember } = useMemberReload(memberId);
   return useChange({
+    key: ['resolvePayment', memberId],
     send: (membership: Membership) => sendGraphQL(resolvePaymentDocument, { id: membership.id }),
     landed: async (membership) => paymentResolvedSeen(membership, await readMember()),
     onSuccess: async (_data, _membership, { checked }) => {
@@ -163,6 +165,7 @@ export function useResolvePayment(memberId: string) {
 export function useGenerateTransferLink(memberId: string) {
   const { reload, readMember } = useMemberReload(memberId);
   return useChange({
+    key: ['generateTransferLink', memberId],
     send: (membership: Membership) =>
       sendGraphQL(generateTransferLinkDocument, { id: membership.id }).then((d) => d.generateTransferLink),
     // A lost link cannot be read back: the member is shown as it is, and the seller told to check.
@@ -191,6 +194,7 @@ export function useUpdateReceipt(
 ) {
   const { reload, readMember } = useMemberReload(memberId);
   return useChange({
+    key: ['updateReceipt', memberId],
     send: ({ receipt, entry }: ReceiptRequest) =>
       sendGraphQL(updateReceiptDocument, { id: receipt.id, paymentAction: entry.action }),
     landed: async ({ receipt, entry }) => receiptChangeSeen(entry.action, receipt, await readMember()),

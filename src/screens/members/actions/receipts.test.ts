@@ -21,7 +21,7 @@ describe('receipts', () => {
     ['open', { status: 'open' }, '$50.00', 'Past Due', 'neutral', 'Retry payment'],
     ['void', { status: 'void' }, '$0.00', 'Void', 'success', undefined],
     ['retrying', { status: 'open_retrying' }, '$0.00', 'Past Due Retrying', 'success', undefined],
-    ['in ether', { currency: 'eth', finalAmount: 0.5 }, '0.5000 ETH', 'Paid', 'success', 'Refund payment'],
+    ['in ether', { currency: 'eth', finalAmount: 0.5 }, '0.5000 Ξ', 'Paid', 'success', 'Refund payment'],
   ])('a %s receipt', (_case, fields, amount, text, color, label) => {
     const r = receipt(fields);
     expect(formatMoney(receiptAmount(r), r.currency)).toBe(amount);

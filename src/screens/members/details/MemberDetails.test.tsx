@@ -26,6 +26,7 @@ const showMember = (arrange: Parameters<TestService['seed']['member']>) => showM
 
 describe('MemberDetails', () => {
   // The tokens are asked for once the member is known.
+  // departure "failure-views"
   it.each([
     ['fetchMemberDashboardApp', ['fetchMemberDashboardApp', 'fetchMembersNftsDashboardApp']],
     ['fetchMembersNftsDashboardApp', ['fetchMembersNftsDashboardApp']],

@@ -48,7 +48,8 @@ export function MemberDetails() {
       />
     );
   // A reading again after a change keeps the screen: an open dialog and its text stay
-  // until the change's outcome is known, and the cards then show the member as read.
+  // until the change's outcome is known, and the cards then show the member as read
+  // (departure "member-kept-while-read").
   if (!member || !nftTokens)
     return <LoadingScreen header={<TitleBar title={member ? memberName(member) : ''} goBack={goBack} />} />;
 

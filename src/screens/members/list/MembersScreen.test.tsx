@@ -246,6 +246,7 @@ describe('MembersScreen', () => {
     expect(screen.getByText('My memberships')).toBeOnTheScreen();
   });
 
+  // departure "failure-views"
   it('says the memberships could not load during an outage, and "Try again" brings them once it is over', async () => {
     const service = inProcessService();
     const auth = await signedInAuth(service);
