@@ -157,6 +157,10 @@ module.exports = defineConfig([
       // The state machines here are described as effects that react to data.
       'react-hooks/set-state-in-effect': 'off',
       'import/no-named-as-default-member': 'off',
+      // tsc checks every name taken from a namespace. The plugin's own check guesses from the text
+      // whether a file is a module, and misses those whose exports follow a comment on the same
+      // line, as expo-notifications' enums do.
+      'import/namespace': 'off',
     },
   },
 ]);

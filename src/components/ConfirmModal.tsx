@@ -1,15 +1,15 @@
 import { Portal, PortalHost, PortalProvider } from '@gorhom/portal';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
   FadeIn,
   FadeOut,
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withSpring,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { theme } from '../theme/Theme';
 import { Button } from './Button';
@@ -76,17 +76,18 @@ export function ConfirmModal({
   // A keyboard's Escape is the Cancel of a browser's dialog.
   useEscapeKey(close);
 
-  const swipeDown = Gesture.Pan()
-    .withTestId('confirm-modal-swipe')
-    .activeOffsetY(10)
-    .failOffsetX([-30, 30])
-    .onUpdate((e) => {
+  const swipeDown = usePanGesture({
+    testID: 'confirm-modal-swipe',
+    activeOffsetY: 10,
+    failOffsetX: [-30, 30],
+    onUpdate: (e) => {
       dragged.value = Math.max(0, e.translationY);
-    })
-    .onEnd((e) => {
-      if (e.translationY > CLOSE_DISTANCE || e.velocityY > CLOSE_VELOCITY) runOnJS(setIsVisible)(false);
+    },
+    onDeactivate: (e) => {
+      if (e.translationY > CLOSE_DISTANCE || e.velocityY > CLOSE_VELOCITY) scheduleOnRN(setIsVisible, false);
       else dragged.value = withSpring(0);
-    });
+    },
+  });
   const cardMotion = useAnimatedStyle(() => ({ transform: [{ translateY: dragged.value }] }));
 
   return (

@@ -1,4 +1,4 @@
-import { AppState as RNAppState, type AppStateStatus } from 'react-native';
+import { AppState as RNAppState } from 'react-native';
 
 export interface AppState {
   /** Runs the listener each time the app comes back to the foreground. */
@@ -7,7 +7,8 @@ export interface AppState {
 
 export const appState: AppState = {
   addForegroundListener(listener) {
-    let last: AppStateStatus = RNAppState.currentState;
+    // React Native types the state at start as any text, or none before the first report.
+    let last: string | null | undefined = RNAppState.currentState;
     const sub = RNAppState.addEventListener('change', (next) => {
       if (last !== 'active' && next === 'active') listener();
       last = next;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInputInstance } from 'react-native';
 
 import { type LoginAnswer } from './signInCalls';
 import { handleApiError } from '../../feedback/handleApiError';
@@ -27,7 +27,7 @@ export function AuthenticationForm() {
   const navigation = useNavigation<AuthStackScreenProps<'AuthenticationForm'>['navigation']>();
   const signIn = useSignIn();
   const captcha = useRef<CaptchaHandle>(null);
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
 
   const login = useMutation({
     mutationFn: async (body: { email: string; password: string; captchaToken: string }) => {
