@@ -2,6 +2,7 @@ import { withPlugins, type ConfigPlugin } from 'expo/config-plugins';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
+import { withoutDevClient } from './plugins/devClientOnlyInDevelopment';
 import { appLinkConfig } from './src/config/appLinks';
 import { releaseSettingProblems, releaseSettingsMessage } from './src/config/releaseSettings';
 
@@ -184,5 +185,8 @@ const config: ExpoConfig = {
 
 // The function form: Expo hands in its own fields (`_internal`, which the Firebase
 // plugins read at once), and they must reach the plugins alongside the app's.
-export default ({ config: given }: ConfigContext): ExpoConfig =>
-  withFirebaseFiles({ ...given, ...config } as ExpoConfig);
+// Store builds leave the development client's entries out.
+export default ({ config: given }: ConfigContext): ExpoConfig => {
+  const app = withFirebaseFiles({ ...given, ...config } as ExpoConfig);
+  return release ? withoutDevClient(app) : app;
+};

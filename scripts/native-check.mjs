@@ -241,6 +241,13 @@ async function prebuildAndRead(label, buildEnv, withPush) {
     `Android manifest: verified App Link for ${dashboardHost}`,
   );
   check(manifest.includes('android:scheme="tavlo-dashboard"'), 'Android manifest: the custom scheme kept');
+  // The development client belongs to development builds only.
+  const androidSchemes = [...manifest.matchAll(/android:scheme="([^"]*)"/g)].map(([, s]) => s);
+  seen.push(`  Android schemes: ${[...new Set(androidSchemes)].join(', ')}`);
+  check(
+    !androidSchemes.some((s) => s.startsWith('exp+')),
+    "Android manifest: no development client's exp+ scheme",
+  );
   const res = path.join(copy, 'android/app/src/main/res');
   const drawables = readdirSync(res).filter((d) =>
     readdirSync(path.join(res, d)).includes('notification_icon.png'),
@@ -309,6 +316,13 @@ async function prebuildAndRead(label, buildEnv, withPush) {
     'iOS Info.plist: ITSAppUsesNonExemptEncryption false',
   );
   check(!info.includes('NSFaceIDUsageDescription'), 'iOS Info.plist: no Face ID usage text');
+  const iosSchemes = [
+    ...(info.match(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g) ?? []),
+  ].flatMap((block) => [...block.matchAll(/<string>([^<]*)<\/string>/g)].map(([, s]) => s));
+  seen.push(`  iOS URL schemes: ${iosSchemes.join(', ')}`);
+  check(!iosSchemes.some((s) => s.startsWith('exp+')), "iOS Info.plist: no development client's exp+ scheme");
+  check(!info.includes('NSLocalNetworkUsageDescription'), 'iOS Info.plist: no local-network usage text');
+  check(!/<string>_expo\._tcp\.?<\/string>/.test(info), 'iOS Info.plist: no _expo._tcp Bonjour service');
   const privacy = text(find(/PrivacyInfo\.xcprivacy$/));
   for (const type of ['EmailAddress', 'UserID', 'CrashData', 'ProductInteraction'])
     check(
