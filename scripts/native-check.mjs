@@ -356,10 +356,17 @@ async function prebuildAndRead(label, buildEnv, withPush) {
   console.log(`\nnative check, prebuild ${label}:\n  ${seen.join('\n  ')}`);
 }
 
-/** The app manifest's meta-data entries by name, with their attributes. */
+/**
+ * The application's own meta-data entries by name, with their attributes. Those inside a
+ * provider, activity, service or receiver belong to that component and merge with it.
+ */
 function metaDataOf(xml) {
   const entries = new Map();
-  for (const [tag] of xml.matchAll(/<meta-data\b[^>]*>/g)) {
+  const own = xml.replace(
+    /<(provider|activity|activity-alias|service|receiver)\b[^>]*[^/]>[\s\S]*?<\/\1>/g,
+    '',
+  );
+  for (const [tag] of own.matchAll(/<meta-data\b[^>]*>/g)) {
     const attrs = Object.fromEntries([...tag.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, k, v]) => [k, v]));
     entries.set(attrs['android:name'], attrs);
   }
