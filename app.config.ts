@@ -110,15 +110,26 @@ const config: ExpoConfig = {
     usesAppleSignIn: true,
     ...appLinks.ios,
     config: { usesNonExemptEncryption: false },
-    // What the store's privacy label declares: the account's e-mail and id, crash
-    // reports and product events; none of it is used for tracking.
+    // What the app and its SDKs collect (src/platform/analyticsOptions.ts, crashReports.ts), as the
+    // store's privacy label and Play's data-safety form declare it; none of it is used for tracking.
     privacyManifests: {
       NSPrivacyTracking: false,
       NSPrivacyCollectedDataTypes: [
+        // crash reports know the signed-in user's e-mail address
         collected('EmailAddress', true, 'AppFunctionality'),
+        // the user's id and user names, in crash reports and as the analytics user
         collected('UserID', true, 'AppFunctionality', 'Analytics'),
-        collected('CrashData', true, 'AppFunctionality'),
+        // the analytics SDK's random id for this installation, and the crash-report SDK's
+        collected('DeviceID', true, 'AppFunctionality', 'Analytics'),
+        // the names of the seller's companies: the selected one in crash reports, all in analytics
+        collected('OtherUserContent', true, 'AppFunctionality', 'Analytics'),
+        // the events the app records
         collected('ProductInteraction', true, 'Analytics'),
+        collected('CrashData', true, 'AppFunctionality'),
+        // the traced share of sessions: screen and request timings
+        collected('PerformanceData', true, 'AppFunctionality'),
+        // the system and its version with each event; device model, system and memory with reports
+        collected('OtherDiagnosticData', true, 'AppFunctionality', 'Analytics'),
       ],
     },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),

@@ -324,7 +324,16 @@ async function prebuildAndRead(label, buildEnv, withPush) {
   check(!info.includes('NSLocalNetworkUsageDescription'), 'iOS Info.plist: no local-network usage text');
   check(!/<string>_expo\._tcp\.?<\/string>/.test(info), 'iOS Info.plist: no _expo._tcp Bonjour service');
   const privacy = text(find(/PrivacyInfo\.xcprivacy$/));
-  for (const type of ['EmailAddress', 'UserID', 'CrashData', 'ProductInteraction'])
+  for (const type of [
+    'EmailAddress',
+    'UserID',
+    'DeviceID',
+    'OtherUserContent',
+    'ProductInteraction',
+    'CrashData',
+    'PerformanceData',
+    'OtherDiagnosticData',
+  ])
     check(
       privacy.includes(`<string>NSPrivacyCollectedDataType${type}</string>`),
       `iOS privacy manifest: ${type}`,
