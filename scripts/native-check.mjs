@@ -32,6 +32,7 @@ const productionSettings = {
   EXPO_PUBLIC_TWITTER_AUTHORIZE_URL: 'https://api.twitter.com/oauth/authorize',
   EXPO_PUBLIC_DOCS_URL: `${origin}/docs`,
   EXPO_PUBLIC_CHANGELOG_URL: `${origin}/changelog`,
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${origin}/account/delete`,
   EXPO_PUBLIC_FALLBACK_AVATAR_URL: `${origin}/avatar.png`,
   EXPO_PUBLIC_SENTRY_DSN: '',
   EXPO_PUBLIC_ANALYTICS_KEY: '',

@@ -279,6 +279,7 @@ describe('every control has a role and a name', () => {
       'Must be 18 or older to investigate',
       'Viz Adir',
       'Changelog',
+      'Delete account',
       'Sign out',
     ]);
   });
