@@ -2,6 +2,7 @@ import { withPlugins, type ConfigPlugin } from 'expo/config-plugins';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
+import { withoutDevClient } from './plugins/devClientOnlyInDevelopment';
 import { appLinkConfig } from './src/config/appLinks';
 import { releaseSettingProblems, releaseSettingsMessage } from './src/config/releaseSettings';
 
@@ -111,15 +112,26 @@ const config: ExpoConfig = {
     usesAppleSignIn: true,
     ...appLinks.ios,
     config: { usesNonExemptEncryption: false },
-    // What the store's privacy label declares: the account's e-mail and id, crash
-    // reports and product events; none of it is used for tracking.
+    // What the app and its SDKs collect (src/platform/analyticsOptions.ts, crashReports.ts), as the
+    // store's privacy label and Play's data-safety form declare it; none of it is used for tracking.
     privacyManifests: {
       NSPrivacyTracking: false,
       NSPrivacyCollectedDataTypes: [
+        // crash reports know the signed-in user's e-mail address
         collected('EmailAddress', true, 'AppFunctionality'),
+        // the user's id and user names, in crash reports and as the analytics user
         collected('UserID', true, 'AppFunctionality', 'Analytics'),
-        collected('CrashData', true, 'AppFunctionality'),
+        // the analytics SDK's random id for this installation, and the crash-report SDK's
+        collected('DeviceID', true, 'AppFunctionality', 'Analytics'),
+        // the names of the seller's companies: the selected one in crash reports, all in analytics
+        collected('OtherUserContent', true, 'AppFunctionality', 'Analytics'),
+        // the events the app records
         collected('ProductInteraction', true, 'Analytics'),
+        collected('CrashData', true, 'AppFunctionality'),
+        // the traced share of sessions: screen and request timings
+        collected('PerformanceData', true, 'AppFunctionality'),
+        // the system and its version with each event; device model, system and memory with reports
+        collected('OtherDiagnosticData', true, 'AppFunctionality', 'Analytics'),
       ],
     },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
@@ -190,5 +202,8 @@ const config: ExpoConfig = {
 
 // The function form: Expo hands in its own fields (`_internal`, which the Firebase
 // plugins read at once), and they must reach the plugins alongside the app's.
-export default ({ config: given }: ConfigContext): ExpoConfig =>
-  withFirebaseFiles({ ...given, ...config } as ExpoConfig);
+// Store builds leave the development client's entries out.
+export default ({ config: given }: ConfigContext): ExpoConfig => {
+  const app = withFirebaseFiles({ ...given, ...config } as ExpoConfig);
+  return release ? withoutDevClient(app) : app;
+};

@@ -159,6 +159,10 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
       '@typescript-eslint/array-type': 'off',
       'import/no-named-as-default-member': 'off',
+      // tsc checks every name taken from a namespace. The plugin's own check guesses from the text
+      // whether a file is a module, and misses those whose exports follow a comment on the same
+      // line, as expo-notifications' enums do.
+      'import/namespace': 'off',
     },
   },
 ]);

@@ -25,6 +25,8 @@ const app = {
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devservice'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { ...d3, ...iconSets },
+  // Reanimated and Worklets pick their web implementations under Jest, as their native ones need a UI thread.
+  resolver: 'react-native-reanimated/jest/resolver',
   testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', ...pure],
   // auto-bind (used by the document type generator) ships only as an ES module.
   transformIgnorePatterns: [

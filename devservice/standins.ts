@@ -162,6 +162,10 @@ const SITE_PAGES: Record<string, [string, string]> = {
     'Privacy Policy',
     '<p>The local development service keeps its demo data in memory and forgets it when it stops.</p>',
   ],
+  'delete-account': [
+    'Delete your account',
+    "<p>The stand-in of the data service's account deletion page. Here a signed-in user would confirm, and their account and its data would be deleted. Nothing is deleted in the local development service.</p>",
+  ],
   changelog: [
     'Changelog',
     '<h2>What is new</h2><ul><li>Weekly summaries now show the gross revenue of each week.</li><li>Quick links can carry a password.</li></ul>',
@@ -193,7 +197,7 @@ export function standIn(
       body: picture(img[1] ?? 'avatar'),
     };
   }
-  const site = /^\/stand-ins\/site\/(tos|privacy|changelog)\/?$/.exec(path);
+  const site = /^\/stand-ins\/site\/(tos|privacy|changelog|delete-account)\/?$/.exec(path);
   if (site) {
     const [title, body] = SITE_PAGES[site[1]];
     return html(200, title, `<h1>${title}</h1>${body}`);

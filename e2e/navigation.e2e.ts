@@ -72,3 +72,29 @@ it('lets staff open another company by its id', async () => {
   await shot('navigation-investigated');
   expect(errors).toEqual([]);
 });
+
+it('opens the account deletion page from the menu once the seller has confirmed', async () => {
+  const { page, errors, shot } = await signedIn();
+  await tab(page, 'Home').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await until(() => menuTitleShown(page), 'the menu open');
+  await settle(page);
+  await shot('navigation-menu-delete-account');
+
+  await page.getByRole('button', { name: 'Delete account' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('you will not be able to sign in with it again', { exact: false }).waitFor();
+  await settle(page);
+  await shot('navigation-delete-account-dialog');
+  const [deletionPage] = await Promise.all([
+    page.waitForEvent('popup'),
+    dialog.getByRole('button', { name: 'Continue' }).click(),
+  ]);
+  await deletionPage.getByRole('heading', { name: 'Delete your account' }).waitFor();
+  expect(new URL(deletionPage.url()).pathname).toBe('/stand-ins/site/delete-account');
+  await deletionPage.close();
+  // Still signed in: the account ends on the service's page, not in the app.
+  await until(async () => (await dialog.count()) === 0, 'the dialog closed');
+  expect(await page.getByRole('button', { name: 'Sign out', exact: true }).count()).toBe(1);
+  expect(errors).toEqual([]);
+});

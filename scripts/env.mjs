@@ -9,6 +9,7 @@ export function settingsFor(origin) {
     EXPO_PUBLIC_TWITTER_AUTHORIZE_URL: `${origin}/stand-ins/twitter/oauth/authorize`,
     EXPO_PUBLIC_DOCS_URL: `${origin}/stand-ins/site/docs`,
     EXPO_PUBLIC_CHANGELOG_URL: `${origin}/stand-ins/site/changelog`,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${origin}/stand-ins/site/delete-account`,
     EXPO_PUBLIC_FALLBACK_AVATAR_URL: `${origin}/stand-ins/site/avatar.png`,
   };
 }

@@ -34,6 +34,7 @@ const productionSettings = {
   EXPO_PUBLIC_TWITTER_AUTHORIZE_URL: 'https://api.twitter.com/oauth/authorize',
   EXPO_PUBLIC_DOCS_URL: `${origin}/docs`,
   EXPO_PUBLIC_CHANGELOG_URL: `${origin}/changelog`,
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${origin}/account/delete`,
   EXPO_PUBLIC_FALLBACK_AVATAR_URL: `${origin}/avatar.png`,
   EXPO_PUBLIC_SENTRY_DSN: '',
   EXPO_PUBLIC_ANALYTICS_KEY: '',
@@ -255,6 +256,13 @@ async function prebuildAndRead(label, buildEnv, withPush) {
     `Android manifest: verified App Link for ${dashboardHost}`,
   );
   check(manifest.includes('android:scheme="tavlo-dashboard"'), 'Android manifest: the custom scheme kept');
+  // The development client belongs to development builds only.
+  const androidSchemes = [...manifest.matchAll(/android:scheme="([^"]*)"/g)].map(([, s]) => s);
+  seen.push(`  Android schemes: ${[...new Set(androidSchemes)].join(', ')}`);
+  check(
+    !androidSchemes.some((s) => s.startsWith('exp+')),
+    "Android manifest: no development client's exp+ scheme",
+  );
   const res = path.join(copy, 'android/app/src/main/res');
   const drawables = readdirSync(res).filter((d) =>
     readdirSync(path.join(res, d)).includes('notification_icon.png'),
@@ -326,8 +334,24 @@ async function prebuildAndRead(label, buildEnv, withPush) {
     /<key>NSFaceIDUsageDescription<\/key>\s*<string>Face ID opens your dashboard/.test(info),
     "iOS Info.plist: the app lock's Face ID usage text",
   );
+  const iosSchemes = [
+    ...(info.match(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g) ?? []),
+  ].flatMap((block) => [...block.matchAll(/<string>([^<]*)<\/string>/g)].map(([, s]) => s));
+  seen.push(`  iOS URL schemes: ${iosSchemes.join(', ')}`);
+  check(!iosSchemes.some((s) => s.startsWith('exp+')), "iOS Info.plist: no development client's exp+ scheme");
+  check(!info.includes('NSLocalNetworkUsageDescription'), 'iOS Info.plist: no local-network usage text');
+  check(!/<string>_expo\._tcp\.?<\/string>/.test(info), 'iOS Info.plist: no _expo._tcp Bonjour service');
   const privacy = text(find(/PrivacyInfo\.xcprivacy$/));
-  for (const type of ['EmailAddress', 'UserID', 'CrashData', 'ProductInteraction'])
+  for (const type of [
+    'EmailAddress',
+    'UserID',
+    'DeviceID',
+    'OtherUserContent',
+    'ProductInteraction',
+    'CrashData',
+    'PerformanceData',
+    'OtherDiagnosticData',
+  ])
     check(
       privacy.includes(`<string>NSPrivacyCollectedDataType${type}</string>`),
       `iOS privacy manifest: ${type}`,
@@ -359,10 +383,17 @@ async function prebuildAndRead(label, buildEnv, withPush) {
   console.log(`\nnative check, prebuild ${label}:\n  ${seen.join('\n  ')}`);
 }
 
-/** The app manifest's meta-data entries by name, with their attributes. */
+/**
+ * The application's own meta-data entries by name, with their attributes. Those inside a
+ * provider, activity, service or receiver belong to that component and merge with it.
+ */
 function metaDataOf(xml) {
   const entries = new Map();
-  for (const [tag] of xml.matchAll(/<meta-data\b[^>]*>/g)) {
+  const own = xml.replace(
+    /<(provider|activity|activity-alias|service|receiver)\b[^>]*[^/]>[\s\S]*?<\/\1>/g,
+    '',
+  );
+  for (const [tag] of own.matchAll(/<meta-data\b[^>]*>/g)) {
     const attrs = Object.fromEntries([...tag.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, k, v]) => [k, v]));
     entries.set(attrs['android:name'], attrs);
   }

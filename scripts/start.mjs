@@ -21,8 +21,10 @@ const expo = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', St
   env: { ...process.env, ...settings, BROWSER: 'none', EXPO_OFFLINE: '1' },
   detached: process.platform !== 'win32',
 });
-console.log(`\nOpen the app at http://localhost:${webPort} once Metro says it is ready.`);
-console.log('The first page takes a while (about 20 s): Metro bundles the app on its first request.');
+console.log(`\nOpen the app at http://localhost:${webPort} (Metro prints "Waiting on" this address).`);
+console.log(
+  'The first page stays blank for about 20 s: Metro bundles the app when it is first asked, and prints "Web Bundled" once it has.',
+);
 console.log('Sign in with demo@tavlo.dev / tavlo-demo (captcha and outside sign-ins are local stand-ins).\n');
 
 const quit = () => {

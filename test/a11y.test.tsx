@@ -294,6 +294,7 @@ describe('every control has a role and a name', () => {
         'Dark',
         'System',
         Platform.OS === 'ios' ? 'Require Face ID' : 'Require fingerprint',
+        'Delete account',
         'Sign out',
       ]),
     );

@@ -10,5 +10,6 @@ export const RELEASE_SETTINGS = {
   EXPO_PUBLIC_TWITTER_AUTHORIZE_URL: 'https://api.twitter.com/oauth/authorize',
   EXPO_PUBLIC_DOCS_URL: 'https://tavlo.dev/docs',
   EXPO_PUBLIC_CHANGELOG_URL: 'https://tavlo.dev/changelog',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://api.tavlo.dev/account/delete',
   EXPO_PUBLIC_FALLBACK_AVATAR_URL: 'https://tavlo.dev/avatar.png',
 };

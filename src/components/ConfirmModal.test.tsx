@@ -2,16 +2,18 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useState, type ReactElement } from 'react';
 import { TextInput } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 
 import { ConfirmModal, DialogHost, DialogProvider } from './ConfirmModal';
 
 const inHost = (ui: ReactElement) =>
   render(
-    <DialogProvider>
-      {ui}
-      <DialogHost />
-    </DialogProvider>,
+    <GestureHandlerRootView>
+      <DialogProvider>
+        {ui}
+        <DialogHost />
+      </DialogProvider>
+    </GestureHandlerRootView>,
   );
 
 // A caller in the usual shape: it closes the dialog only when its action succeeds.

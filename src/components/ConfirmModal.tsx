@@ -1,15 +1,24 @@
-import { Portal, PortalHost, PortalProvider } from '@gorhom/portal';
-import { useEffect, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
   FadeIn,
   FadeOut,
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withSpring,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { theme, themedStyles } from '../theme/Theme';
 import { Button } from './Button';
@@ -29,18 +38,46 @@ export interface ConfirmModalProps {
 
 const { colors, fonts, space } = theme;
 
-export const DIALOG_HOST = 'dialogs';
-
 // A drag this far down, or a flick this fast, closes the dialog.
 const CLOSE_DISTANCE = 80;
 const CLOSE_VELOCITY = 800;
 
-/**
- * Lets dialogs reach their host. Within the sheet presenter the nearest portal
- * provider is the presenter's own, which the host then joins as well.
- */
+/** The dialogs shown now, in the order they opened; the host draws them. */
+function createDialogLayer() {
+  let shown: { key: string; dialog: ReactNode }[] = [];
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((listener) => listener());
+  return {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    shown: () => shown,
+    show(key: string, dialog: ReactNode) {
+      shown = shown.some((d) => d.key === key)
+        ? shown.map((d) => (d.key === key ? { key, dialog } : d))
+        : [...shown, { key, dialog }];
+      changed();
+    },
+    hide(key: string) {
+      shown = shown.filter((d) => d.key !== key);
+      changed();
+    },
+  };
+}
+type DialogLayer = ReturnType<typeof createDialogLayer>;
+const DialogLayerContext = createContext<DialogLayer | null>(null);
+
+/** Lets dialogs anywhere below it, inside sheets too, reach the one host. */
 export function DialogProvider({ children }: { children: ReactNode }) {
-  return <PortalProvider shouldAddRootHost={false}>{children}</PortalProvider>;
+  const [layer] = useState(createDialogLayer);
+  return <DialogLayerContext.Provider value={layer}>{children}</DialogLayerContext.Provider>;
+}
+
+function useDialogLayer() {
+  const layer = useContext(DialogLayerContext);
+  if (!layer) throw new Error('A dialog needs a DialogProvider above it, with a DialogHost inside.');
+  return layer;
 }
 
 /**
@@ -48,11 +85,25 @@ export function DialogProvider({ children }: { children: ReactNode }) {
  * Inside the app's own tree, unlike a native modal, so a toast stays readable over it.
  */
 export function DialogHost() {
+  const layer = useDialogLayer();
+  const shown = useSyncExternalStore(layer.subscribe, layer.shown, layer.shown);
   return (
     <View style={styles.host} pointerEvents="box-none" testID="dialog-host">
-      <PortalHost name={DIALOG_HOST} />
+      {shown.map(({ key, dialog }) => (
+        <Fragment key={key}>{dialog}</Fragment>
+      ))}
     </View>
   );
+}
+
+/** Draws its children in the host instead of where it sits, for as long as it is mounted. */
+function InDialogHost({ children }: { children: ReactNode }) {
+  const layer = useDialogLayer();
+  const key = useId();
+  // Before the screen is painted, so the dialog appears in the same frame as its caller's change.
+  useLayoutEffect(() => layer.show(key, children));
+  useLayoutEffect(() => () => layer.hide(key), [layer, key]);
+  return null;
 }
 
 // Shown for as long as the caller draws it; only the caller closes it after onPress.
@@ -76,21 +127,22 @@ export function ConfirmModal({
   // A keyboard's Escape is the Cancel of a browser's dialog.
   useEscapeKey(close);
 
-  const swipeDown = Gesture.Pan()
-    .withTestId('confirm-modal-swipe')
-    .activeOffsetY(10)
-    .failOffsetX([-30, 30])
-    .onUpdate((e) => {
+  const swipeDown = usePanGesture({
+    testID: 'confirm-modal-swipe',
+    activeOffsetY: 10,
+    failOffsetX: [-30, 30],
+    onUpdate: (e) => {
       dragged.value = Math.max(0, e.translationY);
-    })
-    .onEnd((e) => {
-      if (e.translationY > CLOSE_DISTANCE || e.velocityY > CLOSE_VELOCITY) runOnJS(setIsVisible)(false);
+    },
+    onDeactivate: (e) => {
+      if (e.translationY > CLOSE_DISTANCE || e.velocityY > CLOSE_VELOCITY) scheduleOnRN(setIsVisible, false);
       else dragged.value = withSpring(0);
-    });
+    },
+  });
   const cardMotion = useAnimatedStyle(() => ({ transform: [{ translateY: dragged.value }] }));
 
   return (
-    <Portal hostName={DIALOG_HOST}>
+    <InDialogHost>
       <Animated.View
         style={styles.backdrop}
         entering={FadeIn}
@@ -130,7 +182,7 @@ export function ConfirmModal({
           </GestureDetector>
         </KeyboardAvoidingView>
       </Animated.View>
-    </Portal>
+    </InDialogHost>
   );
 }
 

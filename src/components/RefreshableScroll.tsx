@@ -1,12 +1,12 @@
 import type { Ref } from 'react';
-import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
+import { RefreshControl, ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
 
 import { theme } from '../theme/Theme';
 
 export interface RefreshableScrollProps extends ScrollViewProps {
   refreshing: boolean;
   onRefresh: () => void;
-  ref?: Ref<ScrollView>;
+  ref?: Ref<ScrollViewInstance>;
   /** Names the area for keyboards and screen readers in a browser, where it takes the focus. */
   label?: string;
 }

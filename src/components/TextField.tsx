@@ -1,13 +1,13 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import type { ComponentProps, Ref } from 'react';
-import { Platform, TextInput, type TextInputProps } from 'react-native';
+import { Platform, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { theme, themedStyles } from '../theme/Theme';
 
 const { colors, fonts, space } = theme;
 
 export interface TextFieldProps extends TextInputProps {
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
   /** Inside a bottom sheet on a phone, the sheet's own input keeps the field above the keyboard. */
   inSheet?: boolean;
 }

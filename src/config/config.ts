@@ -43,6 +43,10 @@ export const config = {
   ),
   docsUrl: trimmed(process.env.EXPO_PUBLIC_DOCS_URL ?? `${DEV_SERVICE}/stand-ins/site/docs`),
   changelogUrl: trimmed(process.env.EXPO_PUBLIC_CHANGELOG_URL ?? `${DEV_SERVICE}/stand-ins/site/changelog`),
+  /** The data service's page where a user deletes their account; the menu has no entry when empty. */
+  accountDeletionUrl: trimmed(
+    process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL ?? `${DEV_SERVICE}/stand-ins/site/delete-account`,
+  ),
   /** Crash reports are off when empty. */
   sentryDsn: trimmed(process.env.EXPO_PUBLIC_SENTRY_DSN ?? ''),
   /** Origins whose requests may carry trace headers (comma-separated); none when empty. */
@@ -77,6 +81,7 @@ const given = {
   EXPO_PUBLIC_TWITTER_AUTHORIZE_URL: process.env.EXPO_PUBLIC_TWITTER_AUTHORIZE_URL,
   EXPO_PUBLIC_DOCS_URL: process.env.EXPO_PUBLIC_DOCS_URL,
   EXPO_PUBLIC_CHANGELOG_URL: process.env.EXPO_PUBLIC_CHANGELOG_URL,
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
   EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
   EXPO_PUBLIC_SENTRY_TRACE_ORIGINS: process.env.EXPO_PUBLIC_SENTRY_TRACE_ORIGINS,
   EXPO_PUBLIC_ANALYTICS_KEY: process.env.EXPO_PUBLIC_ANALYTICS_KEY,

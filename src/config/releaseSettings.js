@@ -17,6 +17,8 @@ const releaseAddresses = /** @type {const} */ ([
   'EXPO_PUBLIC_TWITTER_AUTHORIZE_URL',
   'EXPO_PUBLIC_DOCS_URL',
   'EXPO_PUBLIC_CHANGELOG_URL',
+  // Both stores require apps with sign-in to offer account deletion from within the app.
+  'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
   'EXPO_PUBLIC_FALLBACK_AVATAR_URL',
 ]);
 

@@ -28,7 +28,7 @@ import { noCompaniesMarker } from '../session/types';
 import { config } from '../config/config';
 import { fakeBrowser } from '../platform/fakes/browser';
 import { MainDrawer } from './MainDrawer';
-import { WALKTHROUGH_PATH } from './MenuDrawer';
+import { ACCOUNT_DELETION_TEXT, WALKTHROUGH_PATH } from './MenuDrawer';
 import type { RootParamList } from '../routes/routes';
 
 // Push registration has its own tests; its requests would only blur the ones counted here.
@@ -97,7 +97,9 @@ describe('the company gate', () => {
 });
 
 describe('the menu', () => {
-  it('offers a plain user the two links and sign-out only', async () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('offers a plain user the two links, account deletion and sign-out only', async () => {
     const service = inProcessService();
     const { openDrawer } = renderDrawer(await signedInAuth(service));
     await openDrawer();
@@ -106,12 +108,42 @@ describe('the menu', () => {
       panel()
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Viz Adir', 'Changelog', 'Sign out']);
+    ).toEqual(['Viz Adir', 'Changelog', 'Delete account', 'Sign out']);
     expect(screen.queryByText('Investigate company with ID')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Viz Adir' }));
     fireEvent.press(screen.getByRole('button', { name: 'Changelog' }));
     expect(fakeBrowser.opened).toEqual([config.docsUrl + WALKTHROUGH_PATH, config.changelogUrl]);
+  });
+
+  it('opens the deletion page only once the seller has read what happens and confirmed', async () => {
+    const service = inProcessService();
+    const { openDrawer } = renderDrawer(await signedInAuth(service));
+    await openDrawer();
+    const dialog = () => within(screen.getByTestId('confirm-modal'));
+
+    fireEvent.press(panel().getByRole('button', { name: 'Delete account' }));
+    expect(dialog().getByText('Delete account')).toBeOnTheScreen();
+    expect(dialog().getByText(ACCOUNT_DELETION_TEXT)).toBeOnTheScreen();
+    fireEvent.press(dialog().getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    expect(fakeBrowser.opened).toEqual([]);
+
+    fireEvent.press(panel().getByRole('button', { name: 'Delete account' }));
+    fireEvent.press(dialog().getByRole('button', { name: 'Continue' }));
+    expect(fakeBrowser.opened).toEqual([config.accountDeletionUrl]);
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    // The account goes on the service's page; the app stays signed in until the service refuses it.
+    expect(panel().getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+  });
+
+  it('has no deletion entry while no deletion page is set', async () => {
+    jest.replaceProperty(config, 'accountDeletionUrl', '');
+    const service = inProcessService();
+    const { openDrawer } = renderDrawer(await signedInAuth(service));
+    await openDrawer();
+    expect(panel().queryByRole('button', { name: 'Delete account' })).toBeNull();
+    expect(panel().getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -26,6 +26,9 @@ const { colors, fonts, space } = theme;
 
 export const WALKTHROUGH_PATH = '/biz-2.0/walkthrough/overview';
 
+export const ACCOUNT_DELETION_TEXT =
+  "Deleting your Tavlo account removes it and the data kept with it for good, and you will not be able to sign in with it again. Tavlo's account deletion page opens in your browser: confirm there to finish.";
+
 const openPage = (url: string) => void browser.openSystem(url).catch(() => undefined);
 
 // Only the old architecture on Android needs layout animations switched on.
@@ -38,6 +41,7 @@ function enableLayoutAnimations() {
 export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const [companyId, setCompanyId] = useState('');
   const [signOutVisible, setSignOutVisible] = useState(false);
+  const [deletionVisible, setDeletionVisible] = useState(false);
   const { user, setSelectedCompany } = useAuth();
   const signOut = useSignOut();
   const queryClient = useQueryClient();
@@ -128,6 +132,14 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
       <Divider />
       <Spacer size={space.m} />
       <AppLockEntry />
+      {config.accountDeletionUrl ? (
+        <>
+          <Button title="Delete account" variant="defaultText" onPress={() => setDeletionVisible(true)} />
+          <Spacer size={space.m} />
+          <Divider />
+          <Spacer size={space.m} />
+        </>
+      ) : null}
       <Button title="Sign out" variant="primaryText" onPress={() => setSignOutVisible(true)} />
       <Spacer size={space.xl} />
       {signOutVisible ? (
@@ -137,6 +149,18 @@ export function MenuDrawer({ navigation }: Pick<DrawerContentComponentProps, 'na
           touchableText="Sign out"
           onPress={signOut}
           setIsVisible={setSignOutVisible}
+        />
+      ) : null}
+      {deletionVisible ? (
+        <ConfirmModal
+          title="Delete account"
+          subTitle={ACCOUNT_DELETION_TEXT}
+          touchableText="Continue"
+          onPress={() => {
+            setDeletionVisible(false);
+            openPage(config.accountDeletionUrl);
+          }}
+          setIsVisible={setDeletionVisible}
         />
       ) : null}
     </SafeAreaView>

@@ -1,4 +1,5 @@
 import * as Amplitude from '@amplitude/analytics-react-native';
+import { amplitudeOptions } from './analyticsOptions';
 
 export type EventProperties = Record<string, string | number | boolean>;
 
@@ -19,7 +20,7 @@ function debugLog(...args: unknown[]) {
 export const analytics: Analytics = {
   init(key) {
     if (!key) return;
-    Amplitude.init(key, undefined, { trackingSessionEvents: false } as never);
+    Amplitude.init(key, undefined, amplitudeOptions);
     enabled = true;
   },
   track(name, properties) {

@@ -1,4 +1,5 @@
 import { analytics as builtWithoutKey, createWebAnalytics } from './analytics.web';
+import { amplitudeOptions } from './analyticsOptions';
 
 type Sdk = typeof import('@amplitude/analytics-react-native');
 
@@ -69,7 +70,7 @@ it('with a key, fetches the SDK once and hands it every call in order', async ()
   await analytics.setUserId(null);
   expect(record.loads).toBe(1);
   expect(record.calls).toEqual([
-    ['init', KEY, undefined, { trackingSessionEvents: false }],
+    ['init', KEY, undefined, amplitudeOptions],
     ['track', 'SCREEN/VIEW', { screenName: 'home' }],
     ['setUserId', 'u1'],
     ['identify', { username: 'demo', companies: ['Pixel Forge'] }],

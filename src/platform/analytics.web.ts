@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics';
+import { amplitudeOptions } from './analyticsOptions';
 
 type Sdk = typeof import('@amplitude/analytics-react-native');
 
@@ -19,7 +20,7 @@ export function createWebAnalytics(loadSdk: (() => Promise<Sdk>) | null): Analyt
     init(key) {
       if (!key || !loadSdk || sdk) return;
       sdk = loadSdk().then((a) => {
-        a.init(key, undefined, { trackingSessionEvents: false } as never);
+        a.init(key, undefined, amplitudeOptions);
         return a;
       });
     },

@@ -1,4 +1,4 @@
-import { AppState as RNAppState, type AppStateStatus } from 'react-native';
+import { AppState as RNAppState } from 'react-native';
 
 /** iOS passes through `inactive` (the app switcher, a system prompt); Android goes straight to `background`. */
 export type AppActivity = 'active' | 'inactive' | 'background';
@@ -11,12 +11,14 @@ export interface AppState {
   addChangeListener(listener: (state: AppActivity) => void): () => void;
 }
 
-const activity = (status: AppStateStatus | null | undefined): AppActivity =>
+// React Native types the state as any text, or none before the first report.
+const activity = (status: string | null | undefined): AppActivity =>
   status === 'inactive' || status === 'background' ? status : 'active';
 
 export const appState: AppState = {
   addForegroundListener(listener) {
-    let last: AppStateStatus = RNAppState.currentState;
+    // React Native types the state at start as any text, or none before the first report.
+    let last: string | null | undefined = RNAppState.currentState;
     const sub = RNAppState.addEventListener('change', (next) => {
       if (last !== 'active' && next === 'active') listener();
       last = next;

@@ -1,4 +1,4 @@
-import React, { useEffect, useImperativeHandle, useRef } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../config/config';
@@ -59,7 +59,7 @@ function loadScript(): Promise<Grecaptcha> {
 
 /** Invisible reCAPTCHA driven through the provider's own browser script. */
 export function Captcha({ onVerify, onExpire, onError, onCancel, ref }: CaptchaProps) {
-  const container = useRef<View>(null);
+  const container = useRef<ComponentRef<typeof View>>(null);
   const callbacks = useRef({ onVerify, onExpire, onError, onCancel });
   useEffect(() => {
     callbacks.current = { onVerify, onExpire, onError, onCancel };

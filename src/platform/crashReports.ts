@@ -27,7 +27,7 @@ export interface CrashReports {
 const navigation = Sentry.reactNavigationIntegration();
 
 /** The options every report is started with; further options join here. */
-function options(dsn: string): Sentry.ReactNativeOptions {
+export function crashReportOptions(dsn: string): Sentry.ReactNativeOptions {
   return {
     dsn,
     debug: false,
@@ -54,7 +54,7 @@ let started = false;
 export const crashReports: CrashReports = {
   init(dsn) {
     if (!dsn || __DEV__ || started) return;
-    Sentry.init(options(dsn));
+    Sentry.init(crashReportOptions(dsn));
     started = true;
   },
   setUser(user) {

@@ -190,7 +190,7 @@ describe('secure storage', () => {
 
 describe('the browser adapter', () => {
   it('opens plain pages in the system browser, never in the in-app one the sign-ins use', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const inApp = jest.spyOn(WebBrowser, 'openBrowserAsync');
     await browser.openSystem('https://tavlo.dev/tos');
     expect(openURL).toHaveBeenCalledWith('https://tavlo.dev/tos');

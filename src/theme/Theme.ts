@@ -32,19 +32,18 @@ const colors = Object.defineProperties(
   ),
 );
 
-type NamedStyles<T> = StyleSheet.NamedStyles<T>;
+// What `StyleSheet.create` takes, as React Native types it.
+type Styles = Parameters<typeof StyleSheet.create>[0];
 
 /**
  * `StyleSheet.create` for styles that use colours: made once per appearance, when first read,
  * and read as `styles.name` like any other sheet.
  */
-export function themedStyles<T extends NamedStyles<T> | NamedStyles<any>>(
-  make: () => T & NamedStyles<any>,
-): T {
-  const made: Partial<Record<ColorScheme, T>> = {};
+export function themedStyles<S extends Styles>(make: () => S & Styles): Readonly<S> {
+  const made: Partial<Record<ColorScheme, Readonly<S>>> = {};
   const sheet = () => (made[scheme] ??= StyleSheet.create(make()));
-  return new Proxy({} as T, {
-    get: (_, name) => sheet()[name as keyof T],
+  return new Proxy({} as Readonly<S>, {
+    get: (_, name) => sheet()[name as keyof S],
     has: (_, name) => name in sheet(),
     ownKeys: () => Reflect.ownKeys(sheet()),
     getOwnPropertyDescriptor: (_, name) => Reflect.getOwnPropertyDescriptor(sheet(), name),

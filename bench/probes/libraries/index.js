@@ -10,9 +10,8 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { curveNatural, line } from 'd3-shape';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Portal, PortalHost, PortalProvider } from '@gorhom/portal';
 import Animated from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -43,9 +42,6 @@ function Page() {
       <Svg width={20} height={10}>
         <Path d={d} stroke="black" />
       </Svg>
-      <Portal hostName="dialogs">
-        <View />
-      </Portal>
       <BottomSheetModal ref={sheet} snapPoints={['50%']}>
         <BottomSheetView>
           <Text>sheet</Text>
@@ -77,17 +73,14 @@ function App() {
     <SafeAreaProvider>
       <QueryClientProvider client={client}>
         <GestureHandlerRootView style={{ flex: 1 }}>
-          <PortalProvider shouldAddRootHost={false}>
-            <BottomSheetModalProvider>
-              <NavigationContainer>
-                <Drawer.Navigator>
-                  <Drawer.Screen name="Root" component={TabScreens} />
-                </Drawer.Navigator>
-              </NavigationContainer>
-              <PortalHost name="dialogs" />
-            </BottomSheetModalProvider>
-            <Toast />
-          </PortalProvider>
+          <BottomSheetModalProvider>
+            <NavigationContainer>
+              <Drawer.Navigator>
+                <Drawer.Screen name="Root" component={TabScreens} />
+              </Drawer.Navigator>
+            </NavigationContainer>
+          </BottomSheetModalProvider>
+          <Toast />
         </GestureHandlerRootView>
       </QueryClientProvider>
     </SafeAreaProvider>

@@ -1,7 +1,15 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AlertsStackScreenProps } from '../../routes/routes';
@@ -37,7 +45,7 @@ export function SendAlert() {
   const [selection, setSelection] = useState<string[]>([]);
   const audience = selection.length > 0 ? 'Filtered members' : 'All members';
   const audienceSheetRef = useRef<BottomSheetModal>(null);
-  const descriptionRef = useRef<TextInput>(null);
+  const descriptionRef = useRef<TextInputInstance>(null);
 
   const { selectedCompany } = useAuth();
   const navigation = useNavigation<AlertsStackScreenProps<'SendAlert'>['navigation']>();

@@ -1,6 +1,6 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Animated, View } from 'react-native';
-import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture, type PanGesture } from 'react-native-gesture-handler';
 
 import type { SwipeDownToCloseProps } from './SwipeDownToClose';
 
@@ -15,19 +15,16 @@ const GripGesture = createContext<PanGesture | null>(null);
 
 export function SwipeDownToClose({ onClose, style, children }: SwipeDownToCloseProps) {
   const [offset] = useState(() => new Animated.Value(0));
-  const gesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY(10)
-        .failOffsetX([-20, 20])
-        .onUpdate((e) => offset.setValue(Math.max(0, e.translationY)))
-        .onEnd((e) => {
-          if (e.translationY > CLOSE_DISTANCE || e.velocityY > CLOSE_VELOCITY) onClose();
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-        }),
-    [offset, onClose],
-  );
+  const gesture = usePanGesture({
+    runOnJS: true,
+    activeOffsetY: 10,
+    failOffsetX: [-20, 20],
+    onUpdate: (e) => offset.setValue(Math.max(0, e.translationY)),
+    onDeactivate: (e) => {
+      if (e.translationY > CLOSE_DISTANCE || e.velocityY > CLOSE_VELOCITY) onClose();
+      else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    },
+  });
   return (
     <GripGesture.Provider value={gesture}>
       <Animated.View style={[style, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>

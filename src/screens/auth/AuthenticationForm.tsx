@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { Text, type TextInput } from 'react-native';
+import { Text, type TextInputInstance } from 'react-native';
 
 import { type LoginAnswer } from './signInCalls';
 import { handleApiError } from '../../feedback/handleApiError';
@@ -29,7 +29,7 @@ export function AuthenticationForm() {
   const queryClient = useQueryClient();
   const signIn = useSignIn();
   const captcha = useRef<CaptchaHandle>(null);
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
 
   const login = useMutation({
     mutationKey: LOGIN_CHANGE,

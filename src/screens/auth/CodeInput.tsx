@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, type Ref } from 'react';
-import { Platform, Text, type TextInputProps } from 'react-native';
+import { Platform, Text, type TextInputInstance, type TextInputProps } from 'react-native';
 import {
   CodeField,
   Cursor,
@@ -59,7 +59,12 @@ export function CodeInput({
   ref?: Ref<CodeInputHandle>;
 }) {
   const field = useBlurOnFulfill({ value, cellCount: CODE_LENGTH });
-  useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), [field]);
+  // The code field types its input as React Native's former class; the instance is the same input.
+  useImperativeHandle(
+    ref,
+    () => ({ focus: () => (field.current as unknown as TextInputInstance | null)?.focus() }),
+    [field],
+  );
   const [clearOnTap, cellLayout] = useClearByFocusCell({ value, setValue: onChange });
   return (
     <CodeField
