@@ -2,8 +2,9 @@
 // twin in place of its native module: the same calls, the same sealed layout.
 import { fakeSecureStorage } from './fakes/storage';
 
-jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
-  jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),
+// The package exports only its entry, so the module is named by its file.
+jest.mock('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES', () =>
+  jest.requireActual('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES.web'),
 );
 
 type Adapter = typeof import('./cacheCipher');
