@@ -13,6 +13,8 @@ import {
   type Journey,
 } from './support';
 
+// What these tests hold goes beyond the written behaviour: departure "dark-appearance", departure "stored-values".
+
 const browser = sharedBrowser();
 
 const rgb = (hex: string) => {

@@ -126,6 +126,7 @@ async function memberWithFreeDays() {
   return { header: found.header, pass };
 }
 
+// departure "escape-closes"
 it('closes the sheet or dialog on top with Escape pressed inside its field', async () => {
   const { page, errors, shot } = await home();
 

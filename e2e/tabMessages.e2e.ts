@@ -1,5 +1,7 @@
 import { APP, atRest, phonePage, sharedBrowser, storeDemoToken, trackRequests, until } from './support';
 
+// What these tests hold goes beyond the written behaviour: departure "tab-bursts".
+
 const browser = sharedBrowser();
 
 it('follows a burst of 50 forged "signedIn" messages from a same-origin page with one restart', async () => {

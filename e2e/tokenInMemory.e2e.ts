@@ -2,6 +2,8 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { DEMO, phonePage, sharedBrowser } from './support';
 
+// What these tests hold goes beyond the written behaviour: departure "token-in-session".
+
 const browser = sharedBrowser();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

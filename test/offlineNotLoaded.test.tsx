@@ -11,6 +11,8 @@ import {
   waitFor,
 } from './harness';
 
+// What these tests hold goes beyond the written behaviour: departure "not-loaded-offline".
+
 const tab = (name: string) => screen.getByRole(bottomTab(name).role, { name: bottomTab(name).name });
 const banner = () => screen.getByTestId('offline-banner');
 const LOADED_CLAIM = /^You're offline · showing data loaded today at \d{1,2}:\d{2}\s[AP]M$/;

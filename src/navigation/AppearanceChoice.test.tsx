@@ -16,6 +16,8 @@ import { fakeSystemAppearance } from '../platform/fakes/systemAppearance';
 import { darkPalette, palette } from '../theme/palette';
 import { navigationRef } from './navigationRef';
 
+// What these tests hold goes beyond the written behaviour: departure "dark-appearance", departure "stored-values".
+
 // The menu panel is hidden by an animated value the test renderer never moves.
 beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
 afterAll(() => configure({ defaultIncludeHiddenElements: false }));

@@ -116,6 +116,7 @@ describe('the menu', () => {
     expect(fakeBrowser.opened).toEqual([config.docsUrl + WALKTHROUGH_PATH, config.changelogUrl]);
   });
 
+  // departure "delete-account"
   it('opens the deletion page only once the seller has read what happens and confirmed', async () => {
     const service = inProcessService();
     const { openDrawer } = renderDrawer(await signedInAuth(service));

@@ -17,6 +17,8 @@ import { AuthStateProvider, useAuth } from '../session/AuthState';
 import { permissionLevelKey } from '../session/permissionLevelQuery';
 import { MainTabs } from './MainTabs';
 
+// What these tests hold goes beyond the written behaviour: departure "level-over-switch".
+
 // The tabs as the signed-in world shows them, and a switch of company as the Home header makes it.
 function SignedIn({ to }: { to: string }) {
   const { user, selectedCompany, setSelectedCompany } = useAuth();

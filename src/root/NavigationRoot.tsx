@@ -1,10 +1,11 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { linking, onUnhandledAction } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { crashReports } from '../platform/crashReports';
+import { useAppLock } from '../session/AppLockState';
 import { navigationTheme } from '../theme/Theme';
 import { RootSwitch } from './RootSwitch';
 import { createSplashMemory, SplashOverlay, type SplashMemory } from './SplashOverlay';
@@ -23,8 +24,9 @@ export function createNavigationMemory(): NavigationMemory {
   let started = false;
   return {
     state: () => state,
+    // The lock screen is no navigator: while it shows, the state of before it is kept.
     remember: (next) => {
-      state = next;
+      if (next) state = next;
     },
     once: (start) => {
       if (started) return;
@@ -36,13 +38,22 @@ export function createNavigationMemory(): NavigationMemory {
 }
 
 export function NavigationRoot({ appIsReady, memory }: { appIsReady: boolean; memory: NavigationMemory }) {
+  // Unlocked, the seller is back where they were: the screens are drawn anew from the state kept.
+  const locked = useAppLock()?.locked === true;
+  const [wasLocked, setWasLocked] = useState(locked);
+  const [unlocks, setUnlocks] = useState(0);
+  if (wasLocked !== locked) {
+    setWasLocked(locked);
+    if (!locked) setUnlocks((n) => n + 1);
+  }
   return (
     <View style={styles.root}>
       <NavigationContainer
+        key={unlocks}
         ref={navigationRef}
         theme={navigationTheme()}
         linking={linking}
-        // Drawn again (a new appearance): the screens the seller was on, not the address's.
+        // Drawn again (a new appearance, an unlock): the screens the seller was on, not the address's.
         initialState={memory.state()}
         onStateChange={memory.remember}
         onUnhandledAction={onUnhandledAction}

@@ -22,6 +22,8 @@ import { fakeKeyValueStorage } from '../platform/fakes/storage';
 import type { UnlockKind } from '../platform/localAuthentication';
 import { CONFIRM_PROMPT, UNLOCK_PROMPT } from '../session/appLock';
 
+// What these tests hold goes beyond the written behaviour: departure "app-lock", departure "stored-values".
+
 fixClock();
 // The menu panel is hidden by an animated value the test renderer never moves.
 beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
@@ -121,6 +123,20 @@ describe('the app lock', () => {
       expect(fakeLocalAuthentication.prompts).toEqual([UNLOCK_PROMPT]);
     }
     expect(await findHome()).toBeOnTheScreen();
+  });
+
+  it('unlocked, the seller is back on the screen they left', async () => {
+    await unlockedStart();
+    fireEvent.press(screen.getByRole(bottomTab('Links').role, { name: bottomTab('Links').name }));
+    await screen.findByText('Share your passes');
+    moveTo('background');
+    passMs(120_000);
+    moveTo('active');
+    await screen.findByTestId('lock-screen');
+    expectOnlyTheLock();
+    await answer(true);
+    expect(await screen.findByText('Share your passes')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Links');
   });
 
   it('off, 2 minutes in the background do not lock', async () => {

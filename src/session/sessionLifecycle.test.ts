@@ -198,6 +198,7 @@ describe('a warm start', () => {
   });
 });
 
+// departure "tab-bursts"
 describe('messages from other tabs', () => {
   it.each([
     ['50 "signedIn"', [...Array(50).fill('signedIn')], 1, true],
