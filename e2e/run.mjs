@@ -24,8 +24,9 @@ try {
   service = await startServiceProcess({ port: 0, args: ['--app-url', appOrigin] });
   const serviceOrigin = service.origin;
   if (!process.env.E2E_DIST) {
-    // The deploy command itself, so the page under test carries the policy a deploy ships.
-    await run('npm', ['run', 'export:web', '--', '--output-dir', dist], {
+    // The deploy command itself, so the page under test carries the policy a deploy ships; with
+    // source maps, from which the first-load test reads what each script holds.
+    await run('npm', ['run', 'export:web', '--', '--source-maps', '--output-dir', dist], {
       // Metro's cache ignores EXPO_PUBLIC_* values: a private cache keeps this run's addresses.
       env: { ...settingsFor(serviceOrigin), EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp },
       label: 'web export',
