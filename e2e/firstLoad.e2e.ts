@@ -54,3 +54,28 @@ it('draws Welcome with only the scripts its page names', async () => {
   expect(held.some((u) => /\/signInSteps-[^/]*\.js$/.test(u))).toBe(true);
   expect(errors).toEqual([]);
 });
+
+it('paints the splash picture before any script has run, and takes it away once the app is up', async () => {
+  const { page, shot } = await phonePage(browser());
+  // No script at all: what the page draws by itself.
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto(APP);
+  const picture = page.locator('#boot-splash img');
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('#boot-splash img');
+    return !!img && img.complete && img.naturalWidth > 0;
+  });
+  // Where and as large as the app's splash draws it: centred, 200 by 200.
+  expect(await picture.boundingBox()).toEqual({
+    x: (390 - 200) / 2,
+    y: (844 - 200) / 2,
+    width: 200,
+    height: 200,
+  });
+  await shot('first-load-page-splash');
+
+  await page.unrouteAll();
+  await page.reload();
+  await page.getByText(WELCOME).waitFor({ timeout: 30000 });
+  expect(await page.locator('#boot-splash').count()).toBe(0);
+});
