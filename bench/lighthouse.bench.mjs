@@ -37,7 +37,7 @@ function lcpElement(lhr) {
     .flatMap((i) => i.items ?? [])
     .filter((p) => p.phase)
     .map((p) => `${p.phase} ${Math.round(p.timing)} ms`);
-  return `${node?.snippet ?? '?'}${phases.length ? `\n    ${phases.join(', ')}` : ''}`;
+  return `${node?.snippet ?? '(an element no longer in the page when Lighthouse looked)'}${phases.length ? `\n    ${phases.join(', ')}` : ''}`;
 }
 
 const row = (name, f) =>

@@ -29,7 +29,7 @@ const pictures = {
   'splash-icon.png': `<rect width="${SIZE}" height="${SIZE}" rx="230" fill="${ORANGE}"/>${T('#ffffff')}`,
 };
 const MARK = pictures['splash-icon.png'];
-// The web's splash picture, drawn 200 pixels wide at up to twice the screen's density: a fifth of the
+// The web's splash picture, drawn 200 pixels wide at up to twice the screen's density: a third of the
 // bytes, so the page paints it from its own markup before its scripts have run.
 const WEB_SPLASH = { name: 'splash-icon.web.png', size: 400 };
 
