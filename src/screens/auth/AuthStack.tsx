@@ -1,11 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { createAuthStackNavigator } from './authStackNavigator';
 import type { AuthStackParams } from '../../navigation/routes';
 import { Welcome } from './Welcome';
 
-const Stack = createNativeStackNavigator<AuthStackParams>();
+const Stack = createAuthStackNavigator<AuthStackParams>();
 
 type SignInSteps = typeof import('./signInSteps');
 let loading: Promise<SignInSteps> | null = null;
