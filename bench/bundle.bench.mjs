@@ -15,7 +15,10 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { run as sh } from '../scripts/processes.mjs';
-import { webBuild } from './webSession.mjs';
+import { tsImport } from 'tsx/esm/api';
+
+import { serveStatic } from '../e2e/serve.mjs';
+import { startWebSession, webBuild } from './webSession.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const env = { EXPO_OFFLINE: '1', CI: '1' };
@@ -150,6 +153,50 @@ function packagesOf(jsFile) {
   return new Set(names);
 }
 
+/**
+ * The JS a browser fetches, served gzipped as a host would, before each page draws its first
+ * screen (Welcome for the app, the load event for the probe): bytes on the wire per script,
+ * body and headers, from Playwright's request log.
+ */
+async function transferredBeforeFirstScreen(appDist, probeDist) {
+  const session = await startWebSession();
+  const servers = [];
+  try {
+    const out = {};
+    for (const [name, dist] of [
+      ['app', appDist],
+      ['probe', probeDist],
+    ]) {
+      const server = await serveStatic(dist, 0, { gzip: true });
+      servers.push(server);
+      const origin = `http://127.0.0.1:${server.address().port}`;
+      const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const finished = [];
+      page.on('requestfinished', (r) => {
+        if (r.resourceType() === 'script') finished.push(r);
+      });
+      await page.goto(origin + '/', { waitUntil: name === 'app' ? 'commit' : 'load' });
+      if (name === 'app') await page.getByText('Run your biz from your pocket.').waitFor({ timeout: 60000 });
+      const before = [...finished];
+      const scripts = new Map();
+      let total = 0;
+      for (const r of before) {
+        const { responseBodySize, responseHeadersSize } = await r.sizes();
+        const bytes = responseBodySize + responseHeadersSize;
+        scripts.set(new URL(r.url()).pathname, bytes);
+        total += bytes;
+      }
+      out[name] = { scripts, total };
+      await context.close();
+    }
+    return out;
+  } finally {
+    for (const s of servers) await new Promise((resolve) => s.close(resolve));
+    await session.close();
+  }
+}
+
 export async function run() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'tavlo-bundle-'));
   try {
@@ -173,30 +220,63 @@ export async function run() {
       `app / blank: ${(app.raw / blank.raw).toFixed(2)}× raw, ${(app.gzip / blank.gzip).toFixed(2)}× gzip`,
     );
     const files = jsFiles(appDist);
-    const main = files.find((f) => path.basename(f).startsWith('index-')) ?? files[0];
     const signedIn = files.find((f) => path.basename(f).startsWith('SignedInWorld-'));
+    const { scriptsOf } = await tsImport('../e2e/firstScreen.ts', import.meta.url);
+    // What the page itself loads at start: its script tags and module preloads, not a file's name.
+    const named = (dist) =>
+      scriptsOf(readFileSync(path.join(dist, 'index.html'), 'utf8')).map((src) => ({
+        src,
+        file: path.join(dist, new URL(src, 'http://page.invalid').pathname),
+      }));
+    const appFirst = named(appDist);
+    const probeFirst = named(probeDist);
+    const firstFiles = new Set(appFirst.map((s) => s.file));
     console.log('\nchunks of the app:');
     for (const f of files) {
       const buf = readFileSync(f);
-      const role = f === main ? ' (first screen)' : f === signedIn ? ' (signed-in world)' : '';
+      const role = firstFiles.has(f) ? ' (first screen)' : f === signedIn ? ' (signed-in world)' : '';
       console.log(
         `  ${path.basename(f).padEnd(52)} ${kib(buf.length).padStart(11)} raw ${kib(gzipOf(f)).padStart(11)} gzip${role}`,
       );
     }
-    const entryGzip = gzipOf(main);
+    const browser = await transferredBeforeFirstScreen(appDist, probeDist);
+    const firstScreen = (name, scripts, seen) => {
+      console.log(
+        `\n${name}: the scripts index.html loads, and what the browser fetched before its first screen`,
+      );
+      console.log(`  ${'script'.padEnd(60)} ${'file gzip'.padStart(10)} ${'transferred'.padStart(12)}`);
+      let file = 0;
+      for (const { src, file: f } of scripts) {
+        const g = gzipOf(f);
+        file += g;
+        const t = seen.scripts.get(src);
+        console.log(`  ${src.padEnd(60)} ${String(g).padStart(10)} ${String(t ?? '—').padStart(12)}`);
+      }
+      const others = [...seen.scripts.keys()].filter((src) => !scripts.some((s) => s.src === src));
+      for (const src of others)
+        console.log(
+          `  ${(src + ' (not in index.html)').padEnd(60)} ${'—'.padStart(10)} ${String(seen.scripts.get(src)).padStart(12)}`,
+        );
+      console.log(`  ${'sum'.padEnd(60)} ${String(file).padStart(10)} ${String(seen.total).padStart(12)}`);
+      return { file, transferred: seen.total };
+    };
+    const app1 = firstScreen('app', appFirst, browser.app);
+    const probe1 = firstScreen('library probe', probeFirst, browser.probe);
     console.log(
-      `\nfirst-screen chunk / library probe (gzip): ${entryGzip} / ${libraries.gzip} bytes = ${(entryGzip / libraries.gzip).toFixed(2)}×`,
+      `\nfirst-screen JS / library probe (gzip): ${app1.file} / ${probe1.file} bytes = ${(app1.file / probe1.file).toFixed(3)}×` +
+        ` (browser, transferred with headers: ${app1.transferred} / ${probe1.transferred} = ${(app1.transferred / probe1.transferred).toFixed(3)}×)`,
     );
-    const inEntry = packagesOf(main);
+    const inFirst = new Set(appFirst.flatMap((s) => [...packagesOf(s.file)]));
     const probePackages = new Set(jsFiles(probeDist).flatMap((f) => [...packagesOf(f)]));
     const list = (names) => [...names].sort().join(', ') || '(none)';
     console.log(
-      `  probe libraries not in the first-screen chunk: ${list([...probePackages].filter((p) => !inEntry.has(p)))}`,
+      `  probe libraries not in the first screen's scripts: ${list([...probePackages].filter((p) => !inFirst.has(p)))}`,
     );
     if (signedIn)
       console.log(
-        `  libraries only the signed-in world loads: ${list([...packagesOf(signedIn)].filter((p) => !inEntry.has(p)))}`,
+        `  libraries only the signed-in world loads: ${list([...packagesOf(signedIn)].filter((p) => !inFirst.has(p)))}`,
       );
+    const main = appFirst.find((s) => path.basename(s.file).startsWith('index-'))?.file ?? appFirst[0].file;
     for (const [file, count] of [
       [main, 15],
       [signedIn, 8],

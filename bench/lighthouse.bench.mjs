@@ -25,11 +25,25 @@ const figures = (lhr) => ({
   lcp: lhr.audits['largest-contentful-paint'].numericValue,
   tbt: lhr.audits['total-blocking-time'].numericValue,
   tti: lhr.audits.interactive.numericValue,
+  cls: lhr.audits['cumulative-layout-shift'].numericValue,
+  si: lhr.audits['speed-index'].numericValue,
 });
 
+/** What painted largest, and when its parts took place. */
+function lcpElement(lhr) {
+  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const node = items.flatMap((i) => i.items ?? [])[0]?.node;
+  const phases = items
+    .flatMap((i) => i.items ?? [])
+    .filter((p) => p.phase)
+    .map((p) => `${p.phase} ${Math.round(p.timing)} ms`);
+  return `${node?.snippet ?? '(an element no longer in the page when Lighthouse looked)'}${phases.length ? `\n    ${phases.join(', ')}` : ''}`;
+}
+
 const row = (name, f) =>
-  `  ${name.padEnd(6)} ${f.score.toFixed(2).padStart(5)} ${(f.fcp / 1000).toFixed(1).padStart(6)} s ` +
-  `${(f.lcp / 1000).toFixed(1).padStart(6)} s ${f.tbt.toFixed(0).padStart(6)} ms ${(f.tti / 1000).toFixed(1).padStart(6)} s`;
+  `  ${name.padEnd(6)} ${f.score.toFixed(2).padStart(5)} ${(f.fcp / 1000).toFixed(2).padStart(6)} s ` +
+  `${(f.lcp / 1000).toFixed(2).padStart(6)} s ${f.tbt.toFixed(0).padStart(6)} ms ${(f.tti / 1000).toFixed(1).padStart(6)} s ` +
+  `${f.cls.toFixed(3).padStart(6)} ${(f.si / 1000).toFixed(2).padStart(6)} s`;
 
 export async function run() {
   const { default: lighthouse } = await import('lighthouse');
@@ -58,7 +72,7 @@ export async function run() {
     });
     const results = { app: [], probe: [] };
     console.log(`Lighthouse mobile (simulated slow 4G, 4× CPU), Welcome, ${RUNS} runs each, alternating:`);
-    console.log('  run    score    FCP      LCP       TBT      TTI');
+    console.log('  run    score     FCP      LCP       TBT      TTI    CLS      SI');
     for (let i = 0; i < RUNS; i++)
       for (const [name, url] of targets) {
         const { lhr } = await lighthouse(url, {
@@ -70,10 +84,14 @@ export async function run() {
         const f = figures(lhr);
         results[name].push(f);
         console.log(row(name, f));
+        if (i === 0) console.log(`    largest paint: ${lcpElement(lhr)}`);
       }
     const med = (name) =>
       Object.fromEntries(
-        ['score', 'fcp', 'lcp', 'tbt', 'tti'].map((k) => [k, median(results[name].map((f) => f[k]))]),
+        ['score', 'fcp', 'lcp', 'tbt', 'tti', 'cls', 'si'].map((k) => [
+          k,
+          median(results[name].map((f) => f[k])),
+        ]),
       );
     console.log('  medians:');
     console.log(row('app', med('app')));

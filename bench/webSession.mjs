@@ -21,7 +21,8 @@ export function webBuild() {
     const dist = path.join(work, 'dist');
     const metroTmp = path.join(work, 'tmp');
     mkdirSync(metroTmp);
-    await sh('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', dist], {
+    // The deploy command, so the benches load the page a deploy ships.
+    await sh('npm', ['run', 'export:web', '--', '--source-maps', '--output-dir', dist], {
       // Metro's cache ignores EXPO_PUBLIC_* values: a private cache keeps this run's address.
       env: { ...settingsFor(serviceOrigin), EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp },
       label: 'web export',

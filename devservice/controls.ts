@@ -1,7 +1,24 @@
 // Test controls: hold or fail the answers of chosen operations, so tests script faults
 // instead of wrapping fetch.
-/** How a failed answer fails: a server error, a dropped connection or a body that is not JSON. */
-export type FaultKind = '500' | 'drop' | 'malformed';
+/**
+ * How a failed answer fails:
+ * - `500`: a server error, before the request is carried out;
+ * - `drop`: the connection closes before the request is carried out and before any byte of an
+ *   answer (a browser may send the request again by itself on a new connection);
+ * - `cut`: the request is carried out, its answer begins (status and headers, part of the body),
+ *   then the connection closes: too late for any client to send it again, the answer is lost;
+ * - `malformed`: carried out, answered in full with a body that is not JSON.
+ */
+export const FAULT_KINDS = ['500', 'drop', 'cut', 'malformed'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** What `handle` rejects with for a `cut`: the answer the connection was cut in. */
+export class AnswerCut extends Error {
+  constructor(readonly answer: { status: number; headers: Record<string, string>; body: string }) {
+    super('Connection cut after the answer began (injected fault)');
+    this.name = 'AnswerCut';
+  }
+}
 
 /**
  * Picks requests: a GraphQL operation name (`fetchEvents`) or a REST path

@@ -1,4 +1,4 @@
-import { createDevService, type DevService, type FaultSettings } from './index';
+import { AnswerCut, createDevService, type DevService, type FaultSettings } from './index';
 import { DEMO_COMPANY, TEST_NOW, testClient } from './testing';
 
 const request = {
@@ -22,14 +22,18 @@ async function outcomes(service: DevService, n: number) {
           seen.push('malformed');
         }
       }
-    } catch {
-      seen.push('drop');
+    } catch (e) {
+      seen.push(e instanceof AnswerCut ? 'cut' : 'drop');
     }
   }
   return seen;
 }
 
-const faults: Partial<FaultSettings> = { failRate: 0.5, seed: 42, kinds: ['500', 'drop', 'malformed'] };
+const faults: Partial<FaultSettings> = {
+  failRate: 0.5,
+  seed: 42,
+  kinds: ['500', 'drop', 'cut', 'malformed'],
+};
 
 describe('fault injection', () => {
   it('is off by default', async () => {
@@ -40,7 +44,7 @@ describe('fault injection', () => {
     const a = await outcomes(createDevService({ now: TEST_NOW, faults }), 40);
     const b = await outcomes(createDevService({ now: TEST_NOW, faults }), 40);
     expect(a).toEqual(b);
-    expect(new Set(a)).toEqual(new Set(['ok', '500', 'drop', 'malformed']));
+    expect(new Set(a)).toEqual(new Set(['ok', '500', 'drop', 'cut', 'malformed']));
     const other = await outcomes(createDevService({ now: TEST_NOW, faults: { ...faults, seed: 43 } }), 40);
     expect(other).not.toEqual(a);
   });
@@ -90,6 +94,7 @@ describe('test controls', () => {
   it.each([
     ['500', false, 500],
     ['drop', false, 'rejected'],
+    ['cut', true, 'lost'],
     ['malformed', true, 'unparsable'],
   ] as const)('fails the next answers with a %s; acted on: %s', async (kind, acted, failed) => {
     const client = testClient();
@@ -147,7 +152,7 @@ describe('test controls', () => {
   });
 });
 
-type Outcome = number | 'rejected' | 'unparsable';
+type Outcome = number | 'rejected' | 'lost' | 'unparsable';
 
 async function outcome(
   client: ReturnType<typeof testClient>,
@@ -164,6 +169,11 @@ async function outcome(
     JSON.parse(res.body);
     return res.status;
   } catch (e) {
+    if (e instanceof AnswerCut) {
+      // The answer it was cut in is the operation's own, carried out.
+      expect(JSON.parse(e.answer.body).data).toBeDefined();
+      return 'lost';
+    }
     return (e as Error).message.includes('dropped') ? 'rejected' : 'unparsable';
   }
 }

@@ -9,7 +9,15 @@ import {
 } from 'graphql';
 
 import { ACCOUNT_SPECS, DEMO_PASSWORD } from './catalog';
-import { createControls, type Arrival, type FailOptions, type FaultKind, type Hold } from './controls';
+import {
+  AnswerCut,
+  createControls,
+  FAULT_KINDS,
+  type Arrival,
+  type FailOptions,
+  type FaultKind,
+  type Hold,
+} from './controls';
 import { createFixtures, type Lookup, type Seed } from './fixtures';
 import { generateDemoDb } from './generate';
 import type { DemoDb, UserRec } from './model';
@@ -41,7 +49,7 @@ export interface DevResponse {
   body: string;
 }
 
-export type { FaultKind } from './controls';
+export { AnswerCut, FAULT_KINDS, type FaultKind } from './controls';
 
 export interface FaultSettings {
   latencyMs: number;
@@ -78,7 +86,7 @@ export interface LoggedRequest {
 }
 
 export interface DevService {
-  /** A 'drop' fault rejects, as a dropped connection fails a fetch. */
+  /** A 'drop' fault rejects, as a dropped connection fails a fetch; a 'cut' rejects with `AnswerCut`. */
   handle(req: DevRequest): Promise<DevResponse>;
   /** The data itself; tests arrange and read it through `seed` and `lookup`. */
   db: DemoDb;
@@ -96,8 +104,9 @@ export interface DevService {
   hold(operation: string, options?: { variables?: Record<string, unknown> }): Hold;
   /**
    * The next `times` (default 1) answers of this operation fail with `kind`
-   * (default '500'). A '500' or 'drop' stops the operation from running; a
-   * 'malformed' one runs, then its answer is cut short.
+   * (default '500'). A '500' or 'drop' stops the operation from running; a 'cut'
+   * runs it, then loses its answer on the way; a 'malformed' one runs, then its
+   * answer's body is not JSON.
    */
   failNext(operation: string, options?: FailOptions): void;
   requests: LoggedRequest[];
@@ -147,7 +156,7 @@ const json = (status: number, body: unknown, extra: Record<string, string> = {})
   body: JSON.stringify(body),
 });
 
-const NO_FAULTS: FaultSettings = { latencyMs: 0, failRate: 0, seed: 1, kinds: ['500', 'drop', 'malformed'] };
+const NO_FAULTS: FaultSettings = { latencyMs: 0, failRate: 0, seed: 1, kinds: [...FAULT_KINDS] };
 
 function parseJson(text: string | undefined): { ok: true; value: unknown } | { ok: false } {
   if (text === undefined || text === '') return { ok: true, value: {} };
@@ -360,8 +369,8 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
       if (!body || typeof body.operation !== 'string' || !body.operation)
         return json(400, { message: 'Send {"operation": "<name or REST path>"} as JSON' });
       if (path === '/__dev/fail') {
-        if (body.kind !== undefined && !['500', 'drop', 'malformed'].includes(body.kind))
-          return json(400, { message: 'kind is one of 500, drop, malformed' });
+        if (body.kind !== undefined && !(FAULT_KINDS as readonly string[]).includes(body.kind))
+          return json(400, { message: `kind is one of ${FAULT_KINDS.join(', ')}` });
         controls.failNext(body.operation, body);
         return json(200, { operation: body.operation, times: body.times ?? 1, kind: body.kind ?? '500' });
       }
@@ -430,6 +439,7 @@ export function createDevService(opts: DevServiceOptions = {}): DevService {
     if (fault) entry!.faultAnsweredAt = Date.now();
     if (fault === '500') return json(500, { errors: [{ message: 'Internal server error' }] });
     if (fault === 'drop') throw new Error('Connection dropped (injected fault)');
+    if (fault === 'cut') throw new AnswerCut(response!);
     if (fault === 'malformed')
       return {
         ...response!,

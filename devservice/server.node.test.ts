@@ -49,9 +49,37 @@ describe('loopback server', () => {
     expect(res.headers.get('access-control-allow-headers')).toContain('x-tavlo-id');
   });
 
-  it('drops the connection for a drop fault', async () => {
+  it('drops the connection for a drop fault, before any byte of an answer', async () => {
     running.service.setFaults({ failRate: 1, kinds: ['drop'] });
     await expect(fetch(`${running.url}/graphql`, { method: 'POST', body: '{}' })).rejects.toThrow();
     running.service.setFaults({ failRate: 0 });
+  });
+
+  it('cuts a carried-out answer after its head: the status arrives, the body never ends', async () => {
+    const login = await fetch(`${running.url}/api/v3/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: 'demo@tavlo.dev',
+        password: 'tavlo-demo',
+        'g-recaptcha-response': 'standin-captcha-node',
+      }),
+    });
+    const { access_token: token } = (await login.json()) as { access_token: string };
+    const tokens = () => running.service.lookup.user('demo@tavlo.dev').fcmTokens;
+    running.service.failNext('addFcmToken', { kind: 'cut' });
+    const res = await fetch(`${running.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        query: 'mutation addFcmToken { addFcmToken(input: {fcmToken: "cut-1", app: dash}) { token } }',
+      }),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    await expect(res.text()).rejects.toThrow();
+    // carried out once, and sent once: nothing asked for it again
+    expect(tokens().filter((t) => t === 'cut-1')).toHaveLength(1);
+    expect(running.service.requests.filter((r) => r.operationName === 'addFcmToken')).toHaveLength(1);
   });
 });

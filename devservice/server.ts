@@ -3,7 +3,9 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
+  AnswerCut,
   BASE64_HEADER,
+  FAULT_KINDS,
   createDevService,
   demoAccounts,
   type DevService,
@@ -66,7 +68,17 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
       const { [BASE64_HEADER]: binary, ...outHeaders } = answer.headers;
       res.writeHead(answer.status, outHeaders);
       res.end(binary ? Buffer.from(answer.body, 'base64') : answer.body);
-    } catch {
+    } catch (error) {
+      if (error instanceof AnswerCut) {
+        // The answer begins, then stops: the client has its status and headers, so it cannot
+        // send the request again, and the body never ends.
+        const { status, headers, body } = error.answer;
+        const { [BASE64_HEADER]: binary, ...outHeaders } = headers;
+        const bytes = binary ? Buffer.from(body, 'base64') : Buffer.from(body);
+        res.writeHead(status, { ...outHeaders, 'content-length': String(bytes.length) });
+        res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => req.socket.destroy());
+        return;
+      }
       // An injected 'drop': the client sees the connection go away.
       req.socket.destroy();
     }
@@ -97,7 +109,8 @@ const HELP = `Substitute Tavlo data service (development only)
   --latency MS       add MS milliseconds to every data request
   --fail-rate R      share of data requests that fail, 0..1
   --fault-seed N     seed of the fault choice (default 1)
-  --fault-kinds K    comma list of 500, drop, malformed (default all three)
+  --fault-kinds K    comma list of 500, drop (before running), cut (after running, the answer
+                     lost on the way), malformed (default all four)
   --app-url URL      where sign-in stand-ins send the browser back (default http://localhost:8081)
   --contract K       refuse documents past the contract: exact, or app (with the app's additions)
 `;
@@ -153,7 +166,7 @@ export function parseArgs(argv: string[]): ServerOptions {
           .split(',')
           .map((k) => k.trim())
           .filter(Boolean);
-        const bad = kinds.filter((k) => !['500', 'drop', 'malformed'].includes(k));
+        const bad = kinds.filter((k) => !(FAULT_KINDS as readonly string[]).includes(k));
         if (bad.length > 0) throw new Error(`unknown fault kinds: ${bad.join(', ')}`);
         faults.kinds = kinds as FaultKind[];
         break;

@@ -22,7 +22,7 @@ const OTHER = { id: '1187', total: 64 };
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 // Only so that pictures show dialogs at rest, not mid-slide.
 const settle = (page: Page) => atRest(page);
-const outage = () => setFaults({ failRate: 1, kinds: ['500', 'drop', 'malformed'] });
+const outage = () => setFaults({ failRate: 1, kinds: ['500', 'drop', 'cut', 'malformed'] });
 
 async function signedIn(page: Page) {
   await storeDemoToken(page);

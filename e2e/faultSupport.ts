@@ -5,7 +5,12 @@ import type { Page } from 'playwright-core';
 import { createRng } from '../devservice/prng';
 import { APP, atRest, SERVICE, until } from './support';
 
-export type FaultKind = '500' | 'drop' | 'malformed';
+/**
+ * '500' and 'drop' fail before the service acts ('drop' before any byte of an answer, so a browser
+ * may send it again by itself); 'cut' loses the answer after the service acted, too late for any
+ * resend; 'malformed' answers in full with a body that is not JSON.
+ */
+export type FaultKind = '500' | 'drop' | 'cut' | 'malformed';
 
 export interface LoggedRequest {
   method: string;
@@ -28,11 +33,11 @@ export const GENERIC = 'An error has occured. We have been notified about the is
 export const INTERNAL = 'Internal server error';
 export const MAYBE_LANDED = 'It may have gone through — check before trying again';
 
-/** Added latency and one request in five failing, in all three ways. */
+/** Added latency and one request in five failing, in all four ways. */
 export const FAULTS: Omit<FaultSettings, 'seed'> = {
   latencyMs: 120,
   failRate: 0.2,
-  kinds: ['500', 'drop', 'malformed'],
+  kinds: ['500', 'drop', 'cut', 'malformed'],
 };
 
 async function control<T>(path: string, body?: unknown): Promise<T> {
@@ -82,7 +87,7 @@ export async function companyState(id: string): Promise<CompanyState> {
   return (await devState()).companies.find((c) => c.id === id)!;
 }
 
-/** A request that failed before the service acted on it; a malformed answer comes after. */
+/** False for a request that failed before the service acted on it; a cut or malformed answer comes after. */
 export const landed = (r: LoggedRequest) => r.fault !== '500' && r.fault !== 'drop';
 
 /** The toast `handleApiError` chooses for an injected fault. */
@@ -343,13 +348,27 @@ export async function pressUntilDone(page: Page, o: PressOptions): Promise<Attem
     const requests = (await devRequests()).slice(logged).filter((r) => isOperation(r, o.operation));
     expect(requests.length).toBeGreaterThanOrEqual(1);
     const answered = requests.at(-1)!;
-    if (answered.fault) {
-      // A change that landed behind a lost answer is found on reading the data again: done.
-      if (landed(answered) && (passed || toast === o.done)) {
+    if (answered.fault && landed(answered)) {
+      // The change landed behind a lost or unreadable answer: the app reads the data again, finds
+      // it there and says it is done. Only when that read failed too may it say it cannot tell.
+      const checkFailed = (await devRequests())
+        .slice(logged)
+        .some((r) => r.fault && !isOperation(r, o.operation) && isRead(r));
+      const reported = passed || toast === o.done ? 'done' : toast;
+      expect({ fault: answered.fault, reported }).toEqual({
+        fault: answered.fault,
+        reported: checkFailed && reported === MAYBE_LANDED ? MAYBE_LANDED : 'done',
+      });
+      if (reported === 'done') {
         attempts.push({ outcome: 'done', toast, requests });
         return attempts;
       }
-      // When the data read again cannot tell, the app says so instead of the failure's own toast.
+      attempts.push({ outcome: 'failed', toast, requests });
+      await expectSpinnersSettled(page, logged);
+      continue;
+    }
+    if (answered.fault) {
+      // Not carried out: the failure's own toast, or, when the data read again cannot tell, a word that it may have landed.
       if (toast !== MAYBE_LANDED)
         expect({ fault: answered.fault, toast }).toEqual({
           fault: answered.fault,

@@ -1,4 +1,5 @@
-// The main journeys with added latency and one request in five failing (500, dropped, malformed).
+// The main journeys with added latency and one request in five failing (500, dropped before it is
+// carried out, its answer cut after, malformed).
 // Which request fails follows from the seed and the order requests arrive in, so every step
 // copes with any of them failing: the seller presses again until the app says it is done.
 import type { Browser, Page } from 'playwright-core';
@@ -228,7 +229,7 @@ it('refreshes Home and switches company while loads fail, without a word about i
   await j.restart();
   const seen = (await toasts(page)).length;
 
-  await j.plan.script(page, ['500', 'drop', 'malformed']);
+  await j.plan.script(page, ['500', 'cut', 'malformed']);
   await pullDown(page, 'Activity');
   await page.getByLabel('Refreshing').waitFor({ state: 'detached', timeout: 60000 });
   await page.getByText('Activity', { exact: true }).waitFor();
@@ -386,7 +387,8 @@ it('pages, filters and searches the members, pauses, resumes and refunds, as oft
       paused: before + 1,
     },
     {
-      script: ['drop', undefined] as const,
+      // The answer lost after the resume landed: the member read again shows it done.
+      script: ['cut', undefined] as const,
       row: 'paused',
       entry: 'Resume payments',
       confirm: 'Resume Payments',
@@ -498,7 +500,8 @@ it('copies a plan link and generates a quick link, one link per landed press', a
   await button(page, 'Generate a quick link from $49.00 / month').click({ timeout: 60000 });
   await page.getByText('Pricing').waitFor();
   await page.getByLabel('Link Suffix').fill('faultsale');
-  await j.plan.script(page, ['drop', undefined]);
+  // The answer lost after the link was made: the links read again show it.
+  await j.plan.script(page, ['cut', undefined]);
   const customTab = page.getByRole('tab', { name: 'custom links', exact: true });
   const attempts = await pressUntilDone(page, {
     operation: 'createQuickLink',

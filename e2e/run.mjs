@@ -25,8 +25,9 @@ try {
   const serviceOrigin = service.origin;
   if (!process.env.E2E_DIST) {
     // The deploy command itself, so the page under test carries the policy a deploy ships; a
-    // development build, as it points at the substitute service on loopback.
-    await run('npm', ['run', 'export:web', '--', '--output-dir', dist], {
+    // development build, as it points at the substitute service on loopback; with source maps,
+    // from which the first-load test reads what each script holds.
+    await run('npm', ['run', 'export:web', '--', '--source-maps', '--output-dir', dist], {
       // Metro's cache ignores EXPO_PUBLIC_* values: a private cache keeps this run's addresses.
       env: {
         ...settingsFor(serviceOrigin),

@@ -40,6 +40,10 @@ const pictures = {
   'splash-icon.png': `<rect width="${SIZE}" height="${SIZE}" rx="230" fill="${ORANGE}"/>${T('#ffffff')}`,
   'notification-icon.png': [notificationMark(), NOTIFICATION_SIZE],
 };
+const MARK = pictures['splash-icon.png'];
+// The web's splash picture, drawn 200 pixels wide at up to twice the screen's density: a third of the
+// bytes, so the page paints it from its own markup before its scripts have run.
+const WEB_SPLASH = { name: 'splash-icon.web.png', size: 400 };
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -60,6 +64,15 @@ try {
     writeFileSync(path.join('assets', name), png);
     console.log(`assets/${name}: ${size}×${size}`);
   }
+  const { name, size } = WEB_SPLASH;
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">` +
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${SIZE} ${SIZE}" shape-rendering="geometricPrecision">${MARK}</svg>` +
+      `</body></html>`,
+  );
+  writeFileSync(path.join('assets', name), await page.locator('svg').screenshot({ omitBackground: true }));
+  console.log(`assets/${name}: ${size}×${size}`);
 } finally {
   await browser.close();
 }

@@ -1,6 +1,7 @@
 // The web export: `expo export -p web` with the given arguments, then this build's
 // Content Security Policy (from the same EXPO_PUBLIC_* environment) written into its
-// page, and the headers the host must add listed beside it in `_headers`.
+// page, the headers the host must add listed beside it in `_headers`, and the splash
+// picture drawn by the page itself.
 //
 // A web export is a deploy unless it says otherwise: without `APP_VARIANT=development`
 // it must carry release settings, checked as a phone release build checks them.
@@ -72,9 +73,26 @@ const exported = spawnSync(
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
+/**
+ * The app's splash picture in the page's own markup: it paints with the page, long before the
+ * scripts have loaded and drawn the app's splash (until then the page was blank, and the picture,
+ * asked for only by a script, was the last thing to paint). The app's splash draws the same picture
+ * in the same place, then takes this one away (src/platform/splash.web.ts).
+ */
+function withBootSplash(html: string): string {
+  const folder = path.join(dist, 'assets', 'assets');
+  const picture = readdirSync(folder).find((f) => /^splash-icon\.[0-9a-f]+\.png$/.test(f));
+  if (!picture) throw new Error(`no splash picture in ${folder}`);
+  const splash =
+    `<div id="boot-splash" aria-hidden="true">` +
+    `<img src="/assets/assets/${picture}" width="200" height="200" alt="" fetchpriority="high" /></div>`;
+  if (!/<body[^>]*>/.test(html)) throw new Error('index.html has no <body>');
+  return html.replace(/<body[^>]*>/, (body) => `${body}\n    ${splash}`);
+}
+
 const page = path.join(dist, 'index.html');
 const policy = contentSecurityPolicy(policySettingsFromEnv(settings));
-writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), policy));
+writeFileSync(page, withBootSplash(withContentSecurityPolicy(readFileSync(page, 'utf8'), policy)));
 // Netlify and Cloudflare Pages read this file; other hosts take the same lines as configuration.
 writeFileSync(path.join(dist, '_headers'), headersFile(policy, `/${CALLBACK_PATH}`));
 console.log(`Content Security Policy: ${policy}`);

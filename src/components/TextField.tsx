@@ -1,8 +1,8 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import type { ComponentProps, Ref } from 'react';
-import { Platform, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { theme, themedStyles } from '../theme/Theme';
+import { SheetTextInput } from './SheetTextInput';
 
 const { colors, fonts, space } = theme;
 
@@ -13,7 +13,7 @@ export interface TextFieldProps extends TextInputProps {
 }
 
 // Its instance is the same native text input, typed through the gesture handler's wrapper.
-type SheetRef = ComponentProps<typeof BottomSheetTextInput>['ref'];
+type SheetRef = ComponentProps<typeof SheetTextInput>['ref'];
 
 /** The bordered text field; `style` sets its size and type where a form needs other than the default. */
 export function TextField({
@@ -24,8 +24,7 @@ export function TextField({
   ...props
 }: TextFieldProps) {
   const shared = { style: [styles.field, style], placeholderTextColor, ...props };
-  // The sheet's input relies on a focus API the web lacks.
-  if (inSheet && Platform.OS !== 'web') return <BottomSheetTextInput ref={ref as SheetRef} {...shared} />;
+  if (inSheet) return <SheetTextInput ref={ref as SheetRef} {...shared} />;
   return <TextInput ref={ref} {...shared} />;
 }
 

@@ -4,7 +4,7 @@
 import { Platform } from 'react-native';
 
 import { APP_LINK_PATH, appLinkHost } from './appLinks';
-import { releaseSettingProblems, releaseSettingsMessage } from './releaseSettings';
+import { checkRelease } from './releaseCheck';
 
 // Each default is written as `process.env.X ?? default`: a build given the setting
 // folds the default away, so a release bundle carries no trace of the laptop.
@@ -91,8 +91,7 @@ const given = {
 
 /** A phone release build refuses to start on settings a store build must not carry. */
 export function checkReleaseSettings(settings: Record<string, string | undefined> = given): void {
-  const problems = releaseSettingProblems(settings);
-  if (problems.length) throw new Error(releaseSettingsMessage('release', problems));
+  checkRelease(settings);
 }
 
 // A web bundle cannot tell a deploy from a build for the substitute service: `npm run export:web`

@@ -1,11 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AuthStackParams } from '../routes/routes';
 import { Welcome } from '../screens/auth/Welcome';
+import { createAuthStackNavigator } from './authStackNavigator';
 
-const Stack = createNativeStackNavigator<AuthStackParams>();
+const Stack = createAuthStackNavigator<AuthStackParams>();
 
 type SignInSteps = typeof import('../screens/auth/signInSteps');
 let loading: Promise<SignInSteps> | null = null;

@@ -167,6 +167,7 @@ describe('WaitlistEntriesScreen', () => {
 
   it.each([
     ['cut short after it landed', 'malformed', 'Successfully approved entry', ['@bo']],
+    ['its answer lost after it landed', 'cut', 'Successfully approved entry', ['@bo']],
     ['a server error, not landed', '500', 'Failed to approved entry', ['@ana', '@bo']],
   ] as const)(
     // departure "outcome-check"
@@ -180,7 +181,7 @@ describe('WaitlistEntriesScreen', () => {
       fireEvent.press(screen.getByLabelText('Admit @ana'));
       expect(await screen.findByText(toast)).toBeOnTheScreen();
       await waitFor(() => expect(names()).toEqual(left));
-      if (kind === 'malformed') {
+      if (kind !== '500') {
         // the counts reload beside the list, each with its own answer
         await waitFor(() =>
           expect(pills()).toEqual({ all: ['1 Waiting', '1 Admitted'], selected: '1 Waiting' }),

@@ -63,6 +63,7 @@ describe('QuickActionsSheet', () => {
 
   it.each([
     ['cut short after the pause landed', 'malformed', 'paused', 'Succesfully paused subscription payments'],
+    ['its answer lost after the pause landed', 'cut', 'paused', 'Succesfully paused subscription payments'],
     ['a server error', '500', 'active', 'Internal server error'],
     ['a dropped connection', 'drop', 'active', GENERIC_ERROR],
   ] as const)(
