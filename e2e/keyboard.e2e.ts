@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { devRequests } from './faultSupport';
-import { atRest, phonePage, serviceQuery, storeDemoToken, sharedBrowser } from './support';
+import { atRest, escapeRegExp, memberAllowing, phonePage, sharedBrowser, storeDemoToken } from './support';
 
 const browser = sharedBrowser();
 
@@ -90,41 +90,8 @@ it('closes a sheet and a dialog with Escape', async () => {
   expect(errors).toEqual([]);
 });
 
-const COMPANY = '1042';
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const focused = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).evaluate((el) => el === document.activeElement);
-
-/** A member of the demo company whose one valid membership takes free days. */
-async function memberWithFreeDays() {
-  type Node = {
-    header: string;
-    member: {
-      memberships: Array<{
-        validMembership: boolean;
-        actions: Record<string, boolean>;
-        plan: { accessPass: { name: string } };
-      }>;
-    } | null;
-  };
-  const data = await serviceQuery<{ viewer: { company: { memberships: { nodes: Node[] } } } }>(
-    `{ viewer { company { memberships(first: 200, filter: {status: active}) { nodes {
-      header member { memberships { validMembership actions plan { accessPass { name } } } }
-    } } } } }`,
-    COMPANY,
-  );
-  const nodes = data.viewer.company.memberships.nodes;
-  const found = nodes.find((n) => {
-    const valid = n.member?.memberships.filter((m) => m.validMembership) ?? [];
-    return (
-      valid.length === 1 &&
-      valid[0].actions.add_free_days &&
-      nodes.filter((o) => o.header === n.header).length === 1
-    );
-  })!;
-  const pass = found.member!.memberships.find((m) => m.validMembership)!.plan.accessPass.name;
-  return { header: found.header, pass };
-}
 
 // departure "escape-closes"
 it('closes the sheet or dialog on top with Escape pressed inside its field', async () => {
@@ -144,16 +111,16 @@ it('closes the sheet or dialog on top with Escape pressed inside its field', asy
   await shot('keyboard-escape-quick-link');
 
   // The free-days dialog, its field focused and typed into.
-  const { header, pass } = await memberWithFreeDays();
+  const { header, pass } = await memberAllowing(['add_free_days']);
   await tab(page, 'Memberships').click();
   await page.getByRole('button', { name: 'Toggle search' }).click({ timeout: 15000 });
   await page.getByPlaceholder('Search').fill(header);
   await page
-    .getByRole('button', { name: new RegExp(`^${escaped(header)} `) })
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(header)} `) })
     .first()
     .click();
   await page.getByText('Total spend').waitFor();
-  await page.getByRole('button', { name: new RegExp(`^${escaped(pass)} `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(pass)} `) }).click();
   await page.getByRole('button', { name: 'Add free days' }).click();
   const field = page.getByPlaceholder('7');
   await field.click();

@@ -5,6 +5,7 @@ import {
   atRest,
   bottomTab,
   escapeRegExp,
+  memberAllowing,
   phonePage,
   searchMembers,
   serviceQuery,
@@ -15,50 +16,6 @@ import {
 
 const browser = sharedBrowser();
 const COMPANY = '1042';
-
-interface Found {
-  header: string;
-  member: {
-    id: string;
-    memberships: Array<{
-      id: string;
-      validMembership: boolean;
-      actions: Record<string, boolean>;
-      licenseKey: string | null;
-      plan: { accessPass: { name: string } };
-    }>;
-  } | null;
-}
-
-/** A member with one valid membership that allows free days and a key shuffle. */
-async function memberWithKey() {
-  const data = await serviceQuery<{ viewer: { company: { memberships: { nodes: Found[] } } } }>(
-    `{
-    viewer { company { memberships(first: 200, filter: {status: active}) { nodes {
-      header
-      member { id memberships { id validMembership actions licenseKey plan { accessPass { name } } } }
-    } } } }
-  }`,
-    COMPANY,
-  );
-  const nodes = data.viewer.company.memberships.nodes;
-  const found = nodes.find((n) => {
-    const valid = n.member?.memberships.filter((m) => m.validMembership) ?? [];
-    return (
-      valid.length === 1 &&
-      valid[0].actions.add_free_days &&
-      valid[0].actions.shuffle_license &&
-      nodes.filter((o) => o.header === n.header).length === 1
-    );
-  })!;
-  const membership = found.member!.memberships.find((m) => m.validMembership)!;
-  return {
-    header: found.header,
-    memberId: found.member!.id,
-    membershipId: membership.id,
-    pass: membership.plan.accessPass.name,
-  };
-}
 
 async function keyOnService(memberId: string, membershipId: string) {
   const data = await serviceQuery<{
@@ -82,7 +39,7 @@ it('a double tap on Add free days, Shuffle key and Send with answers held sends 
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInDemo(page);
 
-  const { header, memberId, membershipId, pass } = await memberWithKey();
+  const { header, memberId, membershipId, pass } = await memberAllowing(['add_free_days', 'shuffle_license']);
   await bottomTab(page, 'Memberships').click({ timeout: 30000 });
   await (await searchMembers(page, header)).click();
   await page.getByText('Total spend').waitFor();

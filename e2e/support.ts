@@ -147,6 +147,48 @@ export const bottomTab = (page: Page, name: string) =>
 
 export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/**
+ * An active member of the demo company, unique by name, with exactly one valid membership that allows
+ * every one of `actions`: the member and that membership, as the substitute holds them.
+ */
+export async function memberAllowing(actions: string[], company = '1042') {
+  interface Found {
+    header: string;
+    member: {
+      id: string;
+      memberships: Array<{
+        id: string;
+        validMembership: boolean;
+        actions: Record<string, boolean>;
+        plan: { accessPass: { name: string } };
+      }>;
+    } | null;
+  }
+  const data = await serviceQuery<{ viewer: { company: { memberships: { nodes: Found[] } } } }>(
+    `{ viewer { company { memberships(first: 200, filter: {status: active}) { nodes {
+      header member { id memberships { id validMembership actions plan { accessPass { name } } } }
+    } } } } }`,
+    company,
+  );
+  const nodes = data.viewer.company.memberships.nodes;
+  const found = nodes.find((n) => {
+    const valid = n.member?.memberships.filter((m) => m.validMembership) ?? [];
+    return (
+      valid.length === 1 &&
+      actions.every((a) => valid[0].actions[a]) &&
+      nodes.filter((o) => o.header === n.header).length === 1
+    );
+  });
+  if (!found) throw new Error(`no member of company ${company} allows ${actions.join(', ')}`);
+  const membership = found.member!.memberships.find((m) => m.validMembership)!;
+  return {
+    header: found.header,
+    memberId: found.member!.id,
+    membershipId: membership.id,
+    pass: membership.plan.accessPass.name,
+  };
+}
+
 /** On the memberships list: searches for `header` and answers its first row once drawn. */
 export async function searchMembers(page: Page, header: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Toggle search' }).click({ timeout: 15000 });

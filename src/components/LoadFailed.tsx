@@ -46,6 +46,29 @@ export function LoadFailed({
   const tryAgain = () => {
     for (const q of queries) if (q.isError && !q.isFetching) void q.refetch();
   };
+  return (
+    <RetryView
+      message={message}
+      retrying={retrying}
+      onRetry={tryAgain}
+      inline={inline}
+      header={header}
+      testID={testID}
+    />
+  );
+}
+
+export interface RetryViewProps {
+  message: string;
+  retrying: boolean;
+  onRetry: () => void;
+  inline?: boolean;
+  header?: ReactNode;
+  testID: string;
+}
+
+/** What is missing and "Try again", filling the screen below its header or inline within one. */
+export function RetryView({ message, retrying, onRetry, inline = false, header, testID }: RetryViewProps) {
   const body = (
     <View style={inline ? styles.inline : styles.centre} testID={testID}>
       <Text style={[theme.fonts.s1, styles.message]} accessibilityLiveRegion="polite">
@@ -56,7 +79,7 @@ export function LoadFailed({
         title="Try again"
         variant="outline"
         loading={retrying}
-        onPress={tryAgain}
+        onPress={onRetry}
         style={styles.button}
         testID={`${testID}-retry`}
       />

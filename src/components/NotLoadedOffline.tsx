@@ -1,15 +1,9 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { probeServiceNow } from '../api/serviceReachability';
-import { theme, themedStyles } from '../theme/Theme';
-import { Button } from './Button';
+import { RetryView } from './LoadFailed';
 import { markNotLoadedInView } from './notLoadedInView';
-import { Spacer } from './Spacer';
-
-const { colors, fonts, space } = theme;
 
 export const NOT_LOADED_OFFLINE = "You're offline — this screen has not been loaded yet";
 
@@ -42,29 +36,17 @@ export function NotLoadedOffline({ header, onTryAgain = probeServiceNow }: NotLo
     setTrying(false);
   };
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
-      {inNavigator ? <MarkWhileFocused /> : <MarkWhileMounted />}
-      {header}
-      <View style={styles.centre} testID="not-loaded-offline">
-        <Text style={[fonts.s1, styles.message]} accessibilityLiveRegion="polite">
-          {NOT_LOADED_OFFLINE}
-        </Text>
-        <Spacer size={space.l} />
-        <Button
-          title="Try again"
-          variant="outline"
-          loading={trying}
-          onPress={() => void tryAgain()}
-          style={styles.button}
-        />
-      </View>
-    </SafeAreaView>
+    <RetryView
+      message={NOT_LOADED_OFFLINE}
+      retrying={trying}
+      onRetry={() => void tryAgain()}
+      testID="not-loaded-offline"
+      header={
+        <>
+          {inNavigator ? <MarkWhileFocused /> : <MarkWhileMounted />}
+          {header}
+        </>
+      }
+    />
   );
 }
-
-const styles = themedStyles(() => ({
-  screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.xxl },
-  message: { color: colors.darkGray, textAlign: 'center' },
-  button: { width: 160, height: 44, paddingVertical: space.s },
-}));
