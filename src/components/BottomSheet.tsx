@@ -80,6 +80,11 @@ export function BottomSheet({
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       name={name}
+      // Escape is heard from the moment the sheet starts to slide up: a field in it can take the
+      // focus, and the seller press Escape, before the slide has ended and `onChange` comes.
+      onAnimate={(_from, to) => {
+        if (to >= 0) setShown(true);
+      }}
       onChange={(index) => {
         setShown(index >= 0);
         onSheetChange?.(index);
