@@ -23,6 +23,8 @@ const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' })
 // Only so that pictures show dialogs at rest, not mid-slide.
 const settle = (page: Page) => atRest(page);
 const outage = () => setFaults({ failRate: 1, kinds: ['500', 'drop', 'cut', 'malformed'] });
+// Through an outage a read may wait out its whole deadline (30 s) before the cache gives up on it.
+const OUTAGE_WAIT = { timeout: 75000 };
 
 async function signedIn(page: Page) {
   await storeDemoToken(page);
@@ -58,8 +60,8 @@ it('through an outage, Memberships, member details and Home say what failed and 
   await outage();
   await page.getByRole('tab', { name: 'ALL' }).click();
   // The cache's own retries come first.
-  await page.getByText('Could not load your revenue').waitFor({ timeout: 30000 });
-  await page.getByText('Could not load your stats').waitFor({ timeout: 30000 });
+  await page.getByText('Could not load your revenue').waitFor(OUTAGE_WAIT);
+  await page.getByText('Could not load your stats').waitFor(OUTAGE_WAIT);
   expect(await page.getByText(monthFigure, { exact: true }).count()).toBe(0);
   await shot('failed-home-chart');
   await faultsOff();
@@ -71,7 +73,7 @@ it('through an outage, Memberships, member details and Home say what failed and 
   // Memberships, first shown during the outage.
   await outage();
   await bottomTab(page, 'Memberships').click();
-  await page.getByText('Could not load your memberships').waitFor({ timeout: 30000 });
+  await page.getByText('Could not load your memberships').waitFor(OUTAGE_WAIT);
   await shot('failed-memberships');
   await faultsOff();
   await tryAgain(page).click();
@@ -80,13 +82,13 @@ it('through an outage, Memberships, member details and Home say what failed and 
   // A member opened during the outage.
   await outage();
   await page.getByTestId('members-list').getByRole('button').first().click();
-  await page.getByText('Could not load this member').waitFor({ timeout: 30000 });
+  await page.getByText('Could not load this member').waitFor(OUTAGE_WAIT);
   await shot('failed-member');
   await faultsOff();
   await tryAgain(page).click();
   await page.getByText('Total spend').waitFor({ timeout: 15000 });
   expect(errors).toEqual([]);
-});
+}, 360000);
 
 // departure "failure-views"
 it('says that Home could not load when its gate fails, and loads it on "Try again"', async () => {
