@@ -84,6 +84,19 @@ function decodeVlq(str, i) {
 function breakdown(jsFile) {
   const map = JSON.parse(readFileSync(jsFile + '.map', 'utf8'));
   const lines = readFileSync(jsFile, 'utf8').split('\n');
+  const byPackage = new Map();
+  // A plain map, or an index map whose sections each map the lines from their offset on.
+  const sections = map.sections ?? [{ offset: { line: 0 }, map }];
+  sections.forEach((section, i) => {
+    const from = section.offset.line;
+    const to = sections[i + 1]?.offset.line ?? lines.length;
+    for (const [name, bytes] of sectionSizes(section.map, lines.slice(from, to)))
+      byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
+  });
+  return [...byPackage.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+function sectionSizes(map, lines) {
   const segmentsByLine = [];
   const named = new Set();
   let source = 0;
@@ -133,14 +146,14 @@ function breakdown(jsFile) {
       lastSource = Math.max(lastSource, seg.src);
     });
   });
-  const byPackage = new Map();
+  const byName = new Map();
   for (const [src, bytes] of sizes) {
     const name = src === 'runtime' ? '(bundle runtime)' : (map.sources[src] ?? '?');
     const m = name.match(/node_modules\/((@[^/]+\/)?[^/]+)/);
     const key = m ? m[1] : name.includes('/src/') ? 'app: ' + name.slice(name.indexOf('/src/') + 1) : name;
-    byPackage.set(key, (byPackage.get(key) ?? 0) + bytes);
+    byName.set(key, (byName.get(key) ?? 0) + bytes);
   }
-  return [...byPackage.entries()].sort((a, b) => b[1] - a[1]);
+  return byName;
 }
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -148,7 +161,9 @@ const gzipOf = (file) => zlib.gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** The packages a bundle holds, read from its source map. */
 function packagesOf(jsFile) {
-  const { sources } = JSON.parse(readFileSync(jsFile + '.map', 'utf8'));
+  const map = JSON.parse(readFileSync(jsFile + '.map', 'utf8'));
+  // A plain map, or an index map of sections
+  const sources = map.sources ?? (map.sections ?? []).flatMap((section) => section.map?.sources ?? []);
   const names = sources.map((s) => s.match(/node_modules\/((@[^/]+\/)?[^/]+)/)?.[1]).filter(Boolean);
   return new Set(names);
 }

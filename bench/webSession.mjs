@@ -21,10 +21,17 @@ export function webBuild() {
     const dist = path.join(work, 'dist');
     const metroTmp = path.join(work, 'tmp');
     mkdirSync(metroTmp);
-    // The deploy command, so the benches load the page a deploy ships.
+    // The deploy command, so the benches load the page a deploy ships; a development build by
+    // name only, as it points at the substitute service on loopback (the bundle is a release one).
     await sh('npm', ['run', 'export:web', '--', '--source-maps', '--output-dir', dist], {
       // Metro's cache ignores EXPO_PUBLIC_* values: a private cache keeps this run's address.
-      env: { ...settingsFor(serviceOrigin), EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp },
+      env: {
+        ...settingsFor(serviceOrigin),
+        APP_VARIANT: 'development',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: metroTmp,
+      },
       label: 'web export',
     });
     return { dist, servicePort, serviceOrigin, webPort };
