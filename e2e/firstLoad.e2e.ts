@@ -1,5 +1,5 @@
 // The first load: what the page fetches before Welcome holds none of the signed-in libraries.
-import { packageOf, scriptsOf, signedInModules } from './firstScreen';
+import { packageOf, scriptsOf, signedInModules, sourcesOf } from './firstScreen';
 import { APP, phonePage, sharedBrowser } from './support';
 
 const browser = sharedBrowser({ reset: false });
@@ -17,7 +17,7 @@ it('loads no module of the signed-in libraries from the scripts its page names',
   const found: Record<string, string[]> = {};
   for (const script of scripts) {
     // The export's own map of the script: which file each of its modules came from.
-    const { sources } = JSON.parse(await text(`${script}.map`)) as { sources: string[] };
+    const sources = sourcesOf(JSON.parse(await text(`${script}.map`)));
     expect(sources.length).toBeGreaterThan(0);
     const bad = signedInModules(sources);
     if (bad.length) found[script] = [...new Set(bad.map((s) => packageOf(s)!))].sort();

@@ -41,6 +41,18 @@ export function packageOf(source: string): string | undefined {
 }
 
 /** Source-map paths that belong to one of the signed-in libraries. */
+interface SourceMap {
+  sources?: string[];
+  sections?: Array<{ map?: SourceMap }>;
+}
+
+/** The files a script's source map names: a plain map, or an index map of sections (Metro's). */
+export function sourcesOf(map: SourceMap): string[] {
+  return (
+    map.sources ?? (map.sections ?? []).flatMap((section) => (section.map ? sourcesOf(section.map) : []))
+  );
+}
+
 export function signedInModules(sources: string[]): string[] {
   return sources.filter((s) => SIGNED_IN_ONLY.includes(packageOf(s) ?? ''));
 }
