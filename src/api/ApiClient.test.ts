@@ -265,7 +265,8 @@ describe('deadline and cancellation', () => {
       .fetchQuery({
         queryKey: ['dropped', 'late'],
         queryFn: async ({ signal }) => {
-          await new Promise((resolve) => setTimeout(resolve, 0));
+          // Anything awaited before the request, so the send runs in a later turn.
+          await Promise.resolve();
           return sendGraphQL(Q, {}, { signal });
         },
       })
