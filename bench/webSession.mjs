@@ -5,8 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { serveStatic } from '../e2e/serve.mjs';
-import { settingsFor } from '../scripts/env.mjs';
-import { freePort, run as sh, startServiceProcess, stop } from '../scripts/processes.mjs';
+import { exportWebFor, freePort, startServiceProcess, stop } from '../scripts/processes.mjs';
 
 let built = null;
 
@@ -21,19 +20,8 @@ export function webBuild() {
     const dist = path.join(work, 'dist');
     const metroTmp = path.join(work, 'tmp');
     mkdirSync(metroTmp);
-    // The deploy command, so the benches load the page a deploy ships; a development build by
-    // name only, as it points at the substitute service on loopback (the bundle is a release one).
-    await sh('npm', ['run', 'export:web', '--', '--source-maps', '--output-dir', dist], {
-      // Metro's cache ignores EXPO_PUBLIC_* values: a private cache keeps this run's address.
-      env: {
-        ...settingsFor(serviceOrigin),
-        APP_VARIANT: 'development',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: metroTmp,
-      },
-      label: 'web export',
-    });
+    // The deploy command, so the benches load the page a deploy ships.
+    await exportWebFor(serviceOrigin, dist, metroTmp);
     return { dist, servicePort, serviceOrigin, webPort };
   })();
   return built;

@@ -4,8 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { settingsFor } from '../scripts/env.mjs';
-import { run, startServiceProcess, stop } from '../scripts/processes.mjs';
+import { exportWebFor, startServiceProcess, stop } from '../scripts/processes.mjs';
 import { serveStatic } from './serve.mjs';
 
 const files = process.argv.slice(2);
@@ -24,20 +23,9 @@ try {
   service = await startServiceProcess({ port: 0, args: ['--app-url', appOrigin] });
   const serviceOrigin = service.origin;
   if (!process.env.E2E_DIST) {
-    // The deploy command itself, so the page under test carries the policy a deploy ships; a
-    // development build, as it points at the substitute service on loopback; with source maps,
-    // from which the first-load test reads what each script holds.
-    await run('npm', ['run', 'export:web', '--', '--source-maps', '--output-dir', dist], {
-      // Metro's cache ignores EXPO_PUBLIC_* values: a private cache keeps this run's addresses.
-      env: {
-        ...settingsFor(serviceOrigin),
-        APP_VARIANT: 'development',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: metroTmp,
-      },
-      label: 'web export',
-    });
+    // The deploy command itself, so the page under test carries the policy a deploy ships; its
+    // source maps tell the first-load test what each script holds.
+    await exportWebFor(serviceOrigin, dist, metroTmp);
   }
   const code = await new Promise((resolve) => {
     const child = spawn('npx', ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...files], {

@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 
+import { settingsFor } from './env.mjs';
+
 export function freePort() {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
@@ -51,5 +53,24 @@ export function run(cmd, args, { env = {}, label = cmd, cwd } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: 'inherit', cwd });
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${label} failed (${code})`))));
+  });
+}
+
+/**
+ * The deploy command's web build (`npm run export:web`), pointed at a substitute service, with
+ * source maps: what the browser tests and the benches load. A development build by name only, as it
+ * talks to loopback; the bundle itself is a release one. Metro's cache ignores EXPO_PUBLIC_* values,
+ * so `metroTmp`, a private folder, keeps this run's addresses.
+ */
+export function exportWebFor(serviceOrigin, dist, metroTmp) {
+  return run('npm', ['run', 'export:web', '--', '--source-maps', '--output-dir', dist], {
+    env: {
+      ...settingsFor(serviceOrigin),
+      APP_VARIANT: 'development',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TMPDIR: metroTmp,
+    },
+    label: 'web export',
   });
 }
