@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { theme } from '../theme/Theme';
+import { perAppearance, theme } from '../theme/Theme';
 import { TapArea, type TapAreaProps } from './TapArea';
 import { variantTextColor, type Variant } from './variants';
 
@@ -22,8 +22,7 @@ export interface ButtonProps {
 
 const { colors, fonts, space } = theme;
 
-// In the appearance of now: read while drawing.
-const looks = (): Record<Variant, { box: ViewStyle; text: TextStyle }> => ({
+const looks = perAppearance((): Record<Variant, { box: ViewStyle; text: TextStyle }> => ({
   primary: { box: { backgroundColor: colors.primary }, text: fonts.button2 },
   outline: {
     box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.stroke, borderRadius: 8 },
@@ -34,7 +33,7 @@ const looks = (): Record<Variant, { box: ViewStyle; text: TextStyle }> => ({
   twitter: { box: { backgroundColor: colors.twitter }, text: fonts.button2 },
   primaryText: { box: { backgroundColor: 'transparent' }, text: fonts.button2 },
   defaultText: { box: { backgroundColor: 'transparent' }, text: fonts.button2 },
-});
+}));
 
 export function Button({
   title,

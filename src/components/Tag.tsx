@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '../theme/Theme';
+import { perAppearance, theme } from '../theme/Theme';
 
 export type TagVariant = 'success' | 'neutral' | 'blue';
 
 const { colors, fonts } = theme;
 
-const looks: Record<TagVariant, () => { fill: string; text: string }> = {
-  success: () => ({ fill: colors.tagGreenBackground, text: colors.tagGreen }),
-  neutral: () => ({ fill: colors.tagGrayBackground, text: colors.tagGray }),
-  blue: () => ({ fill: colors.tagBlueBackground, text: colors.tagBlue }),
-};
+const looks = perAppearance((): Record<TagVariant, { fill: string; text: string }> => ({
+  success: { fill: colors.tagGreenBackground, text: colors.tagGreen },
+  neutral: { fill: colors.tagGrayBackground, text: colors.tagGray },
+  blue: { fill: colors.tagBlueBackground, text: colors.tagBlue },
+}));
 
 export interface TagProps {
   text: string;
@@ -19,7 +19,7 @@ export interface TagProps {
 }
 
 export function Tag({ text, variantColor = 'success', style }: TagProps) {
-  const look = looks[variantColor]();
+  const look = looks()[variantColor];
   return (
     <View style={[styles.tag, { backgroundColor: look.fill }, style]}>
       <Text style={[fonts.s5, styles.text, { color: look.text }]}>{text}</Text>

@@ -10,7 +10,7 @@ import { AlertsStack } from './AlertsStack';
 import { HomeStack } from './HomeStack';
 import { LinksScreen } from '../screens/links/LinksScreen';
 import { MembersStack } from './MembersStack';
-import { theme, themedStyles } from '../theme/Theme';
+import { perAppearance, theme, themedStyles } from '../theme/Theme';
 import { seesAllTabs, usePermissionLevel } from '../session/permissionLevelQuery';
 import { MenuAccess } from './MenuAccess';
 import type { MainTabsParams } from '../routes/routes';
@@ -41,7 +41,8 @@ const viewedOnPress = (screenName: string) => ({
   tabPress: () => logEvent('screen/view', { screenName }),
 });
 
-const screenOptions = (): BottomTabNavigationOptions => ({
+// The same options on every draw in one appearance, so the navigator does not take them anew.
+const screenOptions = perAppearance((): BottomTabNavigationOptions => ({
   headerShown: false,
   tabBarActiveTintColor: theme.colors.primary,
   tabBarInactiveTintColor: theme.colors.darkGray,
@@ -53,7 +54,7 @@ const screenOptions = (): BottomTabNavigationOptions => ({
     backgroundColor: theme.colors.background,
     ...Platform.select({ ios: { height: 97, paddingBottom: 42 }, default: { height: 55 } }),
   },
-});
+}));
 
 type TabName = keyof MainTabsParams;
 

@@ -32,6 +32,15 @@ const colors = Object.defineProperties(
   ),
 );
 
+/**
+ * A value made from colours (a sheet, a table of looks, a navigator's options), made once per
+ * appearance when first asked for: the same object on every draw in one appearance.
+ */
+export function perAppearance<T>(make: () => T): () => T {
+  const made: Partial<Record<ColorScheme, T>> = {};
+  return () => (made[scheme] ??= make());
+}
+
 // What `StyleSheet.create` takes, as React Native types it.
 type Styles = Parameters<typeof StyleSheet.create>[0];
 
@@ -40,8 +49,7 @@ type Styles = Parameters<typeof StyleSheet.create>[0];
  * and read as `styles.name` like any other sheet.
  */
 export function themedStyles<S extends Styles>(make: () => S & Styles): Readonly<S> {
-  const made: Partial<Record<ColorScheme, Readonly<S>>> = {};
-  const sheet = () => (made[scheme] ??= StyleSheet.create(make()));
+  const sheet = perAppearance(() => StyleSheet.create(make()));
   return new Proxy({} as Readonly<S>, {
     get: (_, name) => sheet()[name as keyof S],
     has: (_, name) => name in sheet(),

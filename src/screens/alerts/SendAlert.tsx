@@ -20,7 +20,7 @@ import { Divider } from '../../components/Divider';
 import { openSheet } from '../../components/BottomSheet';
 import { Row } from '../../components/Row';
 import { Spacer } from '../../components/Spacer';
-import { theme, themedStyles } from '../../theme/Theme';
+import { perAppearance, theme, themedStyles } from '../../theme/Theme';
 import { AudienceSheet } from './AudienceSheet';
 import { UsersIcon } from './icons';
 import { useCreatePushNotification } from './pushNotificationsQuery';
@@ -29,14 +29,16 @@ import { SwipeDownToClose, SwipeGrip } from './SwipeDownToClose';
 const { colors, fonts, space } = theme;
 
 // Typed text is sent exactly as written: no capitals, corrections or trimming.
-const fieldLook = () =>
-  ({
-    autoCapitalize: 'none',
-    autoCorrect: false,
-    placeholderTextColor: colors.gray,
-    cursorColor: colors.primary,
-    selectionColor: colors.primary,
-  }) as const;
+const fieldLook = perAppearance(
+  () =>
+    ({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      placeholderTextColor: colors.gray,
+      cursorColor: colors.primary,
+      selectionColor: colors.primary,
+    }) as const,
+);
 
 export function SendAlert() {
   const [title, setTitle] = useState('');
