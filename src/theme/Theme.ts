@@ -137,7 +137,7 @@ export const theme: AppTheme = {
 };
 
 /** The navigators' own colours (cards, headers, the drawer's scrim) in the appearance of now. */
-export function navigationTheme(): NavigationTheme {
+export const navigationTheme = perAppearance((): NavigationTheme => {
   const own = { background: colors.background, primary: colors.primary };
   if (scheme === 'light') return { ...DefaultTheme, colors: { ...DefaultTheme.colors, ...own } };
   return {
@@ -150,4 +150,4 @@ export function navigationTheme(): NavigationTheme {
       border: colors.stroke,
     },
   };
-}
+});
