@@ -83,15 +83,25 @@ it('"Cancel" pressed as the audience sheet opens leaves no sheet over "Sent aler
   await openAlertsTab(page);
   await page.getByRole('button', { name: 'New alert' }).click();
   await page.getByPlaceholder('Title').waitFor();
-  // Both presses in one go, before the sheet has slid up.
-  await page.evaluate(() => {
-    const press = (name: string) =>
-      [...document.querySelectorAll<HTMLElement>('[role="button"]')]
-        .find((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').startsWith(name))!
-        .click();
-    press('Choose who gets this alert');
-    setTimeout(() => press('Cancel'), 30);
-  });
+  // Cancel the moment the sheet's content is on the page, while it is still sliding up.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const press = (name: string) =>
+          [...document.querySelectorAll<HTMLElement>('[role="button"]')]
+            .find((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').startsWith(name))!
+            .click();
+        const sheetUp = () => document.body.innerText.includes('Who will get this alert?');
+        const watch = new MutationObserver(() => {
+          if (!sheetUp()) return;
+          watch.disconnect();
+          press('Cancel');
+          resolve();
+        });
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+        press('Choose who gets this alert');
+      }),
+  );
   await page.getByPlaceholder('Title').waitFor({ state: 'detached' });
   await page.getByTestId('alert-row').first().waitFor();
   await atRest(page);

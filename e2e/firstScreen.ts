@@ -2,7 +2,7 @@
 // their source maps hold. Shared by the browser tests and the bundle bench.
 
 /** Libraries only the signed-in world uses: none may load before Welcome. */
-export const SIGNED_IN_ONLY = [
+const SIGNED_IN_ONLY = [
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-gesture-handler',
@@ -40,7 +40,6 @@ export function packageOf(source: string): string | undefined {
   return /.*node_modules\/((@[^/]+\/)?[^/]+)/.exec(source)?.[1];
 }
 
-/** Source-map paths that belong to one of the signed-in libraries. */
 interface SourceMap {
   sources?: string[];
   sections?: Array<{ map?: SourceMap }>;
@@ -53,6 +52,7 @@ export function sourcesOf(map: SourceMap): string[] {
   );
 }
 
+/** Source-map paths that belong to one of the signed-in libraries. */
 export function signedInModules(sources: string[]): string[] {
   return sources.filter((s) => SIGNED_IN_ONLY.includes(packageOf(s) ?? ''));
 }

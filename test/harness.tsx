@@ -303,15 +303,15 @@ export function graphQL(document: string, variables: object = {}) {
   return sendGraphQL(typed<unknown, object>(document), variables);
 }
 
-/**
- * How a bottom tab is found: iOS ignores the tab role, so there it is a button whose
- * name says "Home, tab, 1 of 4"; Android gives it the tab role and its plain name.
- */
 /** Watches every bottom sheet's `present` or `dismiss`; the test file restores its mocks after each test. */
 export function spyOnSheets(method: 'present' | 'dismiss'): jest.SpyInstance {
   return jest.spyOn(BottomSheetModal.prototype, method);
 }
 
+/**
+ * How a bottom tab is found: iOS ignores the tab role, so there it is a button whose
+ * name says "Home, tab, 1 of 4"; Android gives it the tab role and its plain name.
+ */
 export function bottomTab(name: string): { role: 'button' | 'tab'; name: RegExp } {
   return Platform.OS === 'ios'
     ? { role: 'button', name: new RegExp(`^${name}, tab, `) }

@@ -82,9 +82,10 @@ export async function flushPersistedCache(): Promise<void> {
  * `persistQueryClient` in two halves: saving starts when a session has an owner, long after
  * the start restored (below).
  */
-export function persistCacheFor(queryClient: QueryClient, owner: CacheOwner | null): void {
+/** Answers once the new owner's first copy is written (at once, past the throttle). */
+export function persistCacheFor(queryClient: QueryClient, owner: CacheOwner | null): Promise<void> {
   stop();
-  if (owner === null) return;
+  if (owner === null) return Promise.resolve();
   const storage = sealedStorage(epoch);
   const serialize = serializeFor(owner);
   const options = {
@@ -104,10 +105,11 @@ export function persistCacheFor(queryClient: QueryClient, owner: CacheOwner | nu
     restoreClient: () => undefined,
     removeClient: () => undefined,
   };
-  saveNow = () => persistQueryClientSave({ ...options, persister: direct }).catch(() => undefined);
+  const save = () => persistQueryClientSave({ ...options, persister: direct }).catch(() => undefined);
+  saveNow = save;
   stopSaving = persistQueryClientSubscribe(options);
   // A new owner is written at once: the copy never names the company before a switch.
-  void persistQueryClientSave(options).catch(() => undefined);
+  return save();
 }
 
 /** Stops saving and deletes the stored copy with its key; nothing planned before is written after it. */

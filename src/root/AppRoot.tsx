@@ -14,7 +14,7 @@ import { analytics } from '../platform/analytics';
 import { completeAuthSession } from '../platform/browser';
 import { crashReports } from '../platform/crashReports';
 import { splash } from '../platform/splash';
-import { AppLockProvider, useAppLock } from '../session/AppLockState';
+import { AppLockProvider, useAppCovered } from '../session/AppLockState';
 import { AuthStateProvider } from '../session/AuthState';
 import type { Company } from '../session/types';
 import { createNavigationMemory, NavigationRoot } from './NavigationRoot';
@@ -37,7 +37,7 @@ function startServices() {
 
 // Over everything, toasts too: what the app switcher pictures while the app is away.
 function CoverWhileAway() {
-  return useAppLock()?.covered ? <PrivacyCover /> : null;
+  return useAppCovered() ? <PrivacyCover /> : null;
 }
 
 export interface AppRootProps {

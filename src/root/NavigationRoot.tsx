@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { linking, onUnhandledAction } from '../navigation/linking';
@@ -40,16 +40,10 @@ export function createNavigationMemory(): NavigationMemory {
 export function NavigationRoot({ appIsReady, memory }: { appIsReady: boolean; memory: NavigationMemory }) {
   // Unlocked, the seller is back where they were: the screens are drawn anew from the state kept.
   const locked = useAppLock()?.locked === true;
-  const [wasLocked, setWasLocked] = useState(locked);
-  const [unlocks, setUnlocks] = useState(0);
-  if (wasLocked !== locked) {
-    setWasLocked(locked);
-    if (!locked) setUnlocks((n) => n + 1);
-  }
   return (
     <View style={styles.root}>
       <NavigationContainer
-        key={unlocks}
+        key={locked ? 'locked' : 'open'}
         ref={navigationRef}
         theme={navigationTheme()}
         linking={linking}

@@ -3,14 +3,21 @@ import React, { createContext, useContext, useEffect, useMemo, useState, useSync
 import { screenCapture } from '../platform/screenCapture';
 import { createAppLock, type AppLock, type AppLockState } from './appLock';
 
-export type AppLockValue = AppLockState &
+export type AppLockValue = Omit<AppLockState, 'covered'> &
   Pick<AppLock, 'unlock' | 'unlockWhenActive' | 'enable' | 'disable' | 'forget'>;
 
 const AppLockContext = createContext<AppLockValue | null>(null);
+// Apart from the rest: it flips at every trip to the app switcher, and only the cover reads it.
+const CoveredContext = createContext(false);
 
 /** The app lock of this device; null where no provider is (a screen rendered on its own). */
 export function useAppLock(): AppLockValue | null {
   return useContext(AppLockContext);
+}
+
+/** The app is not in the foreground: the privacy cover is up. */
+export function useAppCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** Owns the app lock for as long as the app runs. */
@@ -23,16 +30,25 @@ export function AppLockProvider({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     screenCapture.setSecure(secure).catch(() => undefined);
   }, [secure]);
+  const { kind, enabled, locked, authenticating, refused, covered } = state;
   const value = useMemo<AppLockValue>(
     () => ({
-      ...state,
+      kind,
+      enabled,
+      locked,
+      authenticating,
+      refused,
       unlock: lock.unlock,
       unlockWhenActive: lock.unlockWhenActive,
       enable: lock.enable,
       disable: lock.disable,
       forget: lock.forget,
     }),
-    [state, lock],
+    [kind, enabled, locked, authenticating, refused, lock],
   );
-  return <AppLockContext.Provider value={value}>{children}</AppLockContext.Provider>;
+  return (
+    <AppLockContext.Provider value={value}>
+      <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
+    </AppLockContext.Provider>
+  );
 }

@@ -1,4 +1,4 @@
-import { flushPersistedCache, persistCacheFor, removePersistedCache } from '../api/persistedCache';
+import { persistCacheFor, removePersistedCache } from '../api/persistedCache';
 import type { Follower, SessionContext } from './sessionFollower';
 import { isNoCompaniesMarker } from './types';
 
@@ -29,16 +29,15 @@ export function followPersistence(ctx: SessionContext): Follower {
       saving = next;
       savingToken = nextToken;
       if (own && nextToken) {
-        persistCacheFor(queryClient, { userId: user.id, companyId: company.id, token: nextToken });
         // Idle only once the new owner's copy is on disk.
-        void ctx.track(flushPersistedCache());
+        void ctx.track(persistCacheFor(queryClient, { userId: user.id, companyId: company.id, token: nextToken }));
       } else if (!own && was !== '' && live) void ctx.track(removePersistedCache());
-      else persistCacheFor(queryClient, null);
+      else void persistCacheFor(queryClient, null);
     },
     stop() {
       saving = '';
       savingToken = null;
-      persistCacheFor(queryClient, null);
+      void persistCacheFor(queryClient, null);
     },
   };
 }

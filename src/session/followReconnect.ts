@@ -13,7 +13,7 @@ const ANSWER_RETRY_MAX_MS = 30_000;
  * included) or the app coming back to the foreground tries again, besides the network's own word.
  */
 export function followReconnect(ctx: SessionContext): Follower {
-  const reconnect = () => void ctx.track(ctx.reconnect());
+  const reconnect = () => void ctx.reconnect();
   const stopOnline = onlineManager.subscribe((online) => {
     if (online) reconnect();
   });

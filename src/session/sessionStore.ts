@@ -50,7 +50,7 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
   // Checked again once the event that ended the last work has reached every listener: one of them
   // may start more (the cache's listeners run in turn, this one among the first).
   const settled = () => {
-    if (busy() || waiting.length === 0) return;
+    if (waiting.length === 0 || busy()) return;
     queueMicrotask(() => {
       if (!busy()) for (const resolve of waiting.splice(0)) resolve();
     });

@@ -9,9 +9,6 @@ export type ColorScheme = 'light' | 'dark';
 let scheme: ColorScheme = 'light';
 const palettes: Record<ColorScheme, Palette> = { light: palette, dark: darkPalette };
 
-/** The appearance the app draws in now. */
-export const colorScheme = (): ColorScheme => scheme;
-
 /**
  * Switches every colour the app reads from here on. What was drawn keeps its colours until it is
  * drawn again: the app's root draws everything again when the appearance changes.
