@@ -47,7 +47,6 @@ export function usePaginator<P, Row>(
   const [totalCount, setTotalCount] = useState<number | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [shownCompany, setShownCompany] = useState(companyId);
-  const [shownAfter, setShownAfter] = useState(after);
 
   if (shownCompany !== companyId) {
     // Before the page source is read in this render: a cached first page would be
@@ -71,21 +70,18 @@ export function usePaginator<P, Row>(
   const placed = gathered.rows.get(after) === nodes && (after !== '' || gathered.cursors.length === 1);
   if (!switching && nodes && !placed) setGathered(placePage(gathered, after, nodes));
   if (!switching && pageTotal && pageTotal !== totalCount) setTotalCount(pageTotal);
-  if (shownAfter !== after) {
-    setShownAfter(after);
-    // Back on the first page: a pull that started the list over has done its part.
-    if (after === '') setRefreshing(false);
-  }
   const cachedData = useMemo(
     () => (gathered.cursors.length ? gathered.cursors.flatMap((c) => gathered.rows.get(c) ?? []) : undefined),
     [gathered],
   );
 
   const { refetch, data } = page;
+  // On the first page a pull asks it again under the spinner; further down it starts the list over
+  // from the first page, which shows at once.
   const onRefresh = useCallback(() => {
+    if (after !== '') return setAfter('');
     setRefreshing(true);
-    if (after === '') void refetch().finally(() => setRefreshing(false));
-    else setAfter('');
+    void refetch().finally(() => setRefreshing(false));
   }, [after, refetch]);
 
   const { isError } = page;
