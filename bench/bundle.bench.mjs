@@ -159,15 +159,6 @@ function sectionSizes(map, lines) {
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const gzipOf = (file) => zlib.gzipSync(readFileSync(file), { level: 9 }).length;
 
-/** The packages a bundle holds, read from its source map. */
-function packagesOf(jsFile) {
-  const map = JSON.parse(readFileSync(jsFile + '.map', 'utf8'));
-  // A plain map, or an index map of sections
-  const sources = map.sources ?? (map.sections ?? []).flatMap((section) => section.map?.sources ?? []);
-  const names = sources.map((s) => s.match(/node_modules\/((@[^/]+\/)?[^/]+)/)?.[1]).filter(Boolean);
-  return new Set(names);
-}
-
 /**
  * The JS a browser fetches, served gzipped as a host would, before each page draws its first
  * screen (Welcome for the app, the load event for the probe): bytes on the wire per script,
@@ -236,7 +227,14 @@ export async function run() {
     );
     const files = jsFiles(appDist);
     const signedIn = files.find((f) => path.basename(f).startsWith('SignedInWorld-'));
-    const { scriptsOf } = await tsImport('../e2e/firstScreen.ts', import.meta.url);
+    const { scriptsOf, sourcesOf, packageOf } = await tsImport('../e2e/firstScreen.ts', import.meta.url);
+    /** The packages a bundle holds, read from its source map. */
+    const packagesOf = (jsFile) =>
+      new Set(
+        sourcesOf(JSON.parse(readFileSync(jsFile + '.map', 'utf8')))
+          .map(packageOf)
+          .filter(Boolean),
+      );
     // What the page itself loads at start: its script tags and module preloads, not a file's name.
     const named = (dist) =>
       scriptsOf(readFileSync(path.join(dist, 'index.html'), 'utf8')).map((src) => ({

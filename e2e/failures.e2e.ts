@@ -2,6 +2,7 @@
 // service is back, toasts above dialogs, and a company switch that drops the old rows.
 import type { Page } from 'playwright-core';
 
+import { FAULT_KINDS } from '../devservice/controls';
 import { failNext, faultsOff, setFaults } from './faultSupport';
 import {
   atRest,
@@ -22,7 +23,7 @@ const OTHER = { id: '1187', total: 64 };
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 // Only so that pictures show dialogs at rest, not mid-slide.
 const settle = (page: Page) => atRest(page);
-const outage = () => setFaults({ failRate: 1, kinds: ['500', 'drop', 'cut', 'malformed'] });
+const outage = () => setFaults({ failRate: 1, kinds: [...FAULT_KINDS] });
 // Through an outage a read may wait out its whole deadline (30 s) before the cache gives up on it.
 const OUTAGE_WAIT = { timeout: 75000 };
 

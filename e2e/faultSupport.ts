@@ -2,6 +2,7 @@
 // spinner checks and a press-until-done loop that checks what each press caused.
 import type { Page } from 'playwright-core';
 
+import { FAULT_KINDS, type FaultKind } from '../devservice/controls';
 import { createRng } from '../devservice/prng';
 import { APP, atRest, SERVICE, until } from './support';
 
@@ -10,7 +11,7 @@ import { APP, atRest, SERVICE, until } from './support';
  * may send it again by itself); 'cut' loses the answer after the service acted, too late for any
  * resend; 'malformed' answers in full with a body that is not JSON.
  */
-export type FaultKind = '500' | 'drop' | 'cut' | 'malformed';
+export type { FaultKind };
 
 export interface LoggedRequest {
   method: string;
@@ -37,7 +38,7 @@ export const MAYBE_LANDED = 'It may have gone through — check before trying ag
 export const FAULTS: Omit<FaultSettings, 'seed'> = {
   latencyMs: 120,
   failRate: 0.2,
-  kinds: ['500', 'drop', 'cut', 'malformed'],
+  kinds: [...FAULT_KINDS],
 };
 
 async function control<T>(path: string, body?: unknown): Promise<T> {

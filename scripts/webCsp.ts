@@ -18,6 +18,7 @@ import {
 } from '../src/config/contentSecurityPolicy';
 import { releaseSettingProblems, releaseSettingsMessage } from '../src/config/releaseSettings';
 import { CALLBACK_PATH } from '../src/screens/auth/signInLinks';
+import { BOOT_SPLASH_ID } from '../src/platform/splash.web';
 import { forbiddenIn } from './releaseBundle';
 
 const args = process.argv.slice(2);
@@ -84,7 +85,7 @@ function withBootSplash(html: string): string {
   const picture = readdirSync(folder).find((f) => /^splash-icon\.[0-9a-f]+\.png$/.test(f));
   if (!picture) throw new Error(`no splash picture in ${folder}`);
   const splash =
-    `<div id="boot-splash" aria-hidden="true">` +
+    `<div id="${BOOT_SPLASH_ID}" aria-hidden="true">` +
     `<img src="/assets/assets/${picture}" width="200" height="200" alt="" fetchpriority="high" /></div>`;
   if (!/<body[^>]*>/.test(html)) throw new Error('index.html has no <body>');
   return html.replace(/<body[^>]*>/, (body) => `${body}\n    ${splash}`);

@@ -10,7 +10,7 @@ import { useTogglePushNotificationsStatus } from '../../../session/notificationS
 
 export interface NotificationToggleState {
   notificationsEnabled: boolean;
-  onChange: (newEnabled: boolean, event: EventCategory) => void;
+  onChange: (newEnabled: boolean) => void;
   /** A flip is on its way. */
   busy: boolean;
 }
@@ -53,8 +53,8 @@ export function NotificationToggle({
   });
 
   // A flip while the last one is still on its way is ignored, and the switch stays as it is.
-  const onChange = (newEnabled: boolean, flipped: EventCategory) => {
-    if (toggle.run({ event: flipped, status: newEnabled })) setNotificationsEnabled(newEnabled);
+  const onChange = (newEnabled: boolean) => {
+    if (toggle.run({ event, status: newEnabled })) setNotificationsEnabled(newEnabled);
   };
 
   return <>{children({ notificationsEnabled, onChange, busy: toggle.isRunning })}</>;
@@ -76,7 +76,7 @@ export function NotificationSwitch({
           accessibilityLabel={wordsFor(event)}
           aria-checked={notificationsEnabled}
           aria-busy={busy || undefined}
-          onPress={() => onChange(!notificationsEnabled, event)}
+          onPress={() => onChange(!notificationsEnabled)}
           style={[styles.track, notificationsEnabled && styles.trackOn]}
         >
           <View style={[styles.thumb, notificationsEnabled && styles.thumbOn]} />
