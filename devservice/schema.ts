@@ -8,12 +8,12 @@ import { buildSchema, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 const read = (file: string) => fs.readFileSync(path.join(__dirname, file), 'utf8');
 
 /** What the data service promises the app: the app's documents are checked and typed against it. */
-export const contractSDL: string = read('../contract/schema.graphql');
+const contractSDL: string = read('../contract/schema.graphql');
 
 /** The contract plus what the app sends beyond it, each on purpose (contract/appAdditions.graphql). */
 export const appSDL: string = `${contractSDL}\n${read('../contract/appAdditions.graphql')}`;
 
-export const schemaSDL: string = `${appSDL}\n${read('extension.graphql')}`;
+const schemaSDL: string = `${appSDL}\n${read('extension.graphql')}`;
 
 export const contractSchema = buildSchema(contractSDL);
 

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { devRequests } from './faultSupport';
-import { atRest, escapeRegExp, memberAllowing, phonePage, sharedBrowser, storeDemoToken } from './support';
+import {
+  atRest,
+  bottomTab,
+  escapeRegExp,
+  memberAllowing,
+  phonePage,
+  sharedBrowser,
+  storeDemoToken,
+} from './support';
 
 const browser = sharedBrowser();
 
@@ -12,8 +20,6 @@ async function home() {
   await journey.page.getByText('Total Revenue').waitFor({ timeout: 30000 });
   return journey;
 }
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 
 /** Presses Tab `times` times and says where the focus landed each time, and whether it can be seen. */
 async function tabStops(page: Page, times: number) {
@@ -41,9 +47,9 @@ async function tabStops(page: Page, times: number) {
 it('keeps Tab on the screen on show: not in a tab left behind, the closed menu or a covered list', async () => {
   const { page, errors, shot } = await home();
   // The Links tab stays mounted once visited; its pass rows must not take the focus from Home's stack.
-  await tab(page, 'Links').click();
+  await bottomTab(page, 'Links').click();
   await page.getByRole('button', { name: 'Signal Room Premium' }).waitFor();
-  await tab(page, 'Home').click();
+  await bottomTab(page, 'Home').click();
   await page.getByRole('button', { name: 'Notification settings' }).click();
   await page.getByText('Notifications are set up in the phone app').waitFor();
   expect(await page.getByText('Go to settings').count()).toBe(0);
@@ -66,7 +72,7 @@ it('keeps Tab on the screen on show: not in a tab left behind, the closed menu o
 
 it('closes a sheet and a dialog with Escape', async () => {
   const { page, errors, shot } = await home();
-  await tab(page, 'Links').click();
+  await bottomTab(page, 'Links').click();
   await page.getByRole('button', { name: 'Signal Room Premium' }).click();
   await page.getByRole('button', { name: 'Copy the plan link of $399.00 / year' }).waitFor();
   await atRest(page);
@@ -77,7 +83,7 @@ it('closes a sheet and a dialog with Escape', async () => {
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Signal Room Premium' }).waitFor();
 
-  await tab(page, 'Home').click();
+  await bottomTab(page, 'Home').click();
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByRole('button', { name: 'Sign out', exact: true }).click();
   await page.getByText('Are you sure you want to sign out?').waitFor();
@@ -98,7 +104,7 @@ it('closes the sheet or dialog on top with Escape pressed inside its field', asy
   const { page, errors, shot } = await home();
 
   // The quick-link form gives its Stock field the focus at once.
-  await tab(page, 'Links').click();
+  await bottomTab(page, 'Links').click();
   await page.getByRole('button', { name: 'Signal Room Premium' }).click();
   await page.getByRole('button', { name: 'Generate a quick link from $49.00 / month' }).click();
   await page.getByText('Pricing').waitFor();
@@ -112,7 +118,7 @@ it('closes the sheet or dialog on top with Escape pressed inside its field', asy
 
   // The free-days dialog, its field focused and typed into.
   const { header, pass } = await memberAllowing(['add_free_days']);
-  await tab(page, 'Memberships').click();
+  await bottomTab(page, 'Memberships').click();
   await page.getByRole('button', { name: 'Toggle search' }).click({ timeout: 15000 });
   await page.getByPlaceholder('Search').fill(header);
   await page

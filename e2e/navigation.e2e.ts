@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { atRest, phonePage, sharedBrowser, storeDemoToken, until } from './support';
+import { atRest, bottomTab, phonePage, sharedBrowser, storeDemoToken, until } from './support';
 
 const browser = sharedBrowser();
 
@@ -11,8 +11,6 @@ async function signedIn(login?: string) {
   return journey;
 }
 
-// A tab's name is its icon glyph followed by its label.
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 // Only so that pictures show the drawer at rest, not mid-slide.
 const settle = (page: Page) => atRest(page);
 
@@ -23,11 +21,11 @@ const menuTitleShown = (page: Page) =>
 it('signs in to the tabs, opens the menu from a screen button and signs out to Welcome', async () => {
   const { page, errors, shot } = await signedIn();
   for (const name of ['Home', 'Links', 'Memberships', 'Alerts'])
-    await tab(page, name).waitFor({ timeout: 30000 });
+    await bottomTab(page, name).waitFor({ timeout: 30000 });
   await shot('navigation-tabs');
 
-  await tab(page, 'Links').click();
-  await tab(page, 'Home').click();
+  await bottomTab(page, 'Links').click();
+  await bottomTab(page, 'Home').click();
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByRole('button', { name: 'Changelog' }).waitFor();
   await until(() => menuTitleShown(page), 'the menu open');
@@ -49,7 +47,7 @@ it('shows a user without companies only the no-companies screen, with its menu b
   await page
     .getByText('You currently have no companies tied to your account.', { exact: false })
     .waitFor({ timeout: 30000 });
-  expect(await tab(page, 'Links').count()).toBe(0);
+  expect(await bottomTab(page, 'Links').count()).toBe(0);
   await shot('navigation-no-companies');
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await until(() => menuTitleShown(page), 'the menu open');
@@ -58,7 +56,7 @@ it('shows a user without companies only the no-companies screen, with its menu b
 
 it('lets staff open another company by its id', async () => {
   const { page, errors, shot } = await signedIn('admin@tavlo.dev');
-  await tab(page, 'Home').waitFor({ timeout: 30000 });
+  await bottomTab(page, 'Home').waitFor({ timeout: 30000 });
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByPlaceholder('380').fill('1042');
   await settle(page);
@@ -75,7 +73,7 @@ it('lets staff open another company by its id', async () => {
 
 it('opens the account deletion page from the menu once the seller has confirmed', async () => {
   const { page, errors, shot } = await signedIn();
-  await tab(page, 'Home').waitFor({ timeout: 30000 });
+  await bottomTab(page, 'Home').waitFor({ timeout: 30000 });
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await until(() => menuTitleShown(page), 'the menu open');
   await settle(page);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   APP,
   atRest,
+  bottomTab,
   DEMO,
   phonePage,
   savedCopy,
@@ -17,8 +18,6 @@ const browser = sharedBrowser();
 const OFFLINE = /^You're offline · showing data loaded today at \d{1,2}:\d{2} [AP]M$/;
 const NOT_LOADED = "You're offline — this screen has not been loaded yet";
 const REFUSED = "You're offline. Changes can be made again once you're back online.";
-// A tab's name is its icon glyph followed by its label.
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // Only so that pictures show sheets and dialogs at rest, not mid-slide.
 const settle = (page: Page) => atRest(page);
@@ -41,7 +40,7 @@ it('starts on the cached Home and Memberships while the service is down, and ref
   await page.reload();
   await page.getByText('Activity', { exact: true }).waitFor({ timeout: 30000 });
   await page.getByText('Total GMV').waitFor();
-  await tab(page, 'Memberships').click();
+  await bottomTab(page, 'Memberships').click();
   await page.getByText('My memberships - 420').waitFor({ timeout: 15000 });
   const firstMember = page.getByTestId('members-list').getByRole('button').first();
   const name = (await firstMember.innerText()).split('\n')[0]!.trim();
@@ -63,7 +62,7 @@ it('starts on the cached Home and Memberships while the service is down, and ref
   expect(await page.getByText('Run your biz from your pocket.').count()).toBe(0);
   await shot('offline-home');
 
-  await tab(page, 'Memberships').click();
+  await bottomTab(page, 'Memberships').click();
   await page.getByText('My memberships - 420').waitFor();
   expect(await page.getByText(OFFLINE).isVisible()).toBe(true);
   await shot('offline-members');
@@ -138,7 +137,7 @@ it('says so on a screen it never loaded, claims no age for it, and loads it on "
 
   await stopService(page);
   // Alerts was never opened: its first read finds the service gone.
-  await tab(page, 'Alerts').click();
+  await bottomTab(page, 'Alerts').click();
   await page.getByText(NOT_LOADED).waitFor({ timeout: 30000 });
   await page.getByRole('button', { name: 'Try again', exact: true }).waitFor();
   expect(await page.getByTestId('offline-banner').innerText()).toBe("You're offline");
@@ -146,9 +145,9 @@ it('says so on a screen it never loaded, claims no age for it, and loads it on "
   await shot('offline-never-loaded');
 
   // Home, loaded before, keeps saying how old its data is.
-  await tab(page, 'Home').click();
+  await bottomTab(page, 'Home').click();
   await page.getByText(OFFLINE).waitFor({ timeout: 15000 });
-  await tab(page, 'Alerts').click();
+  await bottomTab(page, 'Alerts').click();
   await until(
     async () => (await page.getByTestId('offline-banner').innerText()) === "You're offline",
     'the banner without a claim on Alerts',

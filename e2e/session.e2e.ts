@@ -4,6 +4,7 @@ import { faultsOff, setFaults } from './faultSupport';
 import {
   APP,
   atRest,
+  bottomTab,
   DEMO,
   phonePage,
   savedCopy,
@@ -16,7 +17,6 @@ import {
 const browser = sharedBrowser();
 
 const OTHER_SELLER = 'hello@moonlit.dev';
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const homeShown = (page: Page) => page.getByText('Activity', { exact: true }).waitFor({ timeout: 45000 });
 
@@ -58,7 +58,7 @@ it('restarts after a company switch on the first company, showing nothing of the
   await page.reload();
   await homeShown(page);
   await switchTo(page, 'Signal Room', 'Pixel Forge Studio');
-  await tab(page, 'Memberships').click();
+  await bottomTab(page, 'Memberships').click();
   const second = await memberNames(page);
   await until(
     async () => ((await savedCopy(page)) ?? '').includes(second[0]!),
@@ -76,7 +76,7 @@ it('restarts after a company switch on the first company, showing nothing of the
   await setFaults({ latencyMs: 1500 });
   await page.goto(APP);
   await page.getByRole('button', { name: 'Switch company, Signal Room' }).waitFor({ timeout: 45000 });
-  await tab(page, 'Memberships').click();
+  await bottomTab(page, 'Memberships').click();
   const first = await memberNames(page);
   await shot('session-after-restart');
   await faultsOff();
@@ -111,7 +111,7 @@ it('offers the menu on a links-only company, and a restart opens the first compa
   levels.length = 0;
   // The address stays on the links; the first company shows every tab.
   await page.reload();
-  await tab(page, 'Memberships').waitFor({ timeout: 45000 });
+  await bottomTab(page, 'Memberships').waitFor({ timeout: 45000 });
   expect(levels).toContain('1042');
   expect(await page.getByRole('tab').count()).toBe(4);
   await shot('session-links-only-restarted');
@@ -149,7 +149,7 @@ it('keeps the saved copy sealed: read raw, storage holds no e-mail or member nam
   await storeDemoToken(page);
   await page.reload();
   await homeShown(page);
-  await tab(page, 'Memberships').click();
+  await bottomTab(page, 'Memberships').click();
   // Names a sealed text could not hold by chance: a sign outside base64, or long.
   const names = (await memberNames(page)).filter((n) => /[^A-Za-z0-9+/=]/.test(n) || n.length >= 8);
   await page.getByTestId('members-list').getByRole('button').first().click();

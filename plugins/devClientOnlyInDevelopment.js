@@ -64,4 +64,4 @@ const withoutDevClient = (config) => {
   });
 };
 
-module.exports = { withoutDevClient, withoutDevClientInInfoPlist, withoutDevClientInManifest };
+module.exports = { withoutDevClient };

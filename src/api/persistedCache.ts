@@ -18,7 +18,7 @@ export {
   NEVER_PERSISTED_FAMILIES,
   PERSISTED_FAMILY_NAMES,
 } from './persistedFamilies';
-export { PERSISTED_CACHE_MAX_AGE_MS, PERSISTED_CACHE_MAX_CHARS, type CacheOwner } from './savedCopy';
+export { PERSISTED_CACHE_MAX_AGE_MS } from './savedCopy';
 
 /** Where the seller's last-read records wait for the next start. */
 export const PERSISTED_CACHE_KEY = 'queryCache';

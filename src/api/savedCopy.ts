@@ -18,7 +18,7 @@ export interface CacheOwner {
 }
 
 /** The library's copy, with the company its records were read under and a tag of the token. */
-export interface SavedCopy extends PersistedClient {
+interface SavedCopy extends PersistedClient {
   companyId: string;
   tokenTag: string;
 }
@@ -75,7 +75,7 @@ export function serializeFor(owner: CacheOwner): (client: PersistedClient) => st
 }
 
 /** Why a copy was not taken; whatever the reason, it is deleted. */
-export class RefusedCopy extends Error {}
+class RefusedCopy extends Error {}
 
 type Json = Record<string, unknown>;
 const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);

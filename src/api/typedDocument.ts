@@ -9,5 +9,3 @@ export type TypedDocument<Result, Variables> = string & {
 /** The document's text, typed with its generated `…Result` and `…Variables`. */
 export const typed = <Result, Variables>(text: string) => text as TypedDocument<Result, Variables>;
 
-export type ResultOf<D> = D extends TypedDocument<infer R, unknown> ? R : never;
-export type VariablesOf<D> = D extends TypedDocument<unknown, infer V> ? V : never;

@@ -9,7 +9,7 @@ const DENIED = 'Access to user Denied';
 // A server error or an unreadable answer refuses nothing: only an explicit no ends a session.
 export const isUnanswered = (error: unknown) =>
   error instanceof RequestFailure && failureKind(error) !== 'refused';
-export const isAccessDenied = (error: unknown) =>
+const isAccessDenied = (error: unknown) =>
   error instanceof RequestFailure && error.errors?.[0]?.message === DENIED;
 
 /** A token the service forgot: one more read of the user decides, and the seller hears it once. */

@@ -2,7 +2,7 @@ import { tabSignal, type TabMessage } from '../platform/tabSignal';
 import type { Follower, SessionContext } from './sessionFollower';
 
 /** Messages closer together than this are one burst: only the last of it is followed. */
-export const TAB_BURST_MS = 100;
+const TAB_BURST_MS = 100;
 
 /**
  * Another tab signed out or in: this one follows, one message at a time, and never writes under

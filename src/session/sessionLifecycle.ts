@@ -17,7 +17,7 @@ import { createSessionStore } from './sessionStore';
 import { noCompaniesMarker, type Company, type User } from './types';
 import { userKey, userQueryOptions } from './userQuery';
 
-export { REFUSED_TOKEN_MESSAGE, isAccessDenied } from './followRefusal';
+export { REFUSED_TOKEN_MESSAGE } from './followRefusal';
 export type { EndReason } from './sessionFollower';
 export type { SessionState } from './sessionState';
 
