@@ -8,4 +8,3 @@ export type TypedDocument<Result, Variables> = string & {
 
 /** The document's text, typed with its generated `…Result` and `…Variables`. */
 export const typed = <Result, Variables>(text: string) => text as TypedDocument<Result, Variables>;
-

@@ -30,7 +30,9 @@ export function followPersistence(ctx: SessionContext): Follower {
       savingToken = nextToken;
       if (own && nextToken) {
         // Idle only once the new owner's copy is on disk.
-        void ctx.track(persistCacheFor(queryClient, { userId: user.id, companyId: company.id, token: nextToken }));
+        void ctx.track(
+          persistCacheFor(queryClient, { userId: user.id, companyId: company.id, token: nextToken }),
+        );
       } else if (!own && was !== '' && live) void ctx.track(removePersistedCache());
       else void persistCacheFor(queryClient, null);
     },
